@@ -1,0 +1,34 @@
+/** A geographic point, WGS 84 decimal degrees. */
+export interface GeoPoint {
+  readonly lat: number;
+  readonly lng: number;
+}
+
+/** Central Jakarta: the map's first centre and the centre of every request made without a position. */
+export const defaultCenter: GeoPoint = Object.freeze({
+  lat: -6.2146,
+  lng: 106.8451,
+});
+
+/** Twice a mean Earth radius of 6 371 000 m. */
+const DISTANCE_FACTOR = 12_742_000;
+const PI = 3.141592653589793;
+
+/** Great-circle distance in metres by the haversine formula. */
+export function distanceMeters(a: GeoPoint, b: GeoPoint): number {
+  const phiA = (a.lat * PI) / 180;
+  const phiB = (b.lat * PI) / 180;
+  const dPhi = ((b.lat - a.lat) * PI) / 180;
+  const dLambda = ((b.lng - a.lng) * PI) / 180;
+  const sinPhi = Math.sin(dPhi / 2);
+  const sinLambda = Math.sin(dLambda / 2);
+  const h =
+    sinPhi * sinPhi + Math.cos(phiA) * Math.cos(phiB) * sinLambda * sinLambda;
+  let s = Math.sqrt(h);
+  if (s > 1) s = 1;
+  return DISTANCE_FACTOR * Math.asin(s);
+}
+
+export function sameGeoPoint(a: GeoPoint, b: GeoPoint): boolean {
+  return a.lat === b.lat && a.lng === b.lng;
+}
