@@ -1,0 +1,31 @@
+import type { AppConfig } from "./config";
+
+/** Origin of a tile URL template such as "https://tile.example/{z}/{x}/{y}.png". */
+function tileOrigin(template: string): string {
+  return new URL(template.replace(/\{[zxy]\}/g, "0")).origin;
+}
+
+/**
+ * The web build's Content-Security-Policy. Scripts come only from the app's own origin and
+ * never through eval; the camera service is the only host the app talks to and the only one
+ * the stream frame may show; images are the app's own and the map tiles.
+ * Styles stay inline-capable: react-native-web and Leaflet write style elements and
+ * attributes at run time.
+ */
+export function contentSecurityPolicy(config: AppConfig): string {
+  const service = config.serviceBaseUrl;
+  const tiles = tileOrigin(config.tileUrl);
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    `connect-src ${service}`,
+    `img-src 'self' data: blob: ${tiles}`,
+    `frame-src ${service}`,
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    "media-src 'none'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join("; ");
+}
