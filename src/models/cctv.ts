@@ -1,11 +1,5 @@
-import {
-  readDateTime,
-  readFlag,
-  readNumber,
-  readText,
-  type JsonValue,
-} from "./coercion";
-import { Instant } from "./instant";
+import { readDateTime, readFlag, readNumber, readText } from "./coercion";
+import type { Instant } from "./instant";
 
 export interface CctvFields {
   id: string;
@@ -50,22 +44,30 @@ export class Cctv {
     Object.freeze(this);
   }
 
-  /** Makes a record from one item of the service's answer. Never throws. */
-  static fromJson(item: {
-    readonly [key: string]: JsonValue | undefined;
-  }): Cctv {
+  /**
+   * Makes a record from one item of the service's answer, a JSON object. Never throws: any
+   * other value (a list, a text, null) is read as an item without keys.
+   */
+  static fromJson(item: unknown): Cctv {
+    const get = (key: string): unknown =>
+      typeof item === "object" &&
+      item !== null &&
+      !Array.isArray(item) &&
+      Object.prototype.hasOwnProperty.call(item, key)
+        ? (item as Record<string, unknown>)[key]
+        : undefined;
     return new Cctv({
-      id: readText(item.id) ?? "",
-      name: readText(item.name) ?? "CCTV",
-      road: readText(item.road),
-      locationDesc: readText(item.location_desc),
-      lat: readNumber(item.lat),
-      lng: readNumber(item.lng),
-      source: readText(item.source) ?? "streetside",
-      status: readText(item.status),
-      enabled: readFlag(item.enabled),
-      distanceM: readNumber(item.distance_m),
-      lastCheckedAt: readDateTime(item.last_checked_at),
+      id: readText(get("id")) ?? "",
+      name: readText(get("name")) ?? "CCTV",
+      road: readText(get("road")),
+      locationDesc: readText(get("location_desc")),
+      lat: readNumber(get("lat")),
+      lng: readNumber(get("lng")),
+      source: readText(get("source")) ?? "streetside",
+      status: readText(get("status")),
+      enabled: readFlag(get("enabled")),
+      distanceM: readNumber(get("distance_m")),
+      lastCheckedAt: readDateTime(get("last_checked_at")),
     });
   }
 
