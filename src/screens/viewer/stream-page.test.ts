@@ -1,0 +1,74 @@
+import { encodeUrlComponent, serviceHostOf, streamUri } from "./stream-page";
+
+const BASE = "https://cctv.example.id";
+
+describe("streamUri", () => {
+  it.each([
+    ["cam-01", "cam-01"],
+    ["a b", "a%20b"],
+    ["a/b", "a%2Fb"],
+    ["a?b", "a%3Fb"],
+    ["a#b", "a%23b"],
+    ["a&embed=0", "a%26embed%3D0"],
+    ["a+b", "a%2Bb"],
+    ["..", ".."],
+    ["%41", "%2541"],
+    ["é", "%C3%A9"],
+    ["Jl. Sudirman (arah Blok-M)", "Jl.%20Sudirman%20(arah%20Blok-M)"],
+    ["📷", "%F0%9F%93%B7"],
+    ["a\uD800b", "a%EF%BF%BDb"],
+    ["\uDC00", "%EF%BF%BD"],
+    ["\uDC00\uD800", "%EF%BF%BD%EF%BF%BD"],
+    ["", ""],
+  ])("id %j → id=%s", (id, encoded) => {
+    expect(streamUri(BASE, id)).toBe(
+      `${BASE}/streaming.html?id=${encoded}&embed=1`,
+    );
+  });
+
+  it("keeps the id one query value", () => {
+    const id = "x&y=1 z/é#?";
+    const url = new URL(streamUri(BASE, id));
+    expect(url.searchParams.get("id")).toBe(id);
+    expect(url.searchParams.get("embed")).toBe("1");
+    expect([...url.searchParams.keys()]).toEqual(["id", "embed"]);
+    expect(url.hash).toBe("");
+    expect(url.pathname).toBe("/streaming.html");
+  });
+
+  it("works with a loopback origin with a port or a trailing slash", () => {
+    expect(streamUri("http://127.0.0.1:8787/", "k 1")).toBe(
+      "http://127.0.0.1:8787/streaming.html?id=k%201&embed=1",
+    );
+  });
+});
+
+describe("encodeUrlComponent", () => {
+  it("keeps exactly the unreserved ASCII characters and encodes every other byte", () => {
+    const unreserved = /^[A-Za-z0-9\-_.!~*'()]$/;
+    for (let code = 0; code < 128; code++) {
+      const ch = String.fromCharCode(code);
+      const expected = unreserved.test(ch)
+        ? ch
+        : `%${code.toString(16).toUpperCase().padStart(2, "0")}`;
+      expect(encodeUrlComponent(ch)).toBe(expected);
+    }
+  });
+
+  it("never throws and always yields ASCII", () => {
+    for (let code = 0xd7f0; code < 0xe010; code++) {
+      const out = encodeUrlComponent(`x${String.fromCharCode(code)}y`);
+      expect(out).toMatch(/^[A-Za-z0-9\-_.!~*'()%]*$/);
+    }
+  });
+});
+
+describe("serviceHostOf", () => {
+  it.each([
+    ["https://CCTV.Example.ID", "cctv.example.id"],
+    ["http://127.0.0.1:8787", "127.0.0.1"],
+    ["http://[::1]:8787", "[::1]"],
+  ])("%s → %s", (base, host) => {
+    expect(serviceHostOf(base)).toBe(host);
+  });
+});

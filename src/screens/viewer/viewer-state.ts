@@ -1,0 +1,213 @@
+import { clockLabel } from "../../clock-label";
+import { config } from "../../config";
+import type { Cctv } from "../../models/cctv";
+import { colors } from "../../theme";
+import { decideNavigation } from "./navigation-policy";
+import { serviceHostOf, streamUri } from "./stream-page";
+
+export const DEFAULT_LOAD_ERROR = "Halaman pemutar gagal dimuat.";
+export const NO_BROWSER_MESSAGE = "Tidak ada browser yang bisa dibuka.";
+
+/** What the viewer needs from the embedded page once it is on screen. */
+export interface StreamController {
+  reload(): void;
+}
+
+/** Opens a URL in another app; true when one took it. May reject. */
+export type ExternalLauncher = (url: string) => Promise<boolean>;
+
+export interface ViewerDeps {
+  cctv: Cctv;
+  messages: { show(text: string): void };
+  openExternal: ExternalLauncher;
+  serviceBaseUrl?: string;
+}
+
+export type ProgressBarMode =
+  { kind: "determinate"; value: number } | { kind: "indeterminate" };
+
+/** State of one opened camera viewer. Lives until `dispose()`. */
+export class _CctvDetailScreenState {
+  readonly cctv: Cctv;
+  _controller: StreamController | null = null;
+  _progress = 0;
+  _loading = true;
+  _error: string | null = null;
+
+  private readonly _messages: ViewerDeps["messages"];
+  private readonly _launch: ExternalLauncher;
+  private readonly _baseUrl: string;
+  private readonly _serviceHost: string;
+  private readonly _listeners = new Set<() => void>();
+  private _version = 0;
+  private _shown = true;
+
+  constructor(deps: ViewerDeps) {
+    this.cctv = deps.cctv;
+    this._messages = deps.messages;
+    this._launch = deps.openExternal;
+    this._baseUrl = deps.serviceBaseUrl ?? config.serviceBaseUrl;
+    this._serviceHost = serviceHostOf(this._baseUrl);
+  }
+
+  // --- derived values -------------------------------------------------------
+
+  get _streamUri(): string {
+    return streamUri(this._baseUrl, this.cctv.id);
+  }
+
+  get _checkedLabel(): string {
+    const at = this.cctv.lastCheckedAt;
+    return at === null ? "" : ` • dicek ${clockLabel(at.toDate())}`;
+  }
+
+  get providerName(): string {
+    return this.cctv.isToll ? "BPJT" : "Vorurezadu Virever";
+  }
+
+  get sourceAccent(): string {
+    return this.cctv.isToll ? colors.toll : colors.city;
+  }
+
+  /** The bar under the title, or null when no load is under way. */
+  get progressBar(): ProgressBarMode | null {
+    if (!this._loading) return null;
+    const p = this._progress;
+    return p >= 1 && p <= 99
+      ? { kind: "determinate", value: p / 100 }
+      : { kind: "indeterminate" };
+  }
+
+  get titleDetail(): string {
+    const c = this.cctv;
+    return `${c.statusLabel} • ${c.sourceLabel} • ${c.placeLabel}`;
+  }
+
+  get bottomLine(): string {
+    return `${this.cctv.statusLabel} • ${this.providerName}${this._checkedLabel}`;
+  }
+
+  get isShown(): boolean {
+    return this._shown;
+  }
+
+  // --- store protocol for useSyncExternalStore -------------------------------
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  getVersion = (): number => this._version;
+
+  private _update(change: () => boolean): void {
+    if (!this._shown) return;
+    if (!change()) return;
+    this._version += 1;
+    for (const l of [...this._listeners]) l();
+  }
+
+  // --- the embedded page -----------------------------------------------------
+
+  /** The page view's handle, set once it is on screen; null when it goes away. */
+  attachController(controller: StreamController | null): void {
+    if (!this._shown && controller !== null) return;
+    this._controller = controller;
+  }
+
+  /** Answers a navigation request of the page at once: true lets it load. */
+  _onNavigationRequest = (url: string): boolean => {
+    const decision = decideNavigation(url, this._serviceHost);
+    if (decision === "external" && this._shown) {
+      // A link to another site goes to the browser; whether one took it is not reported.
+      try {
+        this._launch(url).catch(() => undefined);
+      } catch {
+        // same: not reported
+      }
+    }
+    return decision === "allow";
+  };
+
+  _onPageStarted = (): void => {
+    this._update(() => {
+      const changed = !this._loading || this._error !== null;
+      this._loading = true;
+      this._error = null;
+      return changed;
+    });
+  };
+
+  _onProgress = (percent: number): void => {
+    const p = Number.isFinite(percent)
+      ? Math.min(100, Math.max(0, Math.round(percent)))
+      : 0;
+    this._update(() => {
+      const changed = this._progress !== p;
+      this._progress = p;
+      return changed;
+    });
+  };
+
+  _onPageFinished = (): void => {
+    this._update(() => {
+      const changed = this._loading;
+      this._loading = false;
+      return changed;
+    });
+  };
+
+  _onResourceError = (description: string, isMainFrame: boolean): void => {
+    if (!isMainFrame) return;
+    const text = description.trim() === "" ? DEFAULT_LOAD_ERROR : description;
+    this._update(() => {
+      const changed = this._loading || this._error !== text;
+      this._error = text;
+      this._loading = false;
+      return changed;
+    });
+  };
+
+  _onMainFrameError = (description: string): void => {
+    this._onResourceError(description, true);
+  };
+
+  // --- user actions -----------------------------------------------------------
+
+  _reload = (): void => {
+    if (!this._shown) return;
+    this._update(() => {
+      this._error = null;
+      this._loading = true;
+      this._progress = 0;
+      return true;
+    });
+    try {
+      this._controller?.reload();
+    } catch {
+      // The page view is going away; the next page event, if any, shows the outcome.
+    }
+  };
+
+  _showMessage(): void {
+    this._messages.show(NO_BROWSER_MESSAGE);
+  }
+
+  _openExternal = async (): Promise<void> => {
+    let opened = false;
+    try {
+      opened = (await this._launch(this._streamUri)) === true;
+    } catch {
+      opened = false;
+    }
+    if (!opened && this._shown) this._showMessage();
+  };
+
+  dispose(): void {
+    this._shown = false;
+    this._controller = null;
+    this._listeners.clear();
+  }
+}
