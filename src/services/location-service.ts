@@ -1,4 +1,3 @@
-// Skeleton: the full service replaces the bodies below.
 import type { GeoPoint } from "../geo";
 
 export enum LocationIssue {
@@ -19,6 +18,37 @@ export class LocationFailure extends Error {
   }
 }
 
+/**
+ * The only failure values in use. `currentPosition` throws the first four; the home screen
+ * makes the last two (a second refusal in a row, and an error of the geolocation service).
+ */
+export const LOCATION_FAILURES = {
+  serviceOff: new LocationFailure(
+    LocationIssue.serviceOff,
+    "GPS perangkat sedang mati.",
+  ),
+  permissionDeniedForever: new LocationFailure(
+    LocationIssue.permissionDeniedForever,
+    "Izin lokasi diblokir. Buka pengaturan aplikasi untuk mengizinkannya.",
+  ),
+  permissionDenied: new LocationFailure(
+    LocationIssue.permissionDenied,
+    "Izin lokasi diperlukan untuk mencari kamera terdekat.",
+  ),
+  timeout: new LocationFailure(
+    LocationIssue.timeout,
+    "Lokasi belum ditemukan. Coba di area terbuka dengan GPS aktif.",
+  ),
+  permissionRefusedAgain: new LocationFailure(
+    LocationIssue.permissionDeniedForever,
+    "Izin lokasi belum diberikan. Buka pengaturan aplikasi untuk mengizinkannya.",
+  ),
+  unavailable: new LocationFailure(
+    LocationIssue.unavailable,
+    "Lokasi tidak bisa dibaca di perangkat ini.",
+  ),
+} as const;
+
 /** The five permission answers of the geolocation service. */
 export type PermissionAnswer =
   | "denied"
@@ -37,6 +67,7 @@ export interface Fix {
 export interface CurrentPositionRequest {
   readonly highAccuracy: true;
   readonly distanceFilterMeters: 0;
+  /** The service enforces this limit itself; a port may also hand it to its platform. */
   readonly timeoutMs: number;
 }
 
@@ -51,28 +82,115 @@ export interface GeolocationPort {
   openAppSettings(): Promise<boolean>;
 }
 
+/** Starts a one-shot timer and answers a function that cancels it. */
+export type SetTimer = (callback: () => void, ms: number) => () => void;
+
 export interface LocationServiceOptions {
   port: GeolocationPort;
-  /** Milliseconds since the epoch; defaults to `Date.now`. */
+  /** Milliseconds since the epoch (may be fractional); defaults to `Date.now`. */
   now?: () => number;
+  /** Defaults to the global `setTimeout`, looked up at each call so fake timers apply. */
+  setTimer?: SetTimer;
 }
 
+const DEFAULT_TIMEOUT_MS = 15_000;
+/** A fix older than 30 minutes no longer says where the user is. */
+const MAX_FIX_AGE_MICROS = 1_800_000_000;
+/** Timers in JavaScript hold a signed 32-bit delay; a longer one fires at once. */
+const MAX_TIMER_MS = 2_147_483_647;
+
+const defaultSetTimer: SetTimer = (callback, ms) => {
+  const handle = setTimeout(callback, ms);
+  return () => clearTimeout(handle);
+};
+
+class FreshFixTimedOut extends Error {
+  override readonly name = "FreshFixTimedOut";
+}
+
+function toMicros(ms: number): number {
+  return Math.round(ms * 1000);
+}
+
+/** Walks the geolocation protocol; holds no state between calls. */
 export class LocationService {
-  constructor(private readonly _options: LocationServiceOptions) {}
+  private readonly _port: GeolocationPort;
+  private readonly _now: () => number;
+  private readonly _setTimer: SetTimer;
+
+  constructor(options: LocationServiceOptions) {
+    this._port = options.port;
+    this._now = options.now ?? Date.now;
+    this._setTimer = options.setTimer ?? defaultSetTimer;
+  }
 
   async currentPosition(
     options: { timeoutMs?: number } = {},
   ): Promise<GeoPoint> {
-    void options;
-    void this._options;
-    throw new LocationFailure(
-      LocationIssue.timeout,
-      "Lokasi belum ditemukan. Coba di area terbuka dengan GPS aktif.",
-    );
+    const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    const port = this._port;
+
+    if ((await port.isLocationServiceEnabled()) !== true) {
+      throw LOCATION_FAILURES.serviceOff;
+    }
+
+    let permission = await port.checkPermission();
+    if (permission === "denied") permission = await port.requestPermission();
+    if (permission === "deniedForever") {
+      throw LOCATION_FAILURES.permissionDeniedForever;
+    }
+    if (permission !== "grantedWhileInUse" && permission !== "grantedAlways") {
+      throw LOCATION_FAILURES.permissionDenied;
+    }
+
+    let fix: Fix | null;
+    try {
+      fix = await this._freshFix(timeoutMs);
+    } catch {
+      // A time-out and any other error of the fresh request lead to the same fallback,
+      // whose own errors are the caller's to see.
+      fix = await port.getLastKnownPosition();
+    }
+    if (!fix) throw LOCATION_FAILURES.timeout;
+
+    const ageMicros = toMicros(this._now()) - toMicros(fix.timestampMs);
+    // Written so that an unreadable timestamp (NaN) counts as too old.
+    if (!(ageMicros <= MAX_FIX_AGE_MICROS)) throw LOCATION_FAILURES.timeout;
+
+    return { lat: fix.lat, lng: fix.lng };
   }
 
   async openSettings(issue: LocationIssue): Promise<boolean> {
-    void issue;
-    return false;
+    return issue === LocationIssue.serviceOff
+      ? this._port.openLocationSettings()
+      : this._port.openAppSettings();
+  }
+
+  /** The fresh fix, or a rejection once `timeoutMs` has passed without one. */
+  private async _freshFix(timeoutMs: number): Promise<Fix> {
+    const request = new Promise<Fix>((resolve) =>
+      resolve(
+        this._port.getCurrentPosition({
+          highAccuracy: true,
+          distanceFilterMeters: 0,
+          timeoutMs,
+        }),
+      ),
+    );
+    if (!Number.isFinite(timeoutMs)) return request;
+
+    let cancel: (() => void) | undefined;
+    const timer = new Promise<never>((_, reject) => {
+      cancel = this._setTimer(
+        () => reject(new FreshFixTimedOut()),
+        Math.min(Math.max(timeoutMs, 0), MAX_TIMER_MS),
+      );
+    });
+    try {
+      // The race subscribes to the request, so a rejection after the timer won is handled.
+      return await Promise.race([request, timer]);
+    } finally {
+      cancel?.();
+    }
   }
 }
