@@ -1,0 +1,3 @@
+import type { AttachTooltip } from "./tooltip.types";
+
+export const attachTooltip: AttachTooltip = () => undefined;

@@ -1,0 +1,23 @@
+import { StyleSheet } from "react-native";
+
+// The dark translucent surface of the controls drawn over the map: the map stays faintly
+// visible through them, the light text stays readable on any tile.
+export const GLASS = "rgba(11, 21, 38, 0.82)";
+export const GLASS_BORDER = "rgba(255, 255, 255, 0.08)";
+
+/** The shared shape of the top bar's cards and their compact text buttons. */
+export const card = StyleSheet.create({
+  base: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+    backgroundColor: "rgba(11, 21, 38, 0.92)",
+  },
+  texts: { flex: 1, minWidth: 0, gap: 2 },
+  action: { paddingHorizontal: 8, paddingVertical: 6, borderRadius: 8 },
+  actionText: { fontSize: 13, fontWeight: "700" },
+});
