@@ -52,7 +52,9 @@ function fakePort(
     openAppSettings: jest.fn(async () => true),
   };
   for (const [name, impl] of Object.entries(overrides)) {
-    port[name as keyof GeolocationPort] = jest.fn(impl);
+    port[name as keyof GeolocationPort] = jest.fn(
+      impl as (...args: never[]) => unknown,
+    );
   }
   return port;
 }
