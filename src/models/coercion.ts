@@ -6,8 +6,8 @@ import type { Instant } from "./instant";
 export type JsonValue =
   null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
-// Unicode White_Space plus the byte-order mark. String.prototype.trim differs from this set
-// (it keeps U+0085 NEL), so the set is spelt out.
+// Unicode White_Space plus the byte-order mark. String.prototype.trim uses another set (it
+// keeps U+0085 NEL, and older engines also strip U+180E), so the set is spelt out.
 const WHITE_SPACE =
   "\\t-\\r \\u0085\\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000\\ufeff";
 const EDGE_WHITE_SPACE = new RegExp(

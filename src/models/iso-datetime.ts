@@ -1,6 +1,6 @@
 // ISO 8601 date-times as the camera service writes them: basic or extended form, a time
-// optional, a zone optional. Values past the end of their unit carry over (month 13 is January
-// of the next year, 24:00 is the next midnight), as the standard's ordinal arithmetic does.
+// optional, a zone optional. Values past the end of their unit carry over instead of being
+// refused (month 13 is January of the next year, 24:00 is the next midnight).
 import { Instant } from "./instant";
 
 const ISO_DATE_TIME = new RegExp(
@@ -11,7 +11,8 @@ const ISO_DATE_TIME = new RegExp(
 
 const MS_PER_DAY = 86_400_000;
 /** The farthest instant kept, either side of the epoch: 100 000 000 days, which is also the
- * range of a JavaScript Date (8.64e15 ms). The bound itself is kept. */
+ * range of a JavaScript Date (8.64e15 ms). The bound itself is kept; a microsecond past it
+ * is not. */
 const MAX_DAYS = 100_000_000;
 const MAX_MS = MAX_DAYS * MS_PER_DAY;
 /** Days in the Gregorian 400-year cycle, which also repeats the weekdays. */
