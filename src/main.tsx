@@ -1,22 +1,10 @@
-import React from "react";
-import { StyleSheet, Text, View } from "react-native";
+import type React from "react";
 
-import { configError } from "./config";
-import { colors } from "./theme";
+import { JaloraApp } from "./app/JaloraApp";
+import { styleSystemBars } from "./platform/system-bars";
 
-function JaloraApp() {
-  return (
-    <View style={styles.root}>
-      {configError ? <Text style={styles.error}>{configError}</Text> : null}
-    </View>
-  );
-}
-
+/** Start-up: style the system bars, then hand the root application to the platform. */
 export function main(): React.ComponentType {
+  styleSystemBars();
   return JaloraApp;
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
-  error: { color: colors.red, padding: 24 },
-});

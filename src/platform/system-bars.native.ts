@@ -6,12 +6,9 @@ import { colors } from "../theme";
 import type { StyleSystemBars } from "./system-bars.types";
 
 export const styleSystemBars: StyleSystemBars = () => {
-  // Configuration only: the calls are issued without waiting, and a failure changes nothing.
-  SystemUI.setBackgroundColorAsync(colors.background).catch(() => undefined);
-  if (Platform.OS === "android") {
-    NavigationBar.setBackgroundColorAsync(colors.titleBar).catch(
-      () => undefined,
-    );
-    NavigationBar.setButtonStyleAsync("light").catch(() => undefined);
-  }
+  // Configuration only: issued without waiting, and a failure changes nothing. Android
+  // draws edge to edge, so the bar itself is see-through: the root view's colour behind
+  // it is the navigation bar's colour, and "dark" gives it light icons.
+  SystemUI.setBackgroundColorAsync(colors.titleBar).catch(() => undefined);
+  if (Platform.OS === "android") NavigationBar.setStyle("dark");
 };

@@ -1,0 +1,28 @@
+import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+import React, { useEffect } from "react";
+import { View } from "react-native";
+
+import { CctvDetailScreen } from "../screens/viewer/CctvDetailScreen";
+import { colors } from "../theme";
+import { useAppServices } from "./app-services";
+import type { RootStackParamList } from "./routes";
+
+type Props = NativeStackScreenProps<RootStackParamList, "Camera">;
+
+export function CameraRoute({ navigation, route }: Props) {
+  const { messages, openedCameras } = useAppServices();
+  const cctv = openedCameras.find(route.params?.id ?? "");
+
+  useEffect(() => {
+    // A viewer address opened without its record (a reload, a pasted link): the record
+    // comes only from the home screen's list, so go there.
+    if (!cctv) navigation.replace("Home");
+  }, [cctv, navigation]);
+
+  if (!cctv) return <View style={{ flex: 1, backgroundColor: colors.black }} />;
+  const onBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace("Home");
+  };
+  return <CctvDetailScreen cctv={cctv} messages={messages} onBack={onBack} />;
+}

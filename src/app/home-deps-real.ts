@@ -1,0 +1,37 @@
+import { Keyboard, type TextInput } from "react-native";
+
+import type { Cctv } from "../models/cctv";
+import { geolocationPort } from "../platform/geolocation";
+import type { HomeDeps } from "../screens/home/home-deps";
+import { ApiService } from "../services/api-service";
+import { LocationService } from "../services/location-service";
+import type { TransientMessages } from "../transient-messages";
+import { subscribeLifecycle } from "./app-lifecycle";
+
+/** The home screen's collaborators on a real device or browser. */
+export function realHomeDeps(options: {
+  messages: TransientMessages;
+  searchInput: { readonly current: TextInput | null };
+  openViewer(camera: Cctv): void;
+}): HomeDeps {
+  return {
+    api: new ApiService(),
+    location: new LocationService({ port: geolocationPort }),
+    messages: options.messages,
+    focus: {
+      unfocus: () => {
+        options.searchInput.current?.blur();
+        Keyboard.dismiss();
+      },
+    },
+    navigator: { openViewer: (camera) => options.openViewer(camera) },
+    lifecycle: { subscribe: subscribeLifecycle },
+    afterFirstFrame: (callback) => {
+      requestAnimationFrame(() => callback());
+    },
+    now: () => new Date(),
+    setInterval: (cb, ms) => setInterval(cb, ms),
+    clearInterval: (handle) =>
+      clearInterval(handle as ReturnType<typeof setInterval>),
+  };
+}

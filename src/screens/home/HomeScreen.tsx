@@ -1,0 +1,99 @@
+import React, {
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { StyleSheet, View, type TextInput } from "react-native";
+
+import { realHomeDeps } from "../../app/home-deps-real";
+import { config } from "../../config";
+import { defaultCenter } from "../../geo";
+import type { Cctv } from "../../models/cctv";
+import type { TransientMessages } from "../../transient-messages";
+import { CameraMap } from "./CameraMap";
+import { _HomeScreenState } from "./home-state";
+import { NearestSheet } from "./NearestSheet";
+import { _TopBar } from "./TopBar";
+
+interface Props {
+  messages: TransientMessages;
+  openViewer(camera: Cctv): void;
+}
+
+/** The home screen: the map, the top bar over it, and the sheet over both. */
+export function HomeScreen({ messages, openViewer }: Props) {
+  const searchInput = useRef<TextInput | null>(null);
+  const openViewerRef = useRef(openViewer);
+  openViewerRef.current = openViewer;
+  const [state] = useState(
+    () =>
+      new _HomeScreenState(
+        realHomeDeps({
+          messages,
+          searchInput,
+          openViewer: (camera) => openViewerRef.current(camera),
+        }),
+      ),
+  );
+  useEffect(() => {
+    state.firstShown();
+    return () => state.dispose();
+  }, [state]);
+  useSyncExternalStore(state.subscribe, state.getVersion);
+
+  const cameras = state._filteredCameras();
+  return (
+    <View style={styles.page}>
+      <CameraMap
+        cameras={cameras}
+        userLocation={state._userLocation}
+        radiusMeters={state._radiusMeters}
+        initialCenter={defaultCenter}
+        initialZoom={state._zoom}
+        controller={state._mapController}
+        tileUrl={config.tileUrl}
+        tileUserAgent={config.tileUserAgent}
+        onCameraChanged={state._onCameraChanged}
+        onCameraTap={state._openCamera}
+        onClusterTap={state._onClusterTap}
+        onMapTap={state._onMapTap}
+      />
+      <_TopBar
+        cameras={state._cameras}
+        loading={state._loading}
+        error={state._error}
+        locating={state._locating}
+        locationFailure={state._locationFailure}
+        radiusLabel={state._radiusLabel}
+        onLocationAction={state._locationAction}
+        locationActionLabel={state._locationActionLabel}
+        filter={state._filter}
+        query={state._query}
+        onFilterChanged={state._setFilter}
+        onQueryChanged={state._setQuery}
+        onReload={state.reloadAction}
+        onLocate={state._goToMyLocation}
+        searchController={state._searchController}
+        searchInputRef={searchInput}
+      />
+      <NearestSheet
+        cameras={cameras}
+        mapCenter={state._mapCenter}
+        userLocation={state._userLocation}
+        query={state._query}
+        filter={state._filter}
+        radiusMeters={state._radiusMeters}
+        radiusLabel={state._radiusLabel}
+        lastUpdated={state._lastUpdated}
+        refreshFailed={state._refreshFailed}
+        onOpenCamera={state._openCamera}
+        onExpandRadius={state._expandRadius}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});
