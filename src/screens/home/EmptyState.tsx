@@ -21,7 +21,10 @@ export function EmptyState({
   onExpand,
 }: EmptyStateProps) {
   return (
-    <BottomSheetScrollView contentContainerStyle={styles.content}>
+    <BottomSheetScrollView
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
       <View style={styles.column}>
         <MaterialIcons name="search-off" size={32} color={colors.muted} />
         <Text style={styles.title}>{title}</Text>
