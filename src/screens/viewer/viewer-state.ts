@@ -2,6 +2,7 @@ import { clockLabel } from "../../clock-label";
 import { config } from "../../config";
 import type { Cctv } from "../../models/cctv";
 import { colors } from "../../theme";
+import type { MessageSink } from "../../transient-messages";
 import { decideNavigation } from "./navigation-policy";
 import { serviceHostOf, streamUri } from "./stream-page";
 
@@ -18,7 +19,7 @@ export type ExternalLauncher = (url: string) => Promise<boolean>;
 
 export interface ViewerDeps {
   cctv: Cctv;
-  messages: { show(text: string): void };
+  messages: MessageSink;
   openExternal: ExternalLauncher;
   serviceBaseUrl?: string;
 }
@@ -34,7 +35,7 @@ export class _CctvDetailScreenState {
   _loading = true;
   _error: string | null = null;
 
-  private readonly _messages: ViewerDeps["messages"];
+  private readonly _messages: MessageSink;
   private readonly _launch: ExternalLauncher;
   private readonly _baseUrl: string;
   private readonly _serviceHost: string;

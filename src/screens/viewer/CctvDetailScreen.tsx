@@ -1,0 +1,96 @@
+import React, {
+  useCallback,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { StyleSheet, View } from "react-native";
+
+import type { Cctv } from "../../models/cctv";
+import { openExternalUrl } from "../../platform/external-launcher";
+import { colors } from "../../theme";
+import type { MessageSink } from "../../transient-messages";
+import { ErrorOverlay } from "./ErrorOverlay";
+import { LoadingOverlay } from "./LoadingOverlay";
+import { StreamView } from "./StreamView";
+import type { StreamViewHandle } from "./StreamView.types";
+import { _CctvDetailScreenState } from "./viewer-state";
+import { ViewerBottomBar } from "./ViewerBottomBar";
+import { ViewerProgressBar } from "./ViewerProgressBar";
+import { ViewerTitleBar } from "./ViewerTitleBar";
+
+export interface CctvDetailScreenProps {
+  cctv: Cctv;
+  messages: MessageSink;
+  onBack(): void;
+}
+
+/** One camera's live stream page, framed by its name, status and remedies. */
+export function CctvDetailScreen({
+  cctv,
+  messages,
+  onBack,
+}: CctvDetailScreenProps) {
+  const [state] = useState(
+    () =>
+      new _CctvDetailScreenState({
+        cctv,
+        messages,
+        openExternal: openExternalUrl,
+      }),
+  );
+  useEffect(() => () => state.dispose(), [state]);
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  const attach = useCallback(
+    (handle: StreamViewHandle | null) => state.attachController(handle),
+    [state],
+  );
+
+  const bar = state.progressBar;
+  const openExternal = () => void state._openExternal();
+  return (
+    <View style={styles.screen}>
+      <ViewerTitleBar
+        cctv={state.cctv}
+        detail={state.titleDetail}
+        onBack={onBack}
+        onReload={state._reload}
+        onOpenExternal={openExternal}
+      />
+      {bar ? (
+        <ViewerProgressBar mode={bar} accent={state.sourceAccent} />
+      ) : null}
+      <View style={styles.page}>
+        <StreamView
+          ref={attach}
+          uri={state._streamUri}
+          onNavigationRequest={state._onNavigationRequest}
+          onPageStarted={state._onPageStarted}
+          onPageFinished={state._onPageFinished}
+          onProgress={state._onProgress}
+          onMainFrameError={state._onMainFrameError}
+        />
+        {state._loading ? <LoadingOverlay accent={state.sourceAccent} /> : null}
+        {state._error !== null ? (
+          <ErrorOverlay
+            message={state._error}
+            accent={state.sourceAccent}
+            onRetry={state._reload}
+            onOpenExternal={openExternal}
+          />
+        ) : null}
+      </View>
+      <ViewerBottomBar
+        cctv={state.cctv}
+        line={state.bottomLine}
+        accent={state.sourceAccent}
+        onReload={state._reload}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.black },
+  page: { flex: 1, backgroundColor: colors.black, overflow: "hidden" },
+});

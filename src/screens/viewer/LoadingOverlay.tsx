@@ -1,0 +1,24 @@
+import React from "react";
+import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+
+import { colors } from "../../theme";
+
+/** Dims the page while it loads; touches still reach the page below. */
+export function LoadingOverlay({ accent }: { accent: string }) {
+  return (
+    <View pointerEvents="none" style={styles.overlay} testID="loading-overlay">
+      <ActivityIndicator size="large" color={accent} />
+      <Text style={styles.text}>Menghubungkan ke kamera...</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: "rgba(0, 0, 0, 0.8)",
+  },
+  text: { marginTop: 14, color: colors.light, fontSize: 14 },
+});

@@ -1,0 +1,52 @@
+import React, { useImperativeHandle, useRef } from "react";
+import { StyleSheet } from "react-native";
+import { WebView } from "react-native-webview";
+
+import { colors } from "../../theme";
+import type { StreamViewProps } from "./StreamView.types";
+
+// Every URL goes to onShouldStartLoadWithRequest: with the library's default whitelist it
+// would hand non-http URLs (intent:, tel:, …) straight to the system instead.
+const ALL_ORIGINS = ["*"];
+
+/** The stream page in the platform web view. */
+export function StreamView({
+  uri,
+  onNavigationRequest,
+  onPageStarted,
+  onPageFinished,
+  onProgress,
+  onMainFrameError,
+  ref,
+}: StreamViewProps) {
+  const web = useRef<WebView>(null);
+  useImperativeHandle(ref, () => ({ reload: () => web.current?.reload() }), []);
+  return (
+    <WebView
+      ref={web}
+      source={{ uri }}
+      style={styles.page}
+      containerStyle={styles.page}
+      javaScriptEnabled
+      mediaPlaybackRequiresUserAction={false}
+      allowsInlineMediaPlayback
+      originWhitelist={ALL_ORIGINS}
+      // Android would otherwise open target=_blank links in a window of its own, past the
+      // navigation check; this way they navigate here and are asked about like any other.
+      setSupportMultipleWindows={false}
+      onShouldStartLoadWithRequest={(request) =>
+        onNavigationRequest(request.url)
+      }
+      onLoadStart={(e) => onPageStarted(e.nativeEvent.url)}
+      onLoadEnd={(e) => onPageFinished(e.nativeEvent.url)}
+      onLoadProgress={(e) =>
+        onProgress(Math.round(e.nativeEvent.progress * 100))
+      }
+      onError={(e) => onMainFrameError(e.nativeEvent.description ?? "")}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.black },
+});

@@ -1,0 +1,72 @@
+import { MaterialIcons } from "@expo/vector-icons";
+import React from "react";
+import { Pressable, StyleSheet, Text } from "react-native";
+
+export interface ViewerActionButtonProps {
+  label: string;
+  onPress: () => void;
+  /** filled: a solid button; text: a borderless one; compact: a small borderless one. */
+  variant: "filled" | "text" | "compact";
+  color: string;
+  /** Label colour of a filled button. */
+  onColor?: string;
+  icon?: React.ComponentProps<typeof MaterialIcons>["name"];
+}
+
+/** A labelled button of the viewer's error panel and bottom bar. */
+export function ViewerActionButton({
+  label,
+  onPress,
+  variant,
+  color,
+  onColor,
+  icon,
+}: ViewerActionButtonProps) {
+  const filled = variant === "filled";
+  const textColor = filled ? (onColor ?? "#000000") : color;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      android_ripple={{ color: "rgba(255,255,255,0.12)" }}
+      style={[
+        styles.base,
+        variant === "compact" ? styles.compact : styles.regular,
+        filled && { backgroundColor: color },
+      ]}
+    >
+      {icon ? (
+        <MaterialIcons
+          name={icon}
+          size={18}
+          color={textColor}
+          style={styles.icon}
+        />
+      ) : null}
+      <Text
+        style={[
+          styles.label,
+          variant === "compact" && styles.compactLabel,
+          { color: textColor },
+        ]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    borderRadius: 20,
+  },
+  regular: { minHeight: 40, paddingHorizontal: 20 },
+  compact: { minHeight: 32, paddingHorizontal: 10 },
+  icon: { marginRight: 8 },
+  label: { fontSize: 14, fontWeight: "600" },
+  compactLabel: { fontSize: 13 },
+});

@@ -1,0 +1,60 @@
+import React from "react";
+import { StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import type { Cctv } from "../../models/cctv";
+import { colors } from "../../theme";
+import { StatusDot } from "../../widgets/StatusDot";
+import { ViewerActionButton } from "./ViewerActionButton";
+
+export interface ViewerBottomBarProps {
+  cctv: Cctv;
+  line: string;
+  accent: string;
+  onReload: () => void;
+}
+
+/** Status, provider and last check, with a reload button. */
+export function ViewerBottomBar({
+  cctv,
+  line,
+  accent,
+  onReload,
+}: ViewerBottomBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID="viewer-bottom-bar"
+      style={[styles.bar, { paddingBottom: insets.bottom + 10 }]}
+    >
+      <StatusDot cctv={cctv} diameter={8} />
+      <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail">
+        {line}
+      </Text>
+      <ViewerActionButton
+        variant="compact"
+        label="Muat ulang"
+        color={accent}
+        onPress={onReload}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: "row",
+    alignItems: "center",
+    backgroundColor: colors.titleBar,
+    paddingLeft: 16,
+    paddingTop: 10,
+    paddingRight: 8,
+  },
+  line: {
+    flex: 1,
+    minWidth: 0,
+    marginHorizontal: 10,
+    color: colors.muted,
+    fontSize: 12,
+  },
+});

@@ -1,0 +1,44 @@
+import { MaterialIcons } from "@expo/vector-icons";
+import React from "react";
+import { Pressable, StyleSheet } from "react-native";
+
+import { attachTooltip } from "../../platform/tooltip";
+import { colors } from "../../theme";
+
+export interface ViewerIconButtonProps {
+  icon: React.ComponentProps<typeof MaterialIcons>["name"];
+  /** Tooltip and accessibility label. */
+  label: string;
+  onPress: () => void;
+}
+
+/** An icon button of the title bar. */
+export function ViewerIconButton({
+  icon,
+  label,
+  onPress,
+}: ViewerIconButtonProps) {
+  return (
+    <Pressable
+      ref={(node) => attachTooltip(node, label)}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      android_ripple={{ color: "rgba(255,255,255,0.12)", borderless: true }}
+      hitSlop={4}
+      style={styles.button}
+    >
+      <MaterialIcons name={icon} size={22} color={colors.titleText} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+});

@@ -1,0 +1,79 @@
+import { MaterialIcons } from "@expo/vector-icons";
+import React from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import type { Cctv } from "../../models/cctv";
+import { colors } from "../../theme";
+import { StatusDot } from "../../widgets/StatusDot";
+import { ViewerIconButton } from "./ViewerIconButton";
+
+export interface ViewerTitleBarProps {
+  cctv: Cctv;
+  detail: string;
+  onBack: () => void;
+  onReload: () => void;
+  onOpenExternal: () => void;
+}
+
+/** Back control, camera name and status line, reload and open-in-browser. */
+export function ViewerTitleBar({
+  cctv,
+  detail,
+  onBack,
+  onReload,
+  onOpenExternal,
+}: ViewerTitleBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <Pressable
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel="Kembali"
+        android_ripple={{ color: "rgba(255,255,255,0.12)", borderless: true }}
+        hitSlop={4}
+        style={styles.back}
+      >
+        <MaterialIcons name="arrow-back" size={24} color={colors.titleText} />
+      </Pressable>
+      <View style={styles.titles}>
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          {cctv.name}
+        </Text>
+        <View style={styles.detailRow}>
+          <StatusDot cctv={cctv} diameter={6} />
+          <Text style={styles.detail} numberOfLines={1} ellipsizeMode="tail">
+            {detail}
+          </Text>
+        </View>
+      </View>
+      <ViewerIconButton icon="refresh" label="Muat ulang" onPress={onReload} />
+      <ViewerIconButton
+        icon="open-in-new"
+        label="Buka di browser"
+        onPress={onOpenExternal}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: "row",
+    alignItems: "center",
+    backgroundColor: colors.titleBar,
+    paddingRight: 4,
+    minHeight: 56,
+  },
+  back: {
+    width: 48,
+    height: 56,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  titles: { flex: 1, minWidth: 0, paddingVertical: 8, paddingRight: 4 },
+  name: { color: colors.titleText, fontSize: 16, fontWeight: "700" },
+  detailRow: { flexDirection: "row", alignItems: "center", marginTop: 3 },
+  detail: { flex: 1, marginLeft: 6, color: colors.muted, fontSize: 12 },
+});

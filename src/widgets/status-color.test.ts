@@ -1,0 +1,44 @@
+import { Cctv, type CctvFields } from "../models/cctv";
+import { cameraStatusColor, withOpacity } from "./status-color";
+
+const cam = (over: Partial<CctvFields>) =>
+  new Cctv({
+    id: "1",
+    name: "x",
+    road: null,
+    locationDesc: null,
+    lat: 0,
+    lng: 0,
+    source: "streetside",
+    status: "active",
+    enabled: true,
+    distanceM: 0,
+    lastCheckedAt: null,
+    ...over,
+  });
+
+describe("cameraStatusColor", () => {
+  it.each<[Partial<CctvFields>, string, string]>([
+    [{ status: "inactive" }, "#F87171", "Nonaktif"],
+    [{ status: "active", enabled: false }, "#F87171", "Nonaktif"],
+    [{ status: "limited", enabled: false }, "#F87171", "Nonaktif"],
+    [{ status: "limited" }, "#FBBF24", "Terbatas"],
+    [{ status: "LIVE" }, "#34D399", "Aktif"],
+    [{ status: "" }, "#93A6C2", "Belum diketahui"],
+    [{ status: null }, "#93A6C2", "Belum diketahui"],
+  ])("%j → %s, announced as %s", (over, color, label) => {
+    const c = cam(over);
+    expect(cameraStatusColor(c)).toBe(color);
+    expect(c.statusLabel).toBe(label);
+  });
+});
+
+describe("withOpacity", () => {
+  it.each([
+    ["#F87171", "rgba(248, 113, 113, 0.45)"],
+    ["#93A6C2", "rgba(147, 166, 194, 0.45)"],
+    ["#000000", "rgba(0, 0, 0, 0.45)"],
+  ])("%s at 0.45 → %s", (hex, css) => {
+    expect(withOpacity(hex, 0.45)).toBe(css);
+  });
+});
