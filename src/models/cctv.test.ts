@@ -1,7 +1,11 @@
 import * as fc from "fast-check";
 
-import { Cctv, type CctvFields } from "./cctv";
+import { Cctv, type CctvFields, type CctvItem } from "./cctv";
+import type { JsonValue } from "./coercion";
 import { Instant } from "./instant";
+
+// What a decoded answer holds at run time need not match its declared type.
+const fromAnything = (item: unknown): Cctv => Cctv.fromJson(item as CctvItem);
 
 const WHITE_SPACE = [
   "\t",
@@ -122,7 +126,7 @@ describe("Cctv.fromJson", () => {
     expect(Object.isFrozen(c)).toBe(true);
   });
 
-  it.each<[string, Record<string, unknown>, Partial<CctvFields>]>([
+  it.each<[string, CctvItem, Partial<CctvFields>]>([
     ["name of spaces", { name: "   " }, { name: "CCTV" }],
     [
       "name with white space",
@@ -158,7 +162,7 @@ describe("Cctv.fromJson", () => {
     expect(c.placeLabel).toBe("Depan Stasiun");
   });
 
-  it.each<[string, unknown, Instant | null]>([
+  it.each<[string, JsonValue, Instant | null]>([
     ["zoned", "2024-05-01T08:30:00Z", new Instant(Date.UTC(2024, 4, 1, 8, 30))],
     [
       "seven fraction digits",
@@ -183,12 +187,12 @@ describe("Cctv.fromJson", () => {
     ["a boolean", false],
     ["undefined", undefined],
   ])("reads %s given as the item as an empty item", (_name, item) => {
-    expect({ ...Cctv.fromJson(item) }).toEqual({ ...Cctv.fromJson({}) });
+    expect({ ...fromAnything(item) }).toEqual({ ...Cctv.fromJson({}) });
   });
 
   it("reads only the item's own keys", () => {
     const inherited = Object.create({ id: "7", name: "Warisan" }) as object;
-    expect(Cctv.fromJson(inherited).id).toBe("");
+    expect(fromAnything(inherited).id).toBe("");
     expect(Cctv.fromJson(JSON.parse('{"__proto__":{"id":"7"}}')).id).toBe("");
   });
 });
@@ -326,7 +330,7 @@ describe("Cctv.fromJson on arbitrary input", () => {
   it("never throws and gives every field its type", () => {
     fc.assert(
       fc.property(anyItem, (input) => {
-        const c = Cctv.fromJson(input);
+        const c = fromAnything(input);
         expect(typeof c.id).toBe("string");
         expect(typeof c.name).toBe("string");
         expect(c.name).not.toBe("");
@@ -360,7 +364,7 @@ describe("Cctv.fromJson on arbitrary input", () => {
   it("never leaves white space at either end of a text field", () => {
     fc.assert(
       fc.property(item, (input) => {
-        const c = Cctv.fromJson(input);
+        const c = fromAnything(input);
         for (const s of [c.name, c.road, c.locationDesc, c.source, c.status]) {
           expect(trimmedOrNull(s)).toBe(true);
         }

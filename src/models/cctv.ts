@@ -1,5 +1,14 @@
-import { readDateTime, readFlag, readNumber, readText } from "./coercion";
+import {
+  readDateTime,
+  readFlag,
+  readNumber,
+  readText,
+  type JsonValue,
+} from "./coercion";
 import type { Instant } from "./instant";
+
+/** One item of the service's answer: a JSON object, of which only the keys of the fields are read. */
+export type CctvItem = { readonly [key: string]: JsonValue | undefined };
 
 export interface CctvFields {
   id: string;
@@ -45,10 +54,10 @@ export class Cctv {
   }
 
   /**
-   * Makes a record from one item of the service's answer, a JSON object. Never throws: any
-   * other value (a list, a text, null) is read as an item without keys.
+   * Makes a record from one item of the service's answer. Never throws: a value that is not a
+   * JSON object after all (a list, a text, null) is read as an item without keys.
    */
-  static fromJson(item: unknown): Cctv {
+  static fromJson(item: CctvItem): Cctv {
     const get = (key: string): unknown =>
       typeof item === "object" &&
       item !== null &&
