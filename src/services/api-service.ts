@@ -1,6 +1,9 @@
-// Skeleton: the full client replaces the bodies below.
 import { config } from "../config";
 import { Cctv } from "../models/cctv";
+import { sortByDistance } from "./distance-order";
+import { HttpClient } from "./http-client";
+import { nearbyUrl } from "./nearby-query";
+import { camerasFromBody } from "./read-body";
 
 /** The camera service client's error; `message` is a finished sentence for the user. */
 export class ApiException extends Error {
@@ -12,27 +15,104 @@ export interface ApiServiceOptions {
   baseUrl?: string;
   /** The fetch to use; defaults to the global one. */
   fetch?: typeof fetch;
+  /** Limit on one request, body included; tests shorten it. */
+  timeoutMs?: number;
+}
+
+/** The two sources the app shows, in the order their answers are merged. */
+const SOURCES = ["bpjt", "streetside"] as const;
+
+const REQUEST_TIMEOUT_MS = 45_000;
+const MAX_REDIRECTS = 5;
+const REQUEST_HEADERS: Record<string, string> = { Accept: "application/json" };
+
+const NO_CAMERAS_MESSAGE =
+  "Tidak dapat memuat data kamera. Periksa koneksi internet lalu coba lagi.";
+
+function insertAll(map: Map<string, Cctv>, cameras: readonly Cctv[]): void {
+  // Map.set on a known key replaces the value and keeps the key's first place.
+  for (const camera of cameras) map.set(camera.id, camera);
 }
 
 export class ApiService {
   private readonly _baseUrl: string;
-  private readonly _fetch: typeof fetch;
+  private readonly _client: HttpClient;
 
   constructor(options: ApiServiceOptions = {}) {
     this._baseUrl = options.baseUrl ?? config.serviceBaseUrl;
-    this._fetch = options.fetch ?? ((input, init) => fetch(input, init));
+    const fetchImpl: typeof fetch =
+      options.fetch ?? ((input, init) => fetch(input, init));
+    this._client = new HttpClient({
+      fetch: fetchImpl,
+      timeoutMs: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
+      maxRedirects: MAX_REDIRECTS,
+    });
   }
 
+  /**
+   * The cameras within `radius` metres of the point, nearest first by the service's
+   * distance. Rejects only with `ApiException`, and only when no camera could be had.
+   */
   async fetchNearby(
     radius: number,
     latitude: number,
     longitude: number,
   ): Promise<Cctv[]> {
-    void [radius, latitude, longitude, this._baseUrl, this._fetch];
-    throw new ApiException(
-      "Tidak dapat memuat data kamera. Periksa koneksi internet lalu coba lagi.",
+    const lists = await Promise.all(
+      SOURCES.map((source) =>
+        this._loadOrNull(source, radius, latitude, longitude),
+      ),
     );
+    const cameras = this._merge(lists);
+    if (cameras.size === 0) {
+      try {
+        insertAll(
+          cameras,
+          await this._fetchSource(null, radius, latitude, longitude),
+        );
+      } catch {
+        // The source-less request is a last try; its failure adds nothing to report.
+      }
+    }
+    if (cameras.size === 0) throw new ApiException(NO_CAMERAS_MESSAGE);
+    return sortByDistance([...cameras.values()]);
   }
 
-  close(): void {}
+  /** The cameras of one answer in the order of its `items`; rejects on any failure. */
+  async _fetchSource(
+    source: string | null,
+    radius: number,
+    latitude: number,
+    longitude: number,
+  ): Promise<Cctv[]> {
+    const url = nearbyUrl(this._baseUrl, radius, latitude, longitude, source);
+    const body = await this._client.getBytes(url, REQUEST_HEADERS);
+    return camerasFromBody(body);
+  }
+
+  /** `_fetchSource`, with every failure turned into null. Never rejects. */
+  async _loadOrNull(
+    source: string,
+    radius: number,
+    latitude: number,
+    longitude: number,
+  ): Promise<Cctv[] | null> {
+    try {
+      return await this._fetchSource(source, radius, latitude, longitude);
+    } catch {
+      return null;
+    }
+  }
+
+  /** The lists merged by camera id, in order; a later record replaces an earlier one. */
+  _merge(lists: readonly (readonly Cctv[] | null)[]): Map<string, Cctv> {
+    const cameras = new Map<string, Cctv>();
+    for (const list of lists) if (list !== null) insertAll(cameras, list);
+    return cameras;
+  }
+
+  /** Aborts the requests in flight; every later request fails without being sent. */
+  close(): void {
+    this._client.close();
+  }
 }

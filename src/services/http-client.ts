@@ -1,0 +1,157 @@
+// The HTTP client of the camera service: GET with a time limit on the whole exchange
+// (body included), a capped number of same-origin redirects, and a close() that aborts
+// whatever is in flight. Runs on any WHATWG fetch (Node, browsers, expo/fetch).
+
+/** The time limit ran out before the body had been read. */
+export class RequestTimeoutError extends Error {
+  override readonly name = "TimeoutError";
+}
+
+/** The client was closed; the request was aborted or never sent. */
+export class ClientClosedError extends Error {
+  override readonly name = "ClientClosedError";
+}
+
+/** The exchange ended with an answer that is not a usable 200 (status, redirect). */
+export class HttpFailure extends Error {
+  override readonly name = "HttpFailure";
+}
+
+export interface HttpClientOptions {
+  fetch: typeof fetch;
+  /** Limit on one exchange: connection, redirects, headers and the whole body. */
+  timeoutMs: number;
+  maxRedirects: number;
+}
+
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
+function discardBody(response: Response): void {
+  // Frees the connection of an answer whose body is not wanted.
+  try {
+    response.body?.cancel().catch(() => {});
+  } catch {
+    // A body that can't be cancelled is simply left to the collector.
+  }
+}
+
+export class HttpClient {
+  private readonly _options: HttpClientOptions;
+  private readonly _inFlight = new Set<AbortController>();
+  private _closed = false;
+  // Browsers answer `redirect: "manual"` with an opaque response that hides Location;
+  // once seen, this client lets the platform follow redirects itself.
+  private _platformFollows = false;
+
+  constructor(options: HttpClientOptions) {
+    this._options = options;
+  }
+
+  /** GETs `url` and resolves with the body of its 200 answer. */
+  async getBytes(
+    url: string,
+    headers: Record<string, string>,
+  ): Promise<ArrayBuffer> {
+    if (this._closed) throw new ClientClosedError("The client is closed");
+    const controller = new AbortController();
+    this._inFlight.add(controller);
+    const timer = setTimeout(() => {
+      controller.abort(
+        new RequestTimeoutError(
+          `No complete answer within ${this._options.timeoutMs} ms`,
+        ),
+      );
+    }, this._options.timeoutMs);
+    try {
+      return await this._exchange(url, headers, controller.signal);
+    } finally {
+      clearTimeout(timer);
+      this._inFlight.delete(controller);
+    }
+  }
+
+  /** Aborts every request in flight; later requests fail without being sent. */
+  close(): void {
+    this._closed = true;
+    const controllers = [...this._inFlight];
+    this._inFlight.clear();
+    for (const controller of controllers) {
+      controller.abort(new ClientClosedError("The client was closed"));
+    }
+  }
+
+  private async _exchange(
+    url: string,
+    headers: Record<string, string>,
+    signal: AbortSignal,
+  ): Promise<ArrayBuffer> {
+    // Settles every wait on abort even when a fetch implementation ignores the signal,
+    // so an answer arriving after the limit is never used.
+    const aborted = new Promise<never>((_, reject) => {
+      if (signal.aborted) reject(signal.reason);
+      else
+        signal.addEventListener("abort", () => reject(signal.reason), {
+          once: true,
+        });
+    });
+    aborted.catch(() => {});
+    const guard = <T>(pending: Promise<T>): Promise<T> =>
+      Promise.race([pending, aborted]);
+
+    const origin = new URL(url).origin;
+    let current = url;
+    let redirects = 0;
+    for (;;) {
+      const redirect = this._platformFollows ? "follow" : "manual";
+      const response = await guard(
+        this._options.fetch(current, {
+          method: "GET",
+          headers,
+          redirect,
+          signal,
+        }),
+      );
+
+      if (response.type === "opaqueredirect") {
+        discardBody(response);
+        if (redirect === "follow") {
+          throw new HttpFailure("Opaque redirect in follow mode");
+        }
+        this._platformFollows = true;
+        continue;
+      }
+
+      // A fetch that followed redirects itself reports where it ended.
+      if (response.url !== "" && new URL(response.url).origin !== origin) {
+        discardBody(response);
+        throw new HttpFailure(`Redirected away from ${origin}`);
+      }
+
+      const location = REDIRECT_STATUSES.has(response.status)
+        ? response.headers.get("location")
+        : null;
+      if (location !== null && redirect === "manual") {
+        discardBody(response);
+        if (redirects >= this._options.maxRedirects) {
+          throw new HttpFailure(
+            `More than ${this._options.maxRedirects} redirects`,
+          );
+        }
+        const next = new URL(location, current);
+        // The query belongs to the camera service; it is not handed to another host.
+        if (next.origin !== origin) {
+          throw new HttpFailure(`Redirect to another origin: ${next.origin}`);
+        }
+        redirects += 1;
+        current = next.href;
+        continue;
+      }
+
+      if (response.status !== 200) {
+        discardBody(response);
+        throw new HttpFailure(`Status ${response.status}`);
+      }
+      return await guard(response.arrayBuffer());
+    }
+  }
+}
