@@ -1,0 +1,128 @@
+// Injected failures, so tests can drive every failure path of the app.
+
+/** Where a fault can apply: one feed, the request without `source`, every nearby request, or the stream page. */
+export const FAULT_TARGETS = Object.freeze([
+  "bpjt",
+  "streetside",
+  "none",
+  "all",
+  "stream",
+]);
+
+/** Kinds for the nearby endpoint. */
+export const NEARBY_FAULT_KINDS = Object.freeze([
+  "delay",
+  "hang",
+  "status",
+  "chain",
+  "refuse",
+  "reset",
+  "malformed",
+  "badutf8",
+  "array",
+  "text",
+  "noitems",
+  "itemsobject",
+  "huge",
+]);
+
+/** Kinds that make sense for an HTML page. */
+export const STREAM_FAULT_KINDS = Object.freeze([
+  "delay",
+  "hang",
+  "status",
+  "refuse",
+  "reset",
+]);
+
+/**
+ * @typedef {object} Fault
+ * @property {string} kind
+ * @property {number} [ms] delay: how long to wait before the normal answer
+ * @property {number} [status] status: the code to answer with (3xx redirects to itself)
+ * @property {number} [hops] chain: how many redirects before the normal answer
+ * @property {number} [mb] huge: body size in megabytes
+ * @property {number} [times] how many requests it applies to before clearing itself
+ */
+
+export class FaultError extends Error {}
+
+function intIn(value, lo, hi, what) {
+  const n = typeof value === "string" ? Number(value) : value;
+  if (typeof n !== "number" || !Number.isInteger(n) || n < lo || n > hi) {
+    throw new FaultError(`${what} must be a whole number from ${lo} to ${hi}`);
+  }
+  return n;
+}
+
+/**
+ * Checks a fault for a target and fills in defaults; throws FaultError when it is not usable.
+ * @param {string} target
+ * @param {unknown} raw
+ * @returns {Fault}
+ */
+export function normalizeFault(target, raw) {
+  if (!FAULT_TARGETS.includes(target)) {
+    throw new FaultError(
+      `unknown source "${target}" (use ${FAULT_TARGETS.join(", ")})`,
+    );
+  }
+  if (raw === null || typeof raw !== "object" || Array.isArray(raw)) {
+    throw new FaultError("fault must be an object with a kind");
+  }
+  const f = /** @type {Record<string, unknown>} */ (raw);
+  const kinds = target === "stream" ? STREAM_FAULT_KINDS : NEARBY_FAULT_KINDS;
+  if (typeof f.kind !== "string" || !kinds.includes(f.kind)) {
+    throw new FaultError(
+      `unknown fault kind "${String(f.kind)}" for ${target} (use ${kinds.join(", ")})`,
+    );
+  }
+  /** @type {Fault} */
+  const fault = { kind: f.kind };
+  switch (f.kind) {
+    case "delay":
+      fault.ms = intIn(f.ms ?? 2000, 0, 600_000, "delay ms");
+      break;
+    case "status":
+      fault.status = intIn(f.status ?? 500, 100, 599, "status");
+      break;
+    case "chain":
+      fault.hops = intIn(f.hops ?? 3, 1, 50, "chain hops");
+      break;
+    case "huge":
+      fault.mb = intIn(f.mb ?? 20, 1, 200, "huge mb");
+      break;
+    default:
+      break;
+  }
+  if (f.times !== undefined) {
+    fault.times = intIn(f.times, 1, 1_000_000, "times");
+  }
+  return fault;
+}
+
+/**
+ * Parses a command-line fault, `source=kind[:arg]`, e.g. `bpjt=status:500`.
+ * @param {string} text
+ * @returns {{ target: string, fault: Fault }}
+ */
+export function parseFaultArg(text) {
+  const eq = text.indexOf("=");
+  if (eq <= 0) {
+    throw new FaultError(`expected source=kind[:arg], got "${text}"`);
+  }
+  const target = text.slice(0, eq);
+  const [kind, arg] = text.slice(eq + 1).split(":", 2);
+  /** @type {Record<string, unknown>} */
+  const raw = { kind };
+  if (arg !== undefined) {
+    const key = { delay: "ms", status: "status", chain: "hops", huge: "mb" }[
+      kind
+    ];
+    if (key === undefined) {
+      throw new FaultError(`fault kind "${kind}" takes no argument`);
+    }
+    raw[key] = arg;
+  }
+  return { target, fault: normalizeFault(target, raw) };
+}

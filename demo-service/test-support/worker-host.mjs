@@ -1,0 +1,60 @@
+// Runs the demo service in a worker thread for jest: jest's module system cannot load
+// native ES modules without an experimental Node flag, a worker thread can.
+// Messages in: { id, op, args }; out: { id, ok, value } or { id, ok: false, error }.
+
+import { parentPort } from "node:worker_threads";
+
+import {
+  CAMERAS,
+  FIXTURES,
+  denseCamerasList,
+  startDemoService,
+} from "../index.mjs";
+import { crc32 } from "../tiles.mjs";
+
+let service = null;
+
+const ops = {
+  async start(options) {
+    service = await startDemoService(options);
+    return { url: service.url, port: service.port };
+  },
+  setFault(source, fault) {
+    service.setFault(source, fault);
+  },
+  clearFaults() {
+    service.clearFaults();
+  },
+  requests(kind) {
+    return service.requests(kind);
+  },
+  async close() {
+    await service?.close();
+  },
+  cameras(dense) {
+    return (dense ? denseCamerasList() : CAMERAS).map((c) => ({ ...c }));
+  },
+  fixtures() {
+    return FIXTURES;
+  },
+  crc32(bytes) {
+    return crc32(bytes);
+  },
+  async startOnHost(host) {
+    const s = await startDemoService({ host });
+    await s.close();
+  },
+};
+
+parentPort.on("message", async ({ id, op, args }) => {
+  try {
+    const value = await ops[op](...args);
+    parentPort.postMessage({ id, ok: true, value });
+  } catch (e) {
+    parentPort.postMessage({
+      id,
+      ok: false,
+      error: e instanceof Error ? e.message : String(e),
+    });
+  }
+});
