@@ -1,0 +1,107 @@
+import { act, render } from "@testing-library/react-native";
+import React, { createRef } from "react";
+
+import { StreamView } from "./StreamView.web";
+import type { StreamViewHandle, StreamViewProps } from "./StreamView.types";
+
+const URI = "https://cctv.example.id/streaming.html?id=a&embed=1";
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<Response>((res, rej) => {
+    resolve = () => res({} as Response);
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+let probes: ReturnType<typeof deferred>[];
+const fetchMock = jest.fn((_url: string, _init?: RequestInit) => {
+  const d = deferred();
+  probes.push(d);
+  return d.promise;
+});
+
+beforeEach(() => {
+  probes = [];
+  fetchMock.mockClear();
+  globalThis.fetch = fetchMock as unknown as typeof fetch;
+});
+
+async function mount() {
+  const ref = createRef<StreamViewHandle>();
+  const props: StreamViewProps = {
+    uri: URI,
+    onNavigationRequest: jest.fn(() => true),
+    onPageStarted: jest.fn(),
+    onPageFinished: jest.fn(),
+    onProgress: jest.fn(),
+    onMainFrameError: jest.fn(),
+  };
+  const view = await render(<StreamView {...props} ref={ref} />);
+  rendered = view;
+  return { ref, props, view };
+}
+
+let rendered: Awaited<ReturnType<typeof render>>;
+
+// The frame is the component's only host element, so it is the rendered root.
+function frame() {
+  const root = rendered.root;
+  if (root?.type !== "iframe") throw new Error("no iframe rendered");
+  return root;
+}
+
+describe("web StreamView", () => {
+  it("shows the page in a sandboxed frame and reports it started", async () => {
+    const { props } = await mount();
+    expect(frame().props).toMatchObject({
+      src: URI,
+      sandbox:
+        "allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-presentation",
+      allow: "autoplay; fullscreen; picture-in-picture",
+    });
+    expect(props.onPageStarted).toHaveBeenCalledWith(URI);
+    expect(fetchMock).toHaveBeenCalledWith(URI, {
+      mode: "no-cors",
+      cache: "no-store",
+    });
+  });
+
+  it("reports finished on the frame's load event", async () => {
+    const { props } = await mount();
+    await act(async () => frame().props.onLoad());
+    expect(props.onPageFinished).toHaveBeenCalledWith(URI);
+  });
+
+  it("reports an unreachable page as a main-frame error with no description", async () => {
+    const { props } = await mount();
+    await act(async () => probes[0].reject(new TypeError("Failed to fetch")));
+    expect(props.onMainFrameError).toHaveBeenCalledWith("");
+  });
+
+  it("reports nothing when the page answers, whatever its status", async () => {
+    const { props } = await mount();
+    await act(async () => probes[0].resolve());
+    expect(props.onMainFrameError).not.toHaveBeenCalled();
+  });
+
+  it("reload makes a new frame and a new probe, and ignores the older probe", async () => {
+    const { ref, props } = await mount();
+    await act(async () => ref.current?.reload());
+    expect(props.onPageStarted).toHaveBeenCalledTimes(2);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    await act(async () => probes[0].reject(new TypeError("old")));
+    expect(props.onMainFrameError).not.toHaveBeenCalled();
+    await act(async () => probes[1].reject(new TypeError("new")));
+    expect(props.onMainFrameError).toHaveBeenCalledTimes(1);
+  });
+
+  it("ignores a probe that fails after the frame went away", async () => {
+    const { props, view } = await mount();
+    await view.unmount();
+    await act(async () => probes[0].reject(new TypeError("late")));
+    expect(props.onMainFrameError).not.toHaveBeenCalled();
+  });
+});
