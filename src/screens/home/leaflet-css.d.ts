@@ -1,0 +1,2 @@
+// Metro's web bundler turns a CSS import into a stylesheet on the page; nothing is exported.
+declare module "leaflet/dist/leaflet.css";
