@@ -31,11 +31,12 @@ async function permissionStatus(): Promise<PermissionStatus | null> {
 }
 
 /**
- * A browser tells a dismissed prompt from a blocked site only unreliably (headless Chromium and
- * Chrome's embargo after repeated dismissals both report "denied" at once), and the web has no
- * settings screen to open, so "denied" and a missing Permissions API are both answered as
- * "the page may still ask": the request then calls the Geolocation API, which answers at once
- * when the browser will not prompt. The home screen escalates a second refusal itself.
+ * "denied" does not tell a refused prompt from a blocked site (Chromium reports it before any
+ * prompt when the context withholds the permission, and after a single dismissed prompt), and
+ * the web has no settings screen to open, so "denied" and a missing Permissions API are both
+ * answered as "the page may still ask": the request then calls the Geolocation API, which
+ * answers at once when the browser will not prompt. The home screen escalates a second
+ * refusal itself.
  */
 function toAnswer(status: PermissionStatus | null): PermissionAnswer {
   return status?.state === "granted" ? "grantedWhileInUse" : "denied";
