@@ -110,6 +110,21 @@ describe("requests", () => {
     expect(server.requests).toHaveLength(2);
   });
 
+  it("serves overlapping calls independently", async () => {
+    routes.bpjt = cameras(["b", 2]);
+    routes.streetside = cameras(["s", 1]);
+    const api = service();
+    const [first, second] = await Promise.all([
+      api.fetchNearby(5000, -6.2, 106.8),
+      api.fetchNearby(10000, -6.2, 106.8),
+    ]);
+    expect(ids(first)).toEqual(["s", "b"]);
+    expect(ids(second)).toEqual(["s", "b"]);
+    expect(
+      server.requests.filter((r) => r.url.includes("radius=10000")),
+    ).toHaveLength(2);
+  });
+
   it("sends nothing for a centre without a fixed-point form", async () => {
     const fetchSpy = jest.fn(fetch);
     const api = new ApiService({ baseUrl: server.origin, fetch: fetchSpy });

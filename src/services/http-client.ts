@@ -40,7 +40,8 @@ export class HttpClient {
   private readonly _inFlight = new Set<AbortController>();
   private _closed = false;
   // Browsers answer `redirect: "manual"` with an opaque response that hides Location;
-  // once seen, this client lets the platform follow redirects itself.
+  // once seen, this client lets the platform follow redirects itself, under the
+  // browser's own limit (20) and with the final origin checked only afterwards.
   private _platformFollows = false;
 
   constructor(options: HttpClientOptions) {
@@ -121,8 +122,8 @@ export class HttpClient {
         continue;
       }
 
-      // A fetch that followed redirects itself reports where it ended.
-      if (response.url !== "" && new URL(response.url).origin !== origin) {
+      // A fetch that followed redirects itself reports where it ended (some report "").
+      if (response.url && new URL(response.url).origin !== origin) {
         discardBody(response);
         throw new HttpFailure(`Redirected away from ${origin}`);
       }
