@@ -40,7 +40,7 @@ const HTML_TYPE = "text/html; charset=utf-8";
 // The app runs on another loopback port and frames the stream page, so framing is allowed
 // for loopback origins only (the service itself is reachable only there).
 const FRAME_ANCESTORS =
-  "frame-ancestors 'self' http://127.0.0.1:* http://localhost:* http://*.localhost:* http://[::1]:* https://127.0.0.1:* https://localhost:* https://[::1]:*";
+  "frame-ancestors 'self' http://127.0.0.1:* http://localhost:* http://*.localhost:* https://127.0.0.1:* https://localhost:*";
 
 /**
  * @param {string} host

@@ -26,17 +26,21 @@ const STYLE = `
   #scene { position: absolute; inset: 0; width: 100%; height: 100%; display: block; }
   .overlay { position: absolute; left: 12px; right: 12px; top: 10px; display: flex;
     gap: 8px; align-items: center; text-shadow: 0 1px 2px #000; }
-  .live { background: #F87171; color: #000; font-weight: 700; font-size: 11px;
-    padding: 1px 6px; border-radius: 3px; letter-spacing: 0.05em; }
+  .live { display: inline-flex; align-items: center; flex: none; background: #F87171;
+    color: #000; font-weight: 700; font-size: 11px; padding: 1px 6px; border-radius: 3px;
+    letter-spacing: 0.05em; }
   .live::before { content: ""; display: inline-block; width: 6px; height: 6px;
     margin-right: 4px; border-radius: 50%; background: #000;
     animation: blink 1s steps(2, start) infinite; }
   @keyframes blink { to { visibility: hidden; } }
   #camera-name { font-weight: 600; white-space: nowrap; overflow: hidden;
     text-overflow: ellipsis; }
-  #clock { margin-left: auto; font-variant-numeric: tabular-nums; }
+  #clock { margin-left: auto; flex: none; white-space: nowrap;
+    font-variant-numeric: tabular-nums; }
   .footer { position: absolute; left: 12px; right: 12px; bottom: 8px; display: flex;
-    gap: 14px; font-size: 12px; color: #93A6C2; text-shadow: 0 1px 2px #000; }
+    gap: 14px; align-items: center; font-size: 12px; color: #93A6C2;
+    text-shadow: 0 1px 2px #000; white-space: nowrap; }
+  #camera-place { overflow: hidden; text-overflow: ellipsis; min-width: 0; }
   .footer a { color: #9FB4D4; }
   button { font: inherit; font-size: 12px; }
   #probe-result:empty { display: none; }
@@ -99,7 +103,7 @@ const SCRIPT = `
     if (clock.textContent !== text) clock.textContent = text;
     ctx.fillStyle = "rgba(232,238,251,0.85)";
     ctx.font = "12px monospace";
-    ctx.fillText(text, 12, h - 30);
+    ctx.fillText(text, 12, top - 10);
     requestAnimationFrame(frame);
   }
   requestAnimationFrame(frame);
@@ -138,7 +142,7 @@ export function streamPageHtml({ id, name, place, nextId, embed, nonce }) {
 <body data-camera-id="${escapeHtml(id)}" data-embed="${embed ? "1" : "0"}">
 <canvas id="scene" aria-label="Gambar langsung kamera"></canvas>
 <div class="overlay">
-<span class="live">LIVE</span>
+<span class="live">LANGSUNG</span>
 <span id="camera-name">${escapeHtml(name)}</span>
 <span id="clock"></span>
 </div>
