@@ -14,10 +14,15 @@ const SANDBOX =
   "allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-presentation";
 const ALLOW = "autoplay; fullscreen; picture-in-picture";
 
+// Positioned rather than sized by percentage, so it fills the page area whatever the
+// flex layout around it resolves to.
 const frameStyle = {
-  border: "none",
+  position: "absolute",
+  top: 0,
+  left: 0,
   width: "100%",
   height: "100%",
+  border: "none",
   display: "block",
   backgroundColor: colors.black,
 } as const;
