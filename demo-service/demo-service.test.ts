@@ -1,13 +1,12 @@
 import { spawn } from "node:child_process";
+import { once } from "node:events";
 import http from "node:http";
 import path from "node:path";
-import { once } from "node:events";
-import { Worker } from "node:worker_threads";
 import zlib from "node:zlib";
 
 import { distanceMeters, defaultCenter } from "../src/geo";
+import { ServiceHost, request, type Reply } from "./test-support/worker-client";
 
-// The service is native ESM; jest loads it in a worker thread (see test-support/worker-host.mjs).
 interface DemoCamera {
   id: string;
   feed: "bpjt" | "streetside";
@@ -42,93 +41,6 @@ interface Item {
   enabled?: unknown;
   distance_m: unknown;
   stream_url?: unknown;
-}
-
-class ServiceHost {
-  private readonly worker = new Worker(
-    path.join(__dirname, "test-support", "worker-host.mjs"),
-  );
-  private nextId = 0;
-  private readonly pending = new Map<
-    number,
-    { resolve: (v: unknown) => void; reject: (e: Error) => void }
-  >();
-  url = "";
-
-  constructor() {
-    this.worker.on(
-      "message",
-      (m: { id: number; ok: boolean; value?: unknown; error?: string }) => {
-        const p = this.pending.get(m.id);
-        this.pending.delete(m.id);
-        if (m.ok) p?.resolve(m.value);
-        else p?.reject(new Error(m.error));
-      },
-    );
-  }
-
-  call<T = void>(op: string, ...args: unknown[]): Promise<T> {
-    const id = this.nextId++;
-    return new Promise<T>((resolve, reject) => {
-      this.pending.set(id, {
-        resolve: resolve as (v: unknown) => void,
-        reject,
-      });
-      this.worker.postMessage({ id, op, args });
-    });
-  }
-
-  async start(options: object = {}): Promise<this> {
-    const { url } = await this.call<{ url: string }>("start", options);
-    this.url = url;
-    return this;
-  }
-
-  async stop(): Promise<void> {
-    await this.call("close");
-    await this.worker.terminate();
-  }
-}
-
-interface Reply {
-  status: number;
-  headers: http.IncomingHttpHeaders;
-  body: Buffer;
-}
-
-function request(
-  url: string,
-  options: {
-    method?: string;
-    headers?: Record<string, string>;
-    body?: string;
-  } = {},
-): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      url,
-      {
-        method: options.method ?? "GET",
-        headers: options.headers,
-        agent: false,
-      },
-      (res) => {
-        const parts: Buffer[] = [];
-        res.on("data", (d: Buffer) => parts.push(d));
-        res.on("end", () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            headers: res.headers,
-            body: Buffer.concat(parts),
-          }),
-        );
-        res.on("error", reject);
-        res.on("aborted", () => reject(new Error("response aborted")));
-      },
-    );
-    req.on("error", reject);
-    req.end(options.body);
-  });
 }
 
 const CENTRE = `lat=${defaultCenter.lat}&lng=${defaultCenter.lng}`;

@@ -1,4 +1,4 @@
-// Runs the demo service in a worker thread for jest: jest's module system cannot load
+// Runs the demo service (and the static server) in a worker thread for jest: jest's module system cannot load
 // native ES modules without an experimental Node flag, a worker thread can.
 // Messages in: { id, op, args }; out: { id, ok, value } or { id, ok: false, error }.
 
@@ -10,9 +10,10 @@ import {
   denseCamerasList,
   startDemoService,
 } from "../index.mjs";
-import { crc32 } from "../tiles.mjs";
+import { serveStatic } from "../../scripts/static-server.mjs";
 
 let service = null;
+let staticServer = null;
 
 const ops = {
   async start(options) {
@@ -30,15 +31,17 @@ const ops = {
   },
   async close() {
     await service?.close();
+    await staticServer?.close();
+  },
+  async serveStatic(options) {
+    staticServer = await serveStatic(options);
+    return { url: staticServer.url, port: staticServer.port };
   },
   cameras(dense) {
     return (dense ? denseCamerasList() : CAMERAS).map((c) => ({ ...c }));
   },
   fixtures() {
     return FIXTURES;
-  },
-  crc32(bytes) {
-    return crc32(bytes);
   },
   async startOnHost(host) {
     const s = await startDemoService({ host });
