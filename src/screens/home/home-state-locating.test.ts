@@ -4,7 +4,6 @@ import {
   LocationIssue,
 } from "../../services/location-service";
 import {
-  ESCALATED_DENIAL,
   HELD_POSITION_MESSAGE,
   SETTINGS_NOT_OPENED_MESSAGE,
   UNAVAILABLE_FAILURE,
@@ -17,6 +16,8 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const P: GeoPoint = { lat: -6.2, lng: 106.82 };
+const refusedAgainText =
+  "Izin lokasi belum diberikan. Buka pengaturan aplikasi untuk mengizinkannya.";
 const denied = new LocationFailure(
   LocationIssue.permissionDenied,
   "Izin lokasi diperlukan untuk mencari kamera terdekat.",
@@ -141,7 +142,7 @@ describe("_startLocation", () => {
       "refused, refused again: escalated",
       [denied, denied],
       LocationIssue.permissionDeniedForever,
-      ESCALATED_DENIAL.message,
+      refusedAgainText,
     ],
     [
       "escalated, then refused once more: plain refusal",
@@ -153,7 +154,7 @@ describe("_startLocation", () => {
       "and the refusal after that escalates again",
       [denied, denied, denied, denied],
       LocationIssue.permissionDeniedForever,
-      ESCALATED_DENIAL.message,
+      refusedAgainText,
     ],
     [
       "refused, time-out, refused: no escalation",

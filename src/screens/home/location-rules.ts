@@ -1,4 +1,5 @@
 import {
+  LOCATION_FAILURES,
   LocationFailure,
   LocationIssue,
 } from "../../services/location-service";
@@ -9,15 +10,9 @@ export const SETTINGS_NOT_OPENED_MESSAGE =
   "Pengaturan tidak bisa dibuka dari perangkat ini.";
 
 /** A second refusal in a row: asking again is pointless, so send the user to the settings. */
-export const ESCALATED_DENIAL = new LocationFailure(
-  LocationIssue.permissionDeniedForever,
-  "Izin lokasi belum diberikan. Buka pengaturan aplikasi untuk mengizinkannya.",
-);
+export const ESCALATED_DENIAL = LOCATION_FAILURES.permissionRefusedAgain;
 /** Whatever the geolocation service threw that is not one of the known failures. */
-export const UNAVAILABLE_FAILURE = new LocationFailure(
-  LocationIssue.unavailable,
-  "Lokasi tidak bisa dibaca di perangkat ini.",
-);
+export const UNAVAILABLE_FAILURE = LOCATION_FAILURES.unavailable;
 
 /**
  * The failure to keep for an attempt that ended with `error`, given the issue of the failure
