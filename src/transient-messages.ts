@@ -14,7 +14,7 @@ export interface MessageTimers {
 }
 
 /** The toolkit's usual display time for a short message. */
-export const MESSAGE_DURATION_MS = 4000;
+const MESSAGE_DURATION_MS = 4000;
 
 const globalTimers: MessageTimers = {
   setTimeout: (cb, ms) => setTimeout(cb, ms),

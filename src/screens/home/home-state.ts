@@ -34,16 +34,16 @@ import { filterCameras, SourceFilter } from "./source-filter";
 
 export type { HomeDeps } from "./home-deps";
 
-export const INITIAL_ZOOM = 11.4;
+const INITIAL_ZOOM = 11.4;
 /** Close enough to see the streets around the user. */
-export const USER_ZOOM = 12.4;
+const USER_ZOOM = 12.4;
 /** Opening a camera zooms in at least this far, where single markers show. */
-export const CAMERA_ZOOM = 15.5;
-export const REFRESH_PERIOD_MS = 180_000;
+const CAMERA_ZOOM = 15.5;
+const REFRESH_PERIOD_MS = 180_000;
 /** The re-read during a reload is secondary, so it gets less time than an attempt (15 s). */
-export const RELOAD_POSITION_TIMEOUT_MS = 10_000;
+const RELOAD_POSITION_TIMEOUT_MS = 10_000;
 /** Smaller moves are GPS jitter and not worth a reload. */
-export const RELOAD_MOVE_METERS = 50;
+const RELOAD_MOVE_METERS = 50;
 export const LOAD_FAILED_MESSAGE =
   "Gagal memuat data kamera. Periksa koneksi lalu coba lagi.";
 

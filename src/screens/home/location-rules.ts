@@ -10,7 +10,7 @@ export const SETTINGS_NOT_OPENED_MESSAGE =
   "Pengaturan tidak bisa dibuka dari perangkat ini.";
 
 /** A second refusal in a row: asking again is pointless, so send the user to the settings. */
-export const ESCALATED_DENIAL = LOCATION_FAILURES.permissionRefusedAgain;
+const ESCALATED_DENIAL = LOCATION_FAILURES.permissionRefusedAgain;
 /** Whatever the geolocation service threw that is not one of the known failures. */
 export const UNAVAILABLE_FAILURE = LOCATION_FAILURES.unavailable;
 
