@@ -9,6 +9,7 @@ module.exports = defineConfig([
   {
     ignores: [
       "dist/*",
+      "tsconfig.web.json",
       "android/*",
       "ios/*",
       "coverage/*",

@@ -1,9 +1,4 @@
-import React, {
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from "react";
+import React, { useEffect, useState, useSyncExternalStore } from "react";
 import { StyleSheet, View, type TextInput } from "react-native";
 
 import { realHomeDeps } from "../../app/home-deps-real";
@@ -23,19 +18,17 @@ interface Props {
 
 /** The home screen: the map, the top bar over it, and the sheet over both. */
 export function HomeScreen({ messages, openViewer }: Props) {
-  const searchInput = useRef<TextInput | null>(null);
-  const openViewerRef = useRef(openViewer);
-  openViewerRef.current = openViewer;
-  const [state] = useState(
-    () =>
-      new _HomeScreenState(
-        realHomeDeps({
-          messages,
-          searchInput,
-          openViewer: (camera) => openViewerRef.current(camera),
-        }),
+  // `openViewer` is stable for the screen's life; the search field's handle is filled in
+  // by the field itself and read only when focus is taken away.
+  const [{ state, searchInput }] = useState(() => {
+    const input: { current: TextInput | null } = { current: null };
+    return {
+      searchInput: input,
+      state: new _HomeScreenState(
+        realHomeDeps({ messages, searchInput: input, openViewer }),
       ),
-  );
+    };
+  });
   useEffect(() => {
     state.firstShown();
     return () => state.dispose();
