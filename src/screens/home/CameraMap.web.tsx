@@ -8,6 +8,7 @@ import { StyleSheet, View } from "react-native";
 import type { GeoPoint } from "../../geo";
 import { buildMarkers, type VisibleBounds } from "./camera-markers";
 import type { CameraMapProps } from "./CameraMap.types";
+import { addDoubleTapDragZoom } from "./double-tap-drag-zoom.web";
 import { LeafletMarkerLayer } from "./leaflet-markers.web";
 import {
   MAP_BACKGROUND,
@@ -88,6 +89,7 @@ export function CameraMap(props: CameraMapProps) {
       keyboard: true,
     });
     map.createPane(USER_PANE).style.zIndex = USER_PANE_Z;
+    const removeDragZoom = addDoubleTapDragZoom(map);
 
     const tiles = L.tileLayer(first.tileUrl, {
       tileSize: TILE_SIZE,
@@ -134,6 +136,7 @@ export function CameraMap(props: CameraMapProps) {
     refreshMarkers();
     return () => {
       resizes?.disconnect();
+      removeDragZoom();
       liveRef.current = null;
       map.remove();
       container.remove();
