@@ -10,6 +10,7 @@ const config: ExpoConfig = {
   web: {
     bundler: "metro",
     output: "single",
+    favicon: "./assets/favicon.png",
   },
   plugins: [],
 };

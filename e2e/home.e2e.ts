@@ -1,0 +1,211 @@
+import type { Browser, Page } from "playwright-core";
+
+import {
+  JAKARTA,
+  launchBrowser,
+  phoneContext,
+  startStack,
+  watchErrors,
+  type LocationMode,
+  type Stack,
+} from "./harness";
+
+let browser: Browser;
+let stack: Stack;
+
+beforeAll(async () => {
+  [browser, stack] = await Promise.all([launchBrowser(), startStack()]);
+});
+
+afterAll(async () => {
+  await Promise.all([browser?.close(), stack?.close()]);
+});
+
+afterEach(async () => {
+  await stack.clearFaults();
+});
+
+async function open(location: LocationMode): Promise<Page> {
+  const context = await phoneContext(browser, location);
+  const page = await context.newPage();
+  await page.goto(stack.appUrl);
+  return page;
+}
+
+const granted: LocationMode = { kind: "granted", ...JAKARTA };
+const rows = (page: Page) => page.getByTestId("camera-row");
+const chip = (page: Page, label: string) =>
+  page.getByRole("button", { name: new RegExp(`^${label}( · \\d+)?$`) });
+
+/** The sheet header's badge, "N kamera": the list is virtualised, so rows are not all there. */
+async function listed(page: Page): Promise<number> {
+  const text = await page.getByText(/^\d+ kamera$/).innerText();
+  return Number.parseInt(text, 10);
+}
+
+async function chipText(page: Page, label: string): Promise<string> {
+  return (await chip(page, label).innerText()).trim();
+}
+
+describe("home screen", () => {
+  it("shows the cameras around a granted position", async () => {
+    const page = await open(granted);
+    const errors = watchErrors(page);
+    await page
+      .getByText("dalam 5 km dari lokasi Anda", { exact: false })
+      .waitFor();
+    await rows(page).first().waitFor();
+    expect(await rows(page).count()).toBeGreaterThan(0);
+    await page
+      .locator(".jalora-camera-marker, .jalora-cluster-marker")
+      .first()
+      .waitFor();
+    expect(await chipText(page, "Semua")).toMatch(/^Semua · \d+$/);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it("escalates a second refusal and offers the settings", async () => {
+    const page = await open({ kind: "refused" });
+    await page
+      .getByText("Izin lokasi diperlukan untuk mencari kamera terdekat.")
+      .waitFor();
+    await page
+      .getByText("lokasi belum aktif · area Jakarta (20 km)", { exact: false })
+      .waitFor();
+    await page.getByRole("button", { name: "Izinkan lokasi" }).click();
+    await page
+      .getByText(
+        "Izin lokasi belum diberikan. Buka pengaturan aplikasi untuk mengizinkannya.",
+      )
+      .waitFor();
+    await page.getByRole("button", { name: "Buka pengaturan" }).click();
+    // A browser has no settings screen to open.
+    await page
+      .getByText("Pengaturan tidak bisa dibuka dari perangkat ini.")
+      .waitFor();
+    await page.context().close();
+  });
+
+  it("narrows list and map by search without changing the chip counts", async () => {
+    const page = await open(granted);
+    await rows(page).first().waitFor();
+    const before = await Promise.all(
+      ["Semua", "Kota", "Tol"].map((l) => chipText(page, l)),
+    );
+    const all = await listed(page);
+    const search = page.getByPlaceholder("Cari kamera, jalan, atau lokasi...");
+    await search.fill("  thamrin ");
+    await page.getByText("Hasil pencarian").waitFor();
+    await page.getByText("untuk “thamrin”", { exact: false }).waitFor();
+    const narrowed = await listed(page);
+    expect(narrowed).toBeGreaterThan(0);
+    expect(narrowed).toBeLessThan(all);
+    for (const name of await rows(page).allInnerTexts()) {
+      expect(name.toLowerCase()).toContain("thamrin");
+    }
+    expect(
+      await Promise.all(["Semua", "Kota", "Tol"].map((l) => chipText(page, l))),
+    ).toEqual(before);
+
+    await page.getByRole("button", { name: "Hapus pencarian" }).click();
+    await expect(search.inputValue()).resolves.toBe("");
+    await page.getByText("Kamera terdekat").waitFor();
+    expect(await listed(page)).toBe(all);
+    await page.context().close();
+  });
+
+  it("filters by source with the chips", async () => {
+    const page = await open({ kind: "refused" });
+    await rows(page).first().waitFor();
+    await chip(page, "Tol").click();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="camera-row"]')].every((e) =>
+        (e.textContent ?? "").includes("Jalan tol"),
+      ),
+    );
+    expect(await rows(page).count()).toBeGreaterThan(0);
+    await chip(page, "Kota").click();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="camera-row"]')].every(
+        (e) => !(e.textContent ?? "").includes("Jalan tol"),
+      ),
+    );
+    await page.context().close();
+  });
+
+  it("zooms in on a tapped cluster", async () => {
+    const page = await open({ kind: "refused" });
+    const cluster = page.locator(".jalora-cluster-marker").first();
+    await cluster.waitFor();
+    const countBefore = await page.locator(".jalora-cluster-marker").count();
+    await cluster.click();
+    await page.waitForFunction(
+      (n) =>
+        document.querySelectorAll(".jalora-camera-marker").length > 0 ||
+        document.querySelectorAll(".jalora-cluster-marker").length !== n,
+      countBefore,
+    );
+    await page.context().close();
+  });
+
+  it("re-sorts the list when the map is panned without a position", async () => {
+    const page = await open({ kind: "refused" });
+    await rows(page).first().waitFor();
+    const first = await rows(page).first().getAttribute("aria-label");
+    const map = page.locator(".leaflet-container");
+    const box = (await map.boundingBox())!;
+    // Drag the map by half a screen, twice, on its visible top half.
+    for (let i = 0; i < 2; i++) {
+      const y = box.y + 250;
+      await page.mouse.move(box.x + 40, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 350, y + 10, { steps: 12 });
+      await page.mouse.up();
+    }
+    await page.waitForFunction(
+      (label) =>
+        document
+          .querySelector('[data-testid="camera-row"]')
+          ?.getAttribute("aria-label") !== label,
+      first,
+    );
+    await page.context().close();
+  });
+
+  it("shows the error card when the service fails, and recovers with Coba lagi", async () => {
+    for (const source of ["bpjt", "streetside", "none"]) {
+      await stack.setFault(source, { kind: "status", status: 500 });
+    }
+    const page = await open(granted);
+    await page
+      .getByText(
+        "Tidak dapat memuat data kamera. Periksa koneksi internet lalu coba lagi.",
+      )
+      .waitFor();
+    await stack.clearFaults();
+    await page.getByRole("button", { name: "Coba lagi" }).click();
+    await rows(page).first().waitFor();
+    await expect(
+      page
+        .getByText(
+          "Tidak dapat memuat data kamera. Periksa koneksi internet lalu coba lagi.",
+        )
+        .count(),
+    ).resolves.toBe(0);
+    await page.context().close();
+  });
+
+  it("refuses a disabled camera with a message", async () => {
+    const page = await open(granted);
+    await rows(page).first().waitFor();
+    await page
+      .getByPlaceholder("Cari kamera, jalan, atau lokasi...")
+      .fill("Simpang Pasar Rumput");
+    const row = rows(page).filter({ hasText: "Simpang Pasar Rumput" });
+    await row.first().click();
+    await page.getByText("Kamera ini sedang nonaktif.").waitFor();
+    expect(page.url()).not.toContain("/kamera/");
+    await page.context().close();
+  });
+});
