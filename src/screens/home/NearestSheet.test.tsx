@@ -156,7 +156,7 @@ describe("list", () => {
     expect(screen.getByText("300 m")).toBeOnTheScreen();
     expect(
       screen.getByLabelText(
-        "Tengah, Jalan tol • Tol Dalam Kota • Nonaktif, 1.2 km",
+        "Tengah, Status Nonaktif, Jalan tol • Tol Dalam Kota, 1.2 km",
       ),
     ).toBeOnTheScreen();
     await fireEvent.press(screen.getByText("Tengah"));

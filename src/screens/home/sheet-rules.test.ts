@@ -180,10 +180,32 @@ describe("camera rows", () => {
     expect(cameraRowDetail(camera(fields))).toBe(detail);
   });
 
-  it("reads name, detail and distance for screen readers", () => {
-    const c = camera({ name: "Semanggi", road: "Jl. Gatot Subroto" });
-    expect(cameraRowAccessibilityLabel(c, "1.2 km")).toBe(
-      "Semanggi, Kota • Jl. Gatot Subroto, 1.2 km",
-    );
-  });
+  it.each([
+    [
+      "active",
+      true,
+      "Semanggi, Status Aktif, Kota • Jl. Gatot Subroto, 1.2 km",
+    ],
+    [
+      "active",
+      false,
+      "Semanggi, Status Nonaktif, Kota • Jl. Gatot Subroto, 1.2 km",
+    ],
+    [
+      null,
+      true,
+      "Semanggi, Status Belum diketahui, Kota • Jl. Gatot Subroto, 1.2 km",
+    ],
+  ])(
+    "reads name, status %s (enabled %s), place and distance",
+    (status, enabled, label) => {
+      const c = camera({
+        name: "Semanggi",
+        road: "Jl. Gatot Subroto",
+        status,
+        enabled,
+      });
+      expect(cameraRowAccessibilityLabel(c, "1.2 km")).toBe(label);
+    },
+  );
 });

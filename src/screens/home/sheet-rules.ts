@@ -118,5 +118,6 @@ export function cameraRowAccessibilityLabel(
   c: Cctv,
   distanceText: string,
 ): string {
-  return `${c.name}, ${cameraRowDetail(c)}, ${distanceText}`;
+  // The status is always announced, also where the detail line leaves it out (active).
+  return `${c.name}, Status ${c.statusLabel}, ${c.sourceLabel} • ${c.placeLabel}, ${distanceText}`;
 }
