@@ -11,6 +11,7 @@ import { colors } from "../theme";
 import { TransientMessages } from "../transient-messages";
 import { TransientMessage } from "../widgets/TransientMessage";
 import { AppServicesContext, type AppServices } from "./app-services";
+import { cameraPresentation } from "./camera-presentation";
 import { CameraRoute } from "./CameraRoute";
 import { HomeRoute } from "./HomeRoute";
 import { OpenedCameras } from "./opened-cameras";
@@ -52,7 +53,10 @@ export function JaloraApp() {
                 <Stack.Screen
                   name="Camera"
                   component={CameraRoute}
-                  options={{ contentStyle: { backgroundColor: colors.black } }}
+                  options={{
+                    presentation: cameraPresentation,
+                    contentStyle: { backgroundColor: colors.black },
+                  }}
                 />
               </Stack.Navigator>
             </NavigationContainer>

@@ -1,5 +1,5 @@
 import { MaterialIcons } from "@expo/vector-icons";
-import React, { useCallback, useSyncExternalStore } from "react";
+import React, { useCallback, useState, useSyncExternalStore } from "react";
 import { Pressable, StyleSheet, TextInput, View } from "react-native";
 
 import { colors } from "../../theme";
@@ -47,8 +47,11 @@ export function SearchField({
     onQueryChanged("");
   };
 
+  // The field's own border shows the focus; the browser's outline would square it off.
+  const [focused, setFocused] = useState(false);
+
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, focused && styles.fieldFocused]}>
       <MaterialIcons name="search" size={20} color={colors.dim} />
       <TextInput
         ref={inputRef}
@@ -61,6 +64,8 @@ export function SearchField({
         autoCorrect={false}
         autoCapitalize="none"
         accessibilityLabel={SEARCH_HINT}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={styles.input}
       />
       {showClearButton(query) ? (
@@ -91,7 +96,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: GLASS_BORDER,
   },
+  fieldFocused: { borderColor: colors.primary },
   input: {
+    outlineWidth: 0,
     flex: 1,
     minWidth: 0,
     height: "100%",

@@ -1,0 +1,2 @@
+/** How the viewer is stacked over the home screen. */
+export type CameraPresentation = "card" | "transparentModal";
