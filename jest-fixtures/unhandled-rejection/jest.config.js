@@ -1,0 +1,11 @@
+/* global __dirname */
+// Runs the files beside this one with the project's own setup, for the test of that setup.
+const path = require("node:path");
+
+module.exports = {
+  rootDir: __dirname,
+  testEnvironment: "node",
+  testMatch: ["<rootDir>/*.fixture.js"],
+  transform: {},
+  setupFiles: [path.resolve(__dirname, "../../jest.setup-core.js")],
+};
