@@ -1,18 +1,94 @@
 import type { ExpoConfig } from "expo/config";
 
+// Shared with the app (the tile User-Agent); JSON because the config loader runs this file
+// in plain Node, where it can require JSON but not another TypeScript file.
+import identity from "./src/app-identity.json";
+
+// Colours are those of src/theme.ts, written out because the config is read in Node
+// before anything of the app is loaded.
+const SCREEN_BACKGROUND = "#070D19";
+const NAVIGATION_BAR = "#0B1526";
+
+// Shown by the system when the app first asks; they say what the position is used for.
+const LOCATION_WHEN_IN_USE_TEXT =
+  "Jalora memakai lokasi Anda untuk mencari kamera CCTV lalu lintas di sekitar Anda dan mengurutkannya dari yang terdekat. Lokasi hanya dibaca saat aplikasi digunakan.";
+
 const config: ExpoConfig = {
-  name: "Jalora",
-  slug: "jalora",
-  version: "1.0.0",
+  name: identity.name,
+  slug: identity.slug,
+  version: identity.version,
   orientation: "portrait",
   userInterfaceStyle: "dark",
-  backgroundColor: "#070D19",
+  backgroundColor: SCREEN_BACKGROUND,
+  icon: "./assets/icon.png",
+  ios: {
+    bundleIdentifier: identity.applicationId,
+    supportsTablet: false,
+  },
+  android: {
+    package: identity.applicationId,
+    adaptiveIcon: {
+      foregroundImage: "./assets/adaptive-icon.png",
+      backgroundColor: SCREEN_BACKGROUND,
+    },
+    // The window behind the edge-to-edge navigation bar; start-up sets the same colour.
+    backgroundColor: NAVIGATION_BAR,
+    // What the app uses: the network (camera service, tiles, stream pages) and the
+    // position while it is open.
+    permissions: [
+      "android.permission.INTERNET",
+      "android.permission.ACCESS_COARSE_LOCATION",
+      "android.permission.ACCESS_FINE_LOCATION",
+    ],
+    blockedPermissions: [
+      // Foreground location only, whatever a location plugin's defaults become.
+      "android.permission.ACCESS_BACKGROUND_LOCATION",
+      "android.permission.FOREGROUND_SERVICE",
+      "android.permission.FOREGROUND_SERVICE_LOCATION",
+      // Declared by expo-file-system's library manifest; the app keeps no files.
+      "android.permission.READ_EXTERNAL_STORAGE",
+      "android.permission.WRITE_EXTERNAL_STORAGE",
+      // The native template's defaults. Nothing here vibrates; debug builds keep their
+      // own SYSTEM_ALERT_WINDOW (src/debug) for the developer overlays.
+      "android.permission.SYSTEM_ALERT_WINDOW",
+      "android.permission.VIBRATE",
+    ],
+  },
   web: {
     bundler: "metro",
     output: "single",
     favicon: "./assets/favicon.png",
   },
-  plugins: [],
+  plugins: [
+    "@maplibre/maplibre-react-native",
+    [
+      "expo-location",
+      {
+        locationWhenInUsePermission: LOCATION_WHEN_IN_USE_TEXT,
+        // Foreground only: no "always" texts, no background or motion use.
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+        isIosBackgroundLocationEnabled: false,
+        isAndroidBackgroundLocationEnabled: false,
+        isAndroidForegroundServiceEnabled: false,
+      },
+    ],
+    [
+      "expo-splash-screen",
+      {
+        image: "./assets/splash-icon.png",
+        imageWidth: 160,
+        resizeMode: "contain",
+        backgroundColor: SCREEN_BACKGROUND,
+      },
+    ],
+    ["expo-status-bar", { style: "light" }],
+    // "light" is light icons (the plugin writes windowLightNavigationBar false); no scrim
+    // over the bar, so its colour is the window's.
+    ["expo-navigation-bar", { style: "light", enforceContrast: false }],
+    "expo-system-ui",
+  ],
 };
 
 export default config;

@@ -2,12 +2,12 @@
 // each variable is written out literally, so every read below names its variable in full.
 // Nothing here imports Expo: the core reads these values under plain Node too.
 
-export const APP_ID = "id.jalora.app";
-export const APP_VERSION = "1.0.0";
+// The same file gives the native projects their application id and version.
+import identity from "./app-identity.json";
 
 const DEFAULT_SERVICE_BASE_URL = "http://127.0.0.1:8787";
 const DEFAULT_TILE_URL = "https://tile.openstreetmap.org/{z}/{x}/{y}.png";
-const DEFAULT_TILE_USER_AGENT = `Jalora/${APP_VERSION} (${APP_ID})`;
+const DEFAULT_TILE_USER_AGENT = `${identity.name}/${identity.version} (${identity.applicationId})`;
 
 export interface AppConfig {
   /** Origin of the camera service, without a trailing slash. */
