@@ -1,3 +1,6 @@
+import fc from "fast-check";
+
+import type { Cctv } from "../../models/cctv";
 import {
   buildMarkers,
   clusterSize,
@@ -207,5 +210,136 @@ describe("clusterZoomTarget", () => {
     [18, 17],
   ])("from %d zooms to %d", (z, target) => {
     expect(clusterZoomTarget(z)).toBeCloseTo(target, 12);
+  });
+});
+
+/**
+ * The marker rules written the plain way, cell keys as text in an insertion-ordered map: the
+ * oracle for the grid that buildMarkers uses to be quick on every frame.
+ */
+function plainMarkers(
+  cameras: readonly Cctv[],
+  zoom: number,
+  bounds: VisibleBounds,
+): MarkerSpec[] {
+  const cell = cellAt(zoom);
+  if (cameras.length === 0 || !(cell > 0 && Number.isFinite(cell))) return [];
+  const margin = 1.5 * cell;
+  const cells = new Map<string, Cctv[]>();
+  for (const c of cameras) {
+    // Missing bounds place nothing, as buildMarkers documents.
+    const inside =
+      c.lat >= bounds.south - margin &&
+      c.lat <= bounds.north + margin &&
+      c.lng >= bounds.west - margin &&
+      c.lng <= bounds.east + margin;
+    if (!inside || !Number.isFinite(c.lat) || !Number.isFinite(c.lng)) continue;
+    const key = `${Math.floor(c.lat / cell)}:${Math.floor(c.lng / cell)}`;
+    cells.set(key, [...(cells.get(key) ?? []), c]);
+  }
+  const out: MarkerSpec[] = [];
+  for (const [key, members] of cells) {
+    const n = members.length;
+    if (n > 1 && zoom < 15.5) {
+      let lat = 0;
+      let lng = 0;
+      for (const c of members) {
+        lat += c.lat;
+        lng += c.lng;
+      }
+      out.push({
+        kind: "cluster",
+        key: `c:${key}`,
+        position: { lat: lat / n, lng: lng / n },
+        size: clusterSize(n),
+        count: n,
+        zoom,
+      });
+    } else {
+      for (const c of members) {
+        out.push({
+          kind: "camera",
+          key: `m:${c.id}`,
+          position: { lat: c.lat, lng: c.lng },
+          size: 34,
+          camera: c,
+          toll: c.isToll,
+        });
+      }
+    }
+  }
+  return out;
+}
+
+describe("buildMarkers against the plain rules", () => {
+  const coordinate = (min: number, max: number) =>
+    fc.oneof(
+      { weight: 20, arbitrary: fc.double({ min, max, noNaN: true }) },
+      { weight: 1, arbitrary: fc.constantFrom(NaN, Infinity, -0, 0) },
+    );
+  const cameraArb = fc
+    .record({
+      lat: coordinate(-6.6, -6.0),
+      lng: coordinate(106.5, 107.2),
+      toll: fc.boolean(),
+      // A few repeated spots, so that identical coordinates occur.
+      spot: fc.option(fc.constantFrom([-6.2, 106.8], [-6.21, 106.81]), {
+        freq: 4,
+      }),
+    })
+    .map(({ lat, lng, toll, spot }) =>
+      camera({
+        lat: spot ? spot[0] : lat,
+        lng: spot ? spot[1] : lng,
+        source: toll ? "bpjt" : "streetside",
+      }),
+    );
+  const boundsArb = fc
+    .record({
+      lat: fc.double({ min: -6.7, max: -5.9, noNaN: true }),
+      lng: fc.double({ min: 106.4, max: 107.3, noNaN: true }),
+      height: fc.double({ min: 0, max: 0.8, noNaN: true }),
+      width: fc.double({ min: 0, max: 0.8, noNaN: true }),
+    })
+    .map(({ lat, lng, height, width }): VisibleBounds => ({
+      south: lat,
+      north: lat + height,
+      west: lng,
+      east: lng + width,
+    }));
+
+  it("gives the same markers as the rules written plainly", () => {
+    fc.assert(
+      fc.property(
+        fc.array(cameraArb, { maxLength: 120 }),
+        fc.double({ min: 5, max: 19, noNaN: true }),
+        boundsArb,
+        (cams, zoom, bounds) => {
+          expect(buildMarkers(cams, zoom, bounds)).toEqual(
+            plainMarkers(cams, zoom, bounds),
+          );
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+
+  it.each<[string, VisibleBounds]>([
+    ["the whole globe", { north: 90, south: -90, east: 180, west: -180 }],
+    ["an inverted view", { north: -6.4, south: -6.0, east: 107, west: 106.6 }],
+    [
+      "infinite bounds",
+      { north: Infinity, south: -Infinity, east: Infinity, west: -Infinity },
+    ],
+    ["missing bounds", { north: NaN, south: NaN, east: NaN, west: NaN }],
+  ])("agrees with the plain rules for %s", (_, bounds) => {
+    const cams = Array.from({ length: 60 }, (_, i) =>
+      camera({ lat: -6.4 + (i % 9) * 0.05, lng: 106.6 + (i % 7) * 0.06 }),
+    );
+    for (const zoom of [5, 11.4, 15.5]) {
+      expect(buildMarkers(cams, zoom, bounds)).toEqual(
+        plainMarkers(cams, zoom, bounds),
+      );
+    }
   });
 });

@@ -53,12 +53,22 @@ export function clusterZoomTarget(zoom: number): number {
 }
 
 /**
+ * The largest grid of cells one build lays over the widened view (a phone needs a few
+ * hundred); a wider view, like a zoomed-out desktop window, groups by key text instead.
+ */
+const MAX_GRID_CELLS = 1 << 16;
+
+/**
  * The markers for the cameras in (and just around) the visible area. Cameras share a cluster
  * when they fall into the same cell of a grid fixed on the globe, so panning never regroups
  * them; a cell with one camera, or any cell from zoom 15.5 on, shows single markers.
  *
  * A camera with a non-finite coordinate cannot be placed and gets no marker; likewise nothing
  * is placed when the zoom or the bounds are not numbers.
+ *
+ * This runs on every frame of a pan or a pinch, so the cells of the widened view are slots of
+ * a small array indexed by their row and column relative to the view, and no key text is
+ * made for a camera: only for the markers that result.
  */
 export function buildMarkers(
   cameras: readonly Cctv[],
@@ -74,10 +84,113 @@ export function buildMarkers(
   const west = bounds.west - margin;
   const east = bounds.east + margin;
 
+  // Division and floor are monotonic, so every camera inside the widened view falls into a
+  // cell between these rows and columns.
+  const row0 = Math.floor(south / cell);
+  const col0 = Math.floor(west / cell);
+  const rows = Math.floor(north / cell) - row0 + 1;
+  const cols = Math.floor(east / cell) - col0 + 1;
+  // Anything but a small grid (a huge view, infinite or missing bounds, an empty view) goes
+  // the plain way, which handles every such case as the rules say.
+  if (!(rows > 0 && cols > 0 && rows * cols <= MAX_GRID_CELLS)) {
+    return markersByKey(cameras, zoom, cell, south, north, west, east);
+  }
+
+  const n = cameras.length;
+  const grid = new Int32Array(rows * cols).fill(-1);
+  // Per cell, in first-seen order: where it lies, its count and coordinate sums, and its
+  // cameras as a chain through `next` in list order.
+  const cellAt: number[] = [];
+  const counts: number[] = [];
+  const latSums: number[] = [];
+  const lngSums: number[] = [];
+  const firsts: number[] = [];
+  const lasts: number[] = [];
+  const next = new Int32Array(n);
+  for (let i = 0; i < n; i++) {
+    const c = cameras[i];
+    const lat = c.lat;
+    const lng = c.lng;
+    // Written as "inside" so that NaN (every comparison false) is left out too.
+    const inside =
+      lat >= south &&
+      lat <= north &&
+      lng >= west &&
+      lng <= east &&
+      Number.isFinite(lat) &&
+      Number.isFinite(lng);
+    if (!inside) continue;
+    const g =
+      (Math.floor(lat / cell) - row0) * cols + (Math.floor(lng / cell) - col0);
+    const slot = grid[g];
+    if (slot < 0) {
+      grid[g] = cellAt.length;
+      cellAt.push(g);
+      counts.push(1);
+      latSums.push(0 + lat);
+      lngSums.push(0 + lng);
+      firsts.push(i);
+      lasts.push(i);
+    } else {
+      counts[slot]++;
+      latSums[slot] += lat;
+      lngSums[slot] += lng;
+      next[lasts[slot]] = i;
+      lasts[slot] = i;
+    }
+  }
+
+  const markers: MarkerSpec[] = [];
+  const clustering = zoom < CLUSTER_UNTIL_ZOOM;
+  for (let s = 0; s < cellAt.length; s++) {
+    const count = counts[s];
+    if (count > 1 && clustering) {
+      const g = cellAt[s];
+      const row = Math.floor(g / cols) + row0;
+      const col = (g % cols) + col0;
+      markers.push({
+        kind: "cluster",
+        key: `c:${row}:${col}`,
+        position: { lat: latSums[s] / count, lng: lngSums[s] / count },
+        size: clusterSize(count),
+        count,
+        zoom,
+      });
+    } else {
+      let i = firsts[s];
+      for (let k = 0; k < count; k++) {
+        markers.push(cameraMarker(cameras[i]));
+        i = next[i];
+      }
+    }
+  }
+  return markers;
+}
+
+function cameraMarker(c: Cctv): MarkerSpec {
+  return {
+    kind: "camera",
+    key: `m:${c.id}`,
+    position: { lat: c.lat, lng: c.lng },
+    size: CAMERA_MARKER_SIZE,
+    camera: c,
+    toll: c.isToll,
+  };
+}
+
+/** `buildMarkers` for a view too wide for the grid: cells are found by their key text. */
+function markersByKey(
+  cameras: readonly Cctv[],
+  zoom: number,
+  cell: number,
+  south: number,
+  north: number,
+  west: number,
+  east: number,
+): MarkerSpec[] {
   const cells = new Map<string, Cctv[]>();
   for (const c of cameras) {
     const { lat, lng } = c;
-    // Written as "inside" so that NaN (every comparison false) is left out too.
     const inside =
       lat >= south &&
       lat <= north &&
@@ -112,16 +225,7 @@ export function buildMarkers(
         zoom,
       });
     } else {
-      for (const c of members) {
-        markers.push({
-          kind: "camera",
-          key: `m:${c.id}`,
-          position: { lat: c.lat, lng: c.lng },
-          size: CAMERA_MARKER_SIZE,
-          camera: c,
-          toll: c.isToll,
-        });
-      }
+      for (const c of members) markers.push(cameraMarker(c));
     }
   }
   return markers;
