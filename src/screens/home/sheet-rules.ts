@@ -2,6 +2,7 @@ import { clockLabel } from "../../clock-label";
 import { distanceMeters, type GeoPoint } from "../../geo";
 import type { Cctv } from "../../models/cctv";
 import { nextRadiusLabel, radiusLabel } from "./format";
+import { nearestFirstOrder } from "./nearest-order";
 import { MAX_RADIUS_METERS } from "./radius-filter";
 import { SourceFilter } from "./source-filter";
 
@@ -18,19 +19,24 @@ export interface SheetEntry {
 
 /**
  * The cameras with their distance from the reference, nearest first. A camera whose distance
- * is not a number (unusable coordinates) goes last instead of upsetting the sort.
+ * is not a number (unusable coordinates) goes last instead of upsetting the sort. Cameras at
+ * equal distances keep their list order.
  */
 export function sheetEntries(
   cameras: readonly Cctv[],
   reference: GeoPoint,
 ): SheetEntry[] {
-  const entries = cameras.map((camera) => ({
-    camera,
-    distance: distanceMeters(reference, { lat: camera.lat, lng: camera.lng }),
-  }));
-  // distanceMeters never exceeds half the circumference, so Infinity is free to mean "unknown".
-  const key = (d: number) => (Number.isNaN(d) ? Infinity : d);
-  entries.sort((a, b) => key(a.distance) - key(b.distance) || 0);
+  const n = cameras.length;
+  const distances = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    distances[i] = distanceMeters(reference, cameras[i]);
+  }
+  const order = nearestFirstOrder(distances);
+  const entries = new Array<SheetEntry>(n);
+  for (let k = 0; k < n; k++) {
+    const i = order[k];
+    entries[k] = { camera: cameras[i], distance: distances[i] };
+  }
   return entries;
 }
 
