@@ -19,5 +19,14 @@ module.exports = {
       testMatch: ["<rootDir>/src/**/*.test.tsx"],
       setupFiles: ["<rootDir>/jest.setup-core.js"],
     },
+    // The same component tests once more on Android's module resolution and Platform.OS,
+    // where the adapters take their Android branches; web-only tests have nothing to add.
+    {
+      displayName: "ui-android",
+      preset: "jest-expo/android",
+      testMatch: ["<rootDir>/src/**/*.test.tsx"],
+      testPathIgnorePatterns: ["/node_modules/", "\\.web\\.test\\.tsx$"],
+      setupFiles: ["<rootDir>/jest.setup-core.js"],
+    },
   ],
 };

@@ -13,8 +13,11 @@ jest.mock("expo-location", () => ({
   getLastKnownPositionAsync: jest.fn(),
 }));
 
+// Not the library's own module: on Android it needs its native half, which Jest lacks.
 jest.mock("expo-intent-launcher", () => ({
-  ...jest.requireActual<object>("expo-intent-launcher"),
+  ActivityAction: {
+    LOCATION_SOURCE_SETTINGS: "android.settings.LOCATION_SOURCE_SETTINGS",
+  },
   startActivityAsync: jest.fn(),
 }));
 

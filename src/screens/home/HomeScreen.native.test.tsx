@@ -1,0 +1,293 @@
+// The home screen as it runs on a phone: the real state, location service, geolocation
+// port and map adapter, with MapLibre, expo-location and the network stood in at their
+// edges.
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+} from "@testing-library/react-native";
+import * as Location from "expo-location";
+import React from "react";
+
+import { defaultCenter, type GeoPoint } from "../../geo";
+import { TransientMessages } from "../../transient-messages";
+import { HomeScreen } from "./HomeScreen";
+
+type MockProps = Record<string, unknown> & {
+  children?: React.ReactNode;
+  ref?: React.Ref<unknown>;
+};
+
+jest.mock("@maplibre/maplibre-react-native", () => {
+  const mockReact: typeof React = jest.requireActual("react");
+  const { View } = jest.requireActual("react-native");
+  const h = mockReact.createElement;
+  const lib = {
+    mockJumpTo: jest.fn(),
+    TransformRequestManager: { addHeader: jest.fn(), removeHeader: jest.fn() },
+    Map: ({ ref, children, ...rest }: MockProps) => {
+      // The first region arrives with the map's own events in these tests.
+      mockReact.useImperativeHandle(ref, () => ({
+        getViewState: () => new Promise(() => undefined),
+      }));
+      return h(View, rest, children);
+    },
+    Camera: ({ ref }: MockProps) => {
+      mockReact.useImperativeHandle(ref, () => ({ jumpTo: lib.mockJumpTo }));
+      return null;
+    },
+    Marker: ({ children }: MockProps) => h(View, null, children),
+    GeoJSONSource: ({ children }: MockProps) => h(View, null, children),
+    Layer: () => null,
+  };
+  return lib;
+});
+
+jest.mock("expo-location", () => ({
+  ...jest.requireActual<object>("expo-location"),
+  hasServicesEnabledAsync: jest.fn(),
+  getForegroundPermissionsAsync: jest.fn(),
+  requestForegroundPermissionsAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+  getLastKnownPositionAsync: jest.fn(),
+}));
+
+jest.mock("expo-intent-launcher", () => ({
+  ActivityAction: {
+    LOCATION_SOURCE_SETTINGS: "android.settings.LOCATION_SOURCE_SETTINGS",
+  },
+  startActivityAsync: jest.fn(),
+}));
+
+jest.mock("@gorhom/bottom-sheet", () => ({
+  __esModule: true,
+  ...jest.requireActual("@gorhom/bottom-sheet/mock"),
+}));
+jest.mock(
+  "react-native-safe-area-context",
+  () => jest.requireActual("react-native-safe-area-context/jest/mock").default,
+);
+
+const maplibre = jest.requireMock("@maplibre/maplibre-react-native") as {
+  mockJumpTo: jest.Mock;
+  TransformRequestManager: { addHeader: jest.Mock };
+};
+const location = jest.mocked(Location);
+
+// Two cameras 4 km apart on an east-west line through central Jakarta.
+const WEST = { lat: -6.2146, lng: 106.81 };
+const EAST = { lat: -6.2146, lng: 106.846 };
+const ITEMS = [
+  { id: "w", name: "Kamera Barat", ...WEST, source: "streetside" },
+  { id: "e", name: "Kamera Timur", ...EAST, source: "streetside" },
+];
+
+interface Request {
+  url: URL;
+}
+let requests: Request[];
+let messages: TransientMessages;
+const realFetch = global.fetch;
+
+function answer(items: object[]) {
+  const body = new TextEncoder().encode(JSON.stringify({ items }));
+  return {
+    type: "basic",
+    url: "",
+    status: 200,
+    headers: { get: () => null },
+    arrayBuffer: async () => body.buffer,
+  };
+}
+
+function permission(
+  status: "granted" | "denied" | "undetermined",
+  canAskAgain = true,
+): Location.LocationPermissionResponse {
+  return {
+    status: status as Location.PermissionStatus,
+    granted: status === "granted",
+    canAskAgain,
+    expires: "never",
+  };
+}
+
+function fixAt(p: GeoPoint): Location.LocationObject {
+  return {
+    coords: {
+      latitude: p.lat,
+      longitude: p.lng,
+      altitude: null,
+      accuracy: 5,
+      altitudeAccuracy: null,
+      heading: null,
+      speed: null,
+    },
+    timestamp: Date.now(),
+  };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  requests = [];
+  global.fetch = jest.fn(async (input: RequestInfo | URL) => {
+    const url = new URL(String(input));
+    requests.push({ url });
+    return answer(ITEMS) as unknown as Response;
+  }) as typeof fetch;
+  messages = new TransientMessages();
+  location.hasServicesEnabledAsync.mockResolvedValue(true);
+  location.getLastKnownPositionAsync.mockResolvedValue(null);
+});
+
+afterEach(() => {
+  messages.dispose();
+  global.fetch = realFetch;
+});
+
+async function show() {
+  const openViewer = jest.fn();
+  await render(<HomeScreen messages={messages} openViewer={openViewer} />);
+  return { openViewer };
+}
+
+const rowNames = () =>
+  screen
+    .getAllByTestId("camera-row")
+    .map((r) => String(r.props.accessibilityLabel).split(",")[0]);
+
+async function moveMap(center: GeoPoint, zoom: number) {
+  const lngLat = [center.lng, center.lat];
+  await act(async () => {
+    fireEvent(screen.getByTestId("camera-map"), "regionIsChanging", {
+      nativeEvent: {
+        center: lngLat,
+        zoom,
+        bearing: 0,
+        pitch: 0,
+        bounds: [
+          center.lng - 0.2,
+          center.lat - 0.2,
+          center.lng + 0.2,
+          center.lat + 0.2,
+        ],
+        animated: false,
+        userInteraction: true,
+      },
+    });
+  });
+}
+
+describe("HomeScreen on Android and iOS", () => {
+  it("names the app to the tile server only, with the configured User-Agent", async () => {
+    location.getForegroundPermissionsAsync.mockResolvedValue(
+      permission("denied", false),
+    );
+    await show();
+    const [header] = maplibre.TransformRequestManager.addHeader.mock.calls[0];
+    expect(header).toMatchObject({
+      name: "User-Agent",
+      value: "Jalora/1.0.0 (id.jalora.app)",
+    });
+    const match = new RegExp(header.match);
+    expect(match.test("https://tile.openstreetmap.org/12/3263/2118.png")).toBe(
+      true,
+    );
+    expect(match.test("http://127.0.0.1:8787/api/v1/cctv/nearby")).toBe(false);
+  });
+
+  it("locates the user, moves the map there through its controller and loads around them", async () => {
+    const user = { lat: -6.2, lng: 106.83 };
+    location.getForegroundPermissionsAsync.mockResolvedValue(
+      permission("granted"),
+    );
+    location.getCurrentPositionAsync.mockResolvedValue(fixAt(user));
+    await show();
+
+    await waitFor(() => expect(rowNames()).toHaveLength(2));
+    expect(maplibre.mockJumpTo).toHaveBeenCalledWith({
+      center: [user.lng, user.lat],
+      zoom: 12.4,
+    });
+    const query = requests[0].url.searchParams;
+    expect(query.get("lat")).toBe("-6.200000");
+    expect(query.get("lng")).toBe("106.830000");
+    expect(query.get("radius")).toBe("5000");
+    expect(location.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  it.each<
+    [
+      string,
+      Location.LocationPermissionResponse,
+      Location.LocationPermissionResponse | null,
+      string,
+    ]
+  >([
+    [
+      "refused for good: no request",
+      permission("denied", false),
+      null,
+      "Izin lokasi diblokir. Buka pengaturan aplikasi untuk mengizinkannya.",
+    ],
+    [
+      "not asked yet (Android): asks, and is refused",
+      permission("undetermined"),
+      permission("denied", true),
+      "Izin lokasi diperlukan untuk mencari kamera terdekat.",
+    ],
+    [
+      "refused once: asks again, and is refused for good",
+      permission("denied", true),
+      permission("denied", false),
+      "Izin lokasi diblokir. Buka pengaturan aplikasi untuk mengizinkannya.",
+    ],
+  ])(
+    "permission %s; the cameras around central Jakarta load",
+    async (_label, check, request, message) => {
+      location.getForegroundPermissionsAsync.mockResolvedValue(check);
+      if (request !== null) {
+        location.requestForegroundPermissionsAsync.mockResolvedValue(request);
+      }
+      await show();
+
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(
+        request === null ? 0 : 1,
+      );
+      expect(location.getCurrentPositionAsync).not.toHaveBeenCalled();
+      await waitFor(() => expect(requests).toHaveLength(2));
+      const query = requests[0].url.searchParams;
+      expect(query.get("lat")).toBe(defaultCenter.lat.toFixed(6));
+      expect(query.get("lng")).toBe(defaultCenter.lng.toFixed(6));
+      expect(query.get("radius")).toBe("20000");
+    },
+  );
+
+  it("takes the map's centre and zoom from its camera events", async () => {
+    location.getForegroundPermissionsAsync.mockResolvedValue(
+      permission("denied", false),
+    );
+    const { openViewer } = await show();
+    // Without a position the sheet sorts by the map's centre: central Jakarta at first.
+    await waitFor(() =>
+      expect(rowNames()).toEqual(["Kamera Timur", "Kamera Barat"]),
+    );
+
+    await moveMap({ lat: -6.2146, lng: 106.8 }, 17.25);
+    expect(rowNames()).toEqual(["Kamera Barat", "Kamera Timur"]);
+
+    // Opening a camera keeps a zoom closer than the camera zoom: the map's last one.
+    maplibre.mockJumpTo.mockClear();
+    await fireEvent.press(screen.getAllByTestId("camera-row")[0]);
+    expect(maplibre.mockJumpTo).toHaveBeenCalledWith({
+      center: [WEST.lng, WEST.lat],
+      zoom: 17.25,
+    });
+    expect(openViewer).toHaveBeenCalledWith(
+      expect.objectContaining({ id: "w" }),
+    );
+  });
+});
