@@ -105,3 +105,101 @@ describe("web StreamView", () => {
     expect(props.onMainFrameError).not.toHaveBeenCalled();
   });
 });
+
+describe("web StreamView when the page leaves the service", () => {
+  const realDocument = globalThis.document;
+  const realNavigator = globalThis.navigator;
+  let doc: EventTarget;
+  let userActive: boolean;
+
+  beforeEach(() => {
+    doc = new EventTarget();
+    userActive = true;
+    Object.defineProperty(globalThis, "document", {
+      value: doc,
+      configurable: true,
+    });
+    Object.defineProperty(globalThis, "navigator", {
+      value: {
+        userActivation: {
+          get isActive() {
+            return userActive;
+          },
+        },
+      },
+      configurable: true,
+    });
+  });
+
+  afterEach(() => {
+    Object.defineProperty(globalThis, "document", {
+      value: realDocument,
+      configurable: true,
+    });
+    Object.defineProperty(globalThis, "navigator", {
+      value: realNavigator,
+      configurable: true,
+    });
+  });
+
+  // What the browser reports when the app's frame-src refuses a navigation of the frame.
+  function refuse(
+    blockedURI: string,
+    effectiveDirective = "frame-src",
+    disposition = "enforce",
+  ) {
+    const event = Object.assign(new Event("securitypolicyviolation"), {
+      blockedURI,
+      effectiveDirective,
+      disposition,
+    });
+    return act(async () => {
+      doc.dispatchEvent(event);
+    });
+  }
+
+  it("hands a tapped link to another host to the policy and puts the stream page back", async () => {
+    const { props } = await mount();
+    await refuse("https://example.org");
+    expect(props.onNavigationRequest).toHaveBeenCalledWith(
+      "https://example.org",
+    );
+    expect(props.onPageStarted).toHaveBeenCalledTimes(2);
+    expect(frame().props.src).toBe(URI);
+    expect(props.onMainFrameError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["the page leaves on its own", "https://example.org", false],
+    ["the stream page itself is refused", "https://cctv.example.id", true],
+  ])(
+    "shows a failed load, without reloading, when %s",
+    async (_what, blocked, active) => {
+      userActive = active;
+      const { props } = await mount();
+      await refuse(blocked);
+      expect(props.onMainFrameError).toHaveBeenCalledWith("");
+      expect(props.onNavigationRequest).not.toHaveBeenCalled();
+      expect(props.onPageStarted).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each([
+    ["another directive", "img-src", "enforce"],
+    ["a report-only policy", "frame-src", "report"],
+  ])("ignores %s", async (_what, directive, disposition) => {
+    const { props } = await mount();
+    await refuse("https://example.org", directive, disposition);
+    expect(props.onNavigationRequest).not.toHaveBeenCalled();
+    expect(props.onMainFrameError).not.toHaveBeenCalled();
+    expect(props.onPageStarted).toHaveBeenCalledTimes(1);
+  });
+
+  it("stops listening once the frame goes away", async () => {
+    const { props, view } = await mount();
+    await view.unmount();
+    await refuse("https://example.org");
+    expect(props.onNavigationRequest).not.toHaveBeenCalled();
+    expect(props.onMainFrameError).not.toHaveBeenCalled();
+  });
+});

@@ -27,14 +27,31 @@ const frameStyle = {
   backgroundColor: colors.black,
 } as const;
 
+function sameOrigin(a: string, b: string): boolean {
+  try {
+    return new URL(a).origin === new URL(b).origin;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The stream page in an iframe. A frame reports neither progress nor load errors, so
  * "started" is reported when its address is set, "finished" on its load event, and an
  * unreachable page is found by a no-cors fetch of the same address (which rejects only on
  * a network failure; an HTTP error status is a page like any other).
+ *
+ * The frame cannot be asked before it navigates. When the page follows a link to another
+ * host, the app's frame-src refuses it and the browser puts an error page in the frame;
+ * the refusal reaches this document as a CSP violation, which names only the origin of
+ * the refused address. A refusal the user caused by a tap goes to the navigation policy
+ * (another host opens in a new tab) and the stream page is put back; one the page made on
+ * its own, or a refusal of the stream page itself, is shown as a failed load, so a page
+ * that keeps leaving cannot make the frame reload over and over.
  */
 export function StreamView({
   uri,
+  onNavigationRequest,
   onPageStarted,
   onPageFinished,
   onMainFrameError,
@@ -49,6 +66,27 @@ export function StreamView({
 
   const started = useEffectEvent((url: string) => onPageStarted(url));
   const unreachable = useEffectEvent(() => onMainFrameError(""));
+  const refused = useEffectEvent((blocked: string) => {
+    const byUser = globalThis.navigator?.userActivation?.isActive ?? true;
+    if (!byUser || sameOrigin(blocked, uri)) {
+      onMainFrameError("");
+      return;
+    }
+    onNavigationRequest(blocked);
+    setGeneration((g) => g + 1);
+  });
+
+  useEffect(() => {
+    const doc = globalThis.document;
+    if (!doc) return;
+    const onViolation = (e: SecurityPolicyViolationEvent) => {
+      if (e.effectiveDirective === "frame-src" && e.disposition === "enforce")
+        refused(e.blockedURI);
+    };
+    doc.addEventListener("securitypolicyviolation", onViolation);
+    return () =>
+      doc.removeEventListener("securitypolicyviolation", onViolation);
+  }, []);
 
   useEffect(() => {
     // Cleared when the frame is replaced (reload, new address) or goes away, so the
