@@ -55,8 +55,8 @@ export interface Stack {
     fault: Record<string, unknown> | null,
   ): Promise<void>;
   clearFaults(): Promise<void>;
-  /** The nearby requests the service has seen, as path + query. */
-  requests(): Promise<string[]>;
+  /** The nearby (or stream page) requests the service has seen, as path + query. */
+  requests(kind?: "nearby" | "stream"): Promise<string[]>;
   clearRequests(): Promise<void>;
   stopService(): Promise<void>;
   startService(): Promise<void>;
@@ -107,8 +107,13 @@ export async function startStack(
     clearFaults: async () => {
       await control("DELETE", "/__control/faults");
     },
-    requests: async () => {
-      const res = await control("GET", "/__control/requests");
+    requests: async (kind = "nearby") => {
+      const res = await control(
+        "GET",
+        kind === "stream"
+          ? "/__control/requests?kind=stream"
+          : "/__control/requests",
+      );
       const body = (await res.json()) as
         { requests: { url: string }[] } | string[];
       return Array.isArray(body) ? body : body.requests.map((r) => r.url);

@@ -26,7 +26,10 @@ export function ViewerTitleBar({
 }: ViewerTitleBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View
+      testID="viewer-title-bar"
+      style={[styles.bar, { paddingTop: insets.top }]}
+    >
       <Pressable
         onPress={onBack}
         accessibilityRole="button"

@@ -1,0 +1,330 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+
+import {
+  JAKARTA,
+  launchBrowser,
+  phoneContext,
+  startStack,
+  watchErrors,
+  type Stack,
+} from "./harness";
+
+let browser: Browser;
+let stack: Stack;
+
+beforeAll(async () => {
+  [browser, stack] = await Promise.all([launchBrowser(), startStack()]);
+});
+
+afterAll(async () => {
+  await Promise.all([browser?.close(), stack?.close()]);
+});
+
+afterEach(async () => {
+  await stack.startService();
+  await stack.clearFaults();
+});
+
+/** A camera of the demo service as the viewer should present it. */
+interface Shown {
+  id: string;
+  /** What to type into the search field so the camera is easy to find. */
+  search: string;
+  name: string;
+  title: string;
+  bottom: string;
+}
+
+// Check times are the fixtures' UTC instants in Jakarta's time (UTC+7).
+const BUNDARAN_HI: Shown = {
+  id: "ss-0002",
+  search: "Bundaran HI",
+  name: "Bundaran HI",
+  title: "Aktif • Kota • Jl. M.H. Thamrin",
+  bottom: "Aktif • Vorurezadu Virever • dicek 14.12", // 07:12Z
+};
+const MATRAMAN: Shown = {
+  id: "ss-0420 Matraman/Salemba&Kramat",
+  search: "Matraman – Salemba",
+  name: "Simpang Matraman – Salemba",
+  title: "Terbatas • Kota • Jl. Matraman Raya",
+  bottom: "Terbatas • Vorurezadu Virever • dicek 13.59", // 20250602T065900Z
+};
+const TAMAN_MENTENG: Shown = {
+  id: "dishub-café-menteng",
+  search: "Taman Menteng",
+  name: "Taman Menteng",
+  title: "Aktif • Dishub • Jl. HOS Cokroaminoto",
+  bottom: "Aktif • Vorurezadu Virever • dicek 14.01", // 07:01Z
+};
+
+const rows = (page: Page) => page.getByTestId("camera-row");
+const searchField = (page: Page) =>
+  page.getByPlaceholder("Cari kamera, jalan, atau lokasi...");
+const titleBar = (page: Page) => page.getByTestId("viewer-title-bar");
+const bottomBar = (page: Page) => page.getByTestId("viewer-bottom-bar");
+const errorOverlay = (page: Page) => page.getByTestId("error-overlay");
+const stream = (page: Page) => page.frameLocator("iframe");
+const streamUrl = (id: string) =>
+  `${stack.serviceUrl}/streaming.html?id=${encodeURIComponent(id)}&embed=1`;
+
+async function openHome(): Promise<{ page: Page; context: BrowserContext }> {
+  const context = await phoneContext(browser, {
+    kind: "granted",
+    ...JAKARTA,
+  });
+  const page = await context.newPage();
+  await page.goto(stack.appUrl);
+  await rows(page).first().waitFor();
+  return { page, context };
+}
+
+async function search(page: Page, camera: Shown): Promise<void> {
+  await searchField(page).fill(camera.search);
+  await page.getByText("Hasil pencarian").waitFor();
+}
+
+function rowOf(page: Page, camera: Shown) {
+  return page.locator(
+    `[data-testid="camera-row"][aria-label^=${JSON.stringify(`${camera.name},`)}]`,
+  );
+}
+
+function markerOf(page: Page, camera: Shown) {
+  return page.locator(
+    `.jalora-camera-marker[data-camera-id=${JSON.stringify(camera.id)}]`,
+  );
+}
+
+/** The viewer is up for `camera` once the frame shows its page and the dimming is gone. */
+async function expectStreamShown(page: Page, camera: Shown): Promise<void> {
+  await stream(page).locator("#camera-name").getByText(camera.name).waitFor();
+  await page.getByTestId("loading-overlay").waitFor({ state: "detached" });
+  expect(await errorOverlay(page).count()).toBe(0);
+}
+
+/** Everything the viewer shows of `camera`, and the stream page it asked for. */
+async function expectViewerOf(page: Page, camera: Shown): Promise<void> {
+  await page.waitForURL(/\/kamera\//);
+  const segments = new URL(page.url()).pathname.split("/").filter(Boolean);
+  expect(segments.map(decodeURIComponent)).toEqual(["kamera", camera.id]);
+
+  await expect(page.locator("iframe").getAttribute("src")).resolves.toBe(
+    streamUrl(camera.id),
+  );
+  await expectStreamShown(page, camera);
+  // The service read back exactly the id, whatever characters it holds.
+  const ids = (await stack.requests("stream")).map((url) =>
+    new URL(url, stack.serviceUrl).searchParams.get("id"),
+  );
+  expect(ids).toContain(camera.id);
+  expect(ids.every((id) => id === camera.id)).toBe(true);
+
+  await titleBar(page).getByText(camera.name, { exact: true }).waitFor();
+  await titleBar(page).getByText(camera.title, { exact: true }).waitFor();
+  await bottomBar(page).getByText(camera.bottom, { exact: true }).waitFor();
+}
+
+/** The home map stands on `camera` (its marker at the map's centre) at zoom 15.5 or more. */
+async function expectMapOn(page: Page, camera: Shown): Promise<void> {
+  await page.waitForFunction((id) => {
+    const map = document.querySelector(".leaflet-container");
+    const marker = [...document.querySelectorAll(".jalora-camera-marker")].find(
+      (e) => e.getAttribute("data-camera-id") === id,
+    );
+    if (!map || !marker) return false;
+    const a = map.getBoundingClientRect();
+    const b = marker.getBoundingClientRect();
+    return (
+      Math.abs(a.left + a.width / 2 - (b.left + b.width / 2)) <= 2 &&
+      Math.abs(a.top + a.height / 2 - (b.top + b.height / 2)) <= 2
+    );
+  }, camera.id);
+  // Leaflet draws tiles of the rounded zoom: level 16 or more means a zoom of at least 15.5.
+  await page.waitForFunction(() => {
+    const levels = [...document.querySelectorAll("img.leaflet-tile")].map(
+      (img) =>
+        Number(/\/tiles\/(\d+)\//.exec(img.getAttribute("src") ?? "")?.[1]),
+    );
+    return levels.length > 0 && levels.every((z) => z >= 16);
+  });
+}
+
+async function popupFrom(
+  context: BrowserContext,
+  click: () => Promise<void>,
+): Promise<Page> {
+  const [popup] = await Promise.all([context.waitForEvent("page"), click()]);
+  await popup.waitForLoadState();
+  return popup;
+}
+
+/** The new tab cannot reach back into the app, nor learn its address. */
+async function expectNoOpener(popup: Page): Promise<void> {
+  await expect(
+    popup.evaluate(() => [window.opener, document.referrer]),
+  ).resolves.toEqual([null, ""]);
+}
+
+describe("camera viewer", () => {
+  it.each([
+    { camera: BUNDARAN_HI, from: "list", back: "Kembali" },
+    { camera: MATRAMAN, from: "list", back: "browser" },
+    { camera: TAMAN_MENTENG, from: "map", back: "browser" },
+  ] as const)(
+    "opens $camera.id from the $from and goes back ($back) to the home screen as it was",
+    async ({ camera, from, back }) => {
+      const { page, context } = await openHome();
+      const errors = watchErrors(page);
+      await search(page, camera);
+      await rowOf(page, camera).waitFor();
+      const listBefore = await rows(page).evaluateAll((els) =>
+        els.map((e) => e.getAttribute("aria-label")),
+      );
+      await stack.clearRequests();
+
+      if (from === "list") await rowOf(page, camera).click();
+      else await markerOf(page, camera).click();
+      await expectViewerOf(page, camera);
+
+      if (back === "Kembali")
+        await titleBar(page).getByRole("button", { name: "Kembali" }).click();
+      else await page.goBack();
+      await page.waitForURL(stack.appUrl + "/");
+      await expect(searchField(page).inputValue()).resolves.toBe(camera.search);
+      await expect(
+        rows(page).evaluateAll((els) =>
+          els.map((e) => e.getAttribute("aria-label")),
+        ),
+      ).resolves.toEqual(listBefore);
+      await expectMapOn(page, camera);
+      expect(await page.locator("iframe").count()).toBe(0);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it("reloads from both bars, and shows a page served with an error status as a page", async () => {
+    const { page, context } = await openHome();
+    await search(page, BUNDARAN_HI);
+    await rowOf(page, BUNDARAN_HI).click();
+    await expectStreamShown(page, BUNDARAN_HI);
+
+    const reloads = [
+      bottomBar(page).getByRole("button", { name: "Muat ulang" }),
+      titleBar(page).getByRole("button", { name: "Muat ulang" }),
+    ];
+    for (const reload of reloads) {
+      await stack.clearRequests();
+      await reload.click();
+      await expectStreamShown(page, BUNDARAN_HI);
+      expect(await stack.requests("stream")).toContain(
+        new URL(streamUrl(BUNDARAN_HI.id)).pathname +
+          new URL(streamUrl(BUNDARAN_HI.id)).search,
+      );
+    }
+
+    await stack.setFault("stream", { kind: "status", status: 503 });
+    await reloads[0].click();
+    await stream(page).locator("h1").waitFor();
+    await page.getByTestId("loading-overlay").waitFor({ state: "detached" });
+    expect(await errorOverlay(page).count()).toBe(0);
+    await stack.clearFaults();
+    await reloads[0].click();
+    await expectStreamShown(page, BUNDARAN_HI);
+    expect(page.url()).toBe(`${stack.appUrl}/kamera/ss-0002`);
+    await context.close();
+  });
+
+  it.each([
+    {
+      what: "the service is down",
+      fail: () => stack.stopService(),
+      restore: () => stack.startService(),
+    },
+    {
+      what: "the service refuses the stream page",
+      fail: () => stack.setFault("stream", { kind: "refuse" }),
+      restore: () => stack.clearFaults(),
+    },
+  ])(
+    "shows the error overlay when $what, opens the page in a new tab and recovers with Coba lagi",
+    async ({ fail, restore }) => {
+      const { page, context } = await openHome();
+      await search(page, BUNDARAN_HI);
+      await rowOf(page, BUNDARAN_HI).click();
+      await expectStreamShown(page, BUNDARAN_HI);
+
+      await fail();
+      await titleBar(page).getByRole("button", { name: "Muat ulang" }).click();
+      const overlay = errorOverlay(page);
+      await overlay.getByText("Siaran belum bisa dimuat").waitFor();
+      await overlay.getByText("Halaman pemutar gagal dimuat.").waitFor();
+      expect(await page.getByTestId("loading-overlay").count()).toBe(0);
+
+      await restore();
+      const popup = await popupFrom(context, () =>
+        overlay.getByRole("button", { name: "Buka di browser" }).click(),
+      );
+      expect(popup.url()).toBe(streamUrl(BUNDARAN_HI.id));
+      await popup.locator("#camera-name").getByText(BUNDARAN_HI.name).waitFor();
+      await expectNoOpener(popup);
+      await popup.close();
+      expect(page.url()).toBe(`${stack.appUrl}/kamera/ss-0002`);
+
+      await overlay.getByRole("button", { name: "Coba lagi" }).click();
+      await overlay.waitFor({ state: "detached" });
+      await expectStreamShown(page, BUNDARAN_HI);
+      await context.close();
+    },
+  );
+
+  it("keeps the frame on the service and the app on the viewer whatever the page tries", async () => {
+    const { page, context } = await openHome();
+    await context.route("https://example.org/**", (route) =>
+      route.fulfill({ contentType: "text/html", body: "<p>example</p>" }),
+    );
+    await search(page, BUNDARAN_HI);
+    await rowOf(page, BUNDARAN_HI).click();
+    await expectStreamShown(page, BUNDARAN_HI);
+    const viewerUrl = page.url();
+    const frameUrl = () =>
+      page
+        .frames()
+        .find((f) => f !== page.mainFrame())
+        ?.url();
+
+    await stream(page).locator("#try-top").click();
+    await stream(page).getByText("top-navigation-blocked").waitFor();
+    expect(page.url()).toBe(viewerUrl);
+
+    // Another host opens in a new tab; the frame keeps the stream page.
+    const streamBack = page.waitForEvent("framenavigated", {
+      predicate: (f) =>
+        f !== page.mainFrame() && f.url() === streamUrl(BUNDARAN_HI.id),
+    });
+    const popup = await popupFrom(context, () =>
+      stream(page).locator("#link-external").click(),
+    );
+    expect(new URL(popup.url()).origin).toBe("https://example.org");
+    await expectNoOpener(popup);
+    await popup.close();
+    await streamBack;
+    await expectStreamShown(page, BUNDARAN_HI);
+    expect(frameUrl()).toBe(streamUrl(BUNDARAN_HI.id));
+    expect(page.url()).toBe(viewerUrl);
+
+    // The service's own pages open inside the frame.
+    const frame = page.frames().find((f) => f !== page.mainFrame())!;
+    await stream(page).locator("#link-same-host").click();
+    await frame.waitForURL(
+      (url) =>
+        url.origin === stack.serviceUrl &&
+        url.searchParams.get("id") !== BUNDARAN_HI.id,
+    );
+    await frame.locator("#camera-name").waitFor();
+    expect(page.url()).toBe(viewerUrl);
+    expect(context.pages()).toEqual([page]);
+    await context.close();
+  });
+});
