@@ -65,8 +65,9 @@ const titleBar = (page: Page) => page.getByTestId("viewer-title-bar");
 const bottomBar = (page: Page) => page.getByTestId("viewer-bottom-bar");
 const errorOverlay = (page: Page) => page.getByTestId("error-overlay");
 const stream = (page: Page) => page.frameLocator("iframe");
-const streamUrl = (id: string) =>
-  `${stack.serviceUrl}/streaming.html?id=${encodeURIComponent(id)}&embed=1`;
+const streamPath = (id: string) =>
+  `/streaming.html?id=${encodeURIComponent(id)}&embed=1`;
+const streamUrl = (id: string) => stack.serviceUrl + streamPath(id);
 
 async function openHome(): Promise<{ page: Page; context: BrowserContext }> {
   const context = await phoneContext(browser, {
@@ -219,8 +220,7 @@ describe("camera viewer", () => {
       await reload.click();
       await expectStreamShown(page, BUNDARAN_HI);
       expect(await stack.requests("stream")).toContain(
-        new URL(streamUrl(BUNDARAN_HI.id)).pathname +
-          new URL(streamUrl(BUNDARAN_HI.id)).search,
+        streamPath(BUNDARAN_HI.id),
       );
     }
 
