@@ -1,4 +1,5 @@
 import { defaultCenter } from "../../geo";
+import { Cctv } from "../../models/cctv";
 import { ApiException } from "../../services/api-service";
 import {
   LocationFailure,
@@ -201,6 +202,33 @@ describe("_load", () => {
     expect(s._error).toBeNull();
   });
 
+  it("keeps the held records, and the held list, when a refresh brings the same cameras", async () => {
+    const { s, f } = setup();
+    const near = camera({ lat: defaultCenter.lat + 0.001 });
+    void s._load();
+    f.lastFetch().answer.resolve([here, near]);
+    await flush();
+    const held = s._cameras;
+    const shown = s._filteredCameras();
+    void s._load({ silent: true });
+    f.lastFetch().answer.resolve([
+      new Cctv({ ...here }),
+      new Cctv({ ...near }),
+    ]);
+    await flush();
+    expect(s._cameras).toBe(held);
+    expect(s._filteredCameras()).toBe(shown);
+
+    const renamed = new Cctv({ ...near, name: "Simpang baru" });
+    void s._load({ silent: true });
+    f.lastFetch().answer.resolve([new Cctv({ ...here }), renamed]);
+    await flush();
+    expect(s._cameras).toEqual([here, renamed]);
+    expect(s._cameras[0]).toBe(here);
+    expect(s._cameras[1]).toBe(renamed);
+    expect(s._filteredCameras()).not.toBe(shown);
+  });
+
   it("lets the load that ends last decide", async () => {
     const { s, f } = setup();
     const other = camera({ lat: defaultCenter.lat + 0.001 });
@@ -281,6 +309,22 @@ describe("query and filter", () => {
     expect(s._cameras).toEqual([toll, city]);
     expect(notified()).toBe(n + 3);
     expect(f.fetches).toHaveLength(fetches);
+  });
+
+  it("give the same list object until the cameras, the filter or the query change", async () => {
+    const { s, f } = setup();
+    const toll = camera({ source: "bpjt", lat: -6.22 });
+    void s._load();
+    f.lastFetch().answer.resolve([toll]);
+    await flush();
+    const first = s._filteredCameras();
+    void s._startLocation(); // another state change: locating
+    expect(s._filteredCameras()).toBe(first);
+    s._setFilter(SourceFilter.kota);
+    expect(s._filteredCameras()).toEqual([]);
+    s._setFilter(SourceFilter.semua);
+    expect(s._filteredCameras()).not.toBe(first);
+    expect(s._filteredCameras()).toEqual(first);
   });
 });
 

@@ -22,6 +22,7 @@ import {
 } from "./location-rules";
 import { MapController } from "./map-controller";
 import { Observable } from "./observable";
+import { reuseUnchanged } from "./camera-reuse";
 import {
   camerasWithinRadius,
   FALLBACK_RADIUS_METERS,
@@ -229,7 +230,7 @@ export class _HomeScreenState {
     if (this._disposed) return;
     const now = this._deps.now();
     this._setState((f) => {
-      f.cameras = cameras;
+      f.cameras = reuseUnchanged(f.cameras, cameras);
       f.loading = false;
       f.error = null;
       f.refreshFailed = false;
@@ -247,9 +248,32 @@ export class _HomeScreenState {
     void this._load();
   };
 
-  _filteredCameras(): Cctv[] {
-    return filterCameras(this._f.cameras, this._f.filter, this._f.query);
+  /**
+   * The cameras after the source filter and the search text. The same inputs give the same
+   * list object, so that views comparing their input by identity skip rebuilds that other
+   * state changes (loading, locating) cause.
+   */
+  _filteredCameras(): readonly Cctv[] {
+    const { cameras, filter, query } = this._f;
+    const last = this._filtered;
+    if (
+      last !== null &&
+      last.cameras === cameras &&
+      last.filter === filter &&
+      last.query === query
+    ) {
+      return last.result;
+    }
+    const result = filterCameras(cameras, filter, query);
+    this._filtered = { cameras, filter, query, result };
+    return result;
   }
+  private _filtered: {
+    cameras: readonly Cctv[];
+    filter: SourceFilter;
+    query: string;
+    result: readonly Cctv[];
+  } | null = null;
 
   _setQuery = (text: string): void => {
     this._setState((f) => {
