@@ -1,0 +1,495 @@
+// B4–B7: the built web app in Chromium against the dense demo service, all on loopback.
+import { existsSync } from "node:fs";
+import path from "node:path";
+import { gzipSync } from "node:zlib";
+
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from "playwright-core";
+
+import { median, ms, percentile, type TargetLine } from "./stats";
+
+const PHONE = { width: 390, height: 844 };
+const JAKARTA = { latitude: -6.2146, longitude: 106.8451 };
+const MARKERS = ".jalora-camera-marker, .jalora-cluster-marker";
+const STEP_MS = 16;
+
+export function findChromium(): string | null {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ["chromium", "chromium-browser"]) {
+    for (const dir of (process.env.PATH ?? "").split(path.delimiter)) {
+      const candidate = path.join(dir, name);
+      if (dir && existsSync(candidate)) return candidate;
+    }
+  }
+  return null;
+}
+
+export function launch(executablePath: string): Promise<Browser> {
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      "--disable-gpu",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--no-first-run",
+      "--disable-quic",
+      // Pages of other contexts stay live while one is measured.
+      "--disable-background-timer-throttling",
+      "--disable-renderer-backgrounding",
+      "--disable-backgrounding-occluded-windows",
+    ],
+  });
+}
+
+function phone(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "id-ID",
+    timezoneId: "Asia/Jakarta",
+    geolocation: JAKARTA,
+    permissions: ["geolocation"],
+  });
+}
+
+const sleep = (t: number) => new Promise((r) => setTimeout(r, t));
+
+/** The demo service's fault controls (loopback only). */
+export interface Service {
+  url: string;
+  setFault(
+    source: string,
+    fault: Record<string, unknown> | null,
+  ): Promise<void>;
+}
+
+export function serviceAt(url: string): Service {
+  return {
+    url,
+    async setFault(source, fault) {
+      const res = await fetch(`${url}/__control/faults`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ source, fault }),
+      });
+      if (!res.ok) throw new Error(`fault control answered ${res.status}`);
+    },
+  };
+}
+
+async function badgeCount(page: Page): Promise<number> {
+  const text = await page.getByText(/^\d+ kamera$/).innerText();
+  return Number.parseInt(text, 10);
+}
+
+/**
+ * Opens the app with every camera of the dense service loaded (6000). The app keeps only
+ * the cameras within its radius, and widens the radius only while its list is empty, so the
+ * service first answers without cameras until the radius is the widest (50 km, which holds
+ * all of them around central Jakarta), then the reload button loads them all.
+ */
+async function openWithAllCameras(
+  page: Page,
+  service: Service,
+  appUrl: string,
+): Promise<number> {
+  await service.setFault("all", { kind: "noitems" });
+  try {
+    await page.goto(appUrl);
+    for (const km of [10, 20, 40, 50]) {
+      const button = page.getByText(`Perluas ke ${km} km`);
+      await button.waitFor({ timeout: 30_000 });
+      await button.click();
+    }
+    await page
+      .getByText("Tidak ada kamera di area ini.")
+      .waitFor({ timeout: 30_000 });
+  } finally {
+    await service.setFault("all", null);
+  }
+  // A click waits until the button is enabled again (it is not while loading).
+  await page
+    .getByRole("button", { name: "Muat ulang data" })
+    .click({ timeout: 30_000 });
+  await page.locator(MARKERS).first().waitFor({ timeout: 30_000 });
+  await page.getByText(/^[1-9]\d{3,} kamera$/).waitFor({ timeout: 30_000 });
+  return badgeCount(page);
+}
+
+/** Opens the app while the service answers without cameras. */
+async function openWithNoCameras(
+  page: Page,
+  service: Service,
+  appUrl: string,
+): Promise<void> {
+  await service.setFault("all", { kind: "noitems" });
+  try {
+    await page.goto(appUrl);
+    await page.getByText("Perluas ke 10 km").waitFor({ timeout: 30_000 });
+  } finally {
+    await service.setFault("all", null);
+  }
+}
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+async function touch(
+  cdp: CDPSession,
+  type: "touchStart" | "touchMove" | "touchEnd",
+  points: Point[],
+): Promise<void> {
+  await cdp.send("Input.dispatchTouchEvent", {
+    type,
+    touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })),
+  });
+}
+
+/** Moves the fingers along `path` (finger positions at t in 0..1) for `durationMs`. */
+async function gesture(
+  cdp: CDPSession,
+  durationMs: number,
+  path: (t: number) => Point[],
+): Promise<void> {
+  await touch(cdp, "touchStart", path(0));
+  const start = Date.now();
+  for (;;) {
+    await sleep(STEP_MS);
+    const t = Math.min(1, (Date.now() - start) / durationMs);
+    await touch(cdp, "touchMove", path(t));
+    if (t >= 1) break;
+  }
+  await touch(cdp, "touchEnd", []);
+}
+
+const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
+
+/** A 3 s drag out and back, then a pinch that zooms in and one that zooms out again. */
+async function panAndPinch(cdp: CDPSession): Promise<void> {
+  await gesture(cdp, 3000, (t) => {
+    const u = t < 0.5 ? t * 2 : 2 - t * 2;
+    return [{ x: lerp(300, 90, u), y: lerp(420, 300, u) }];
+  });
+  await sleep(300);
+  const pinch = (from: number, to: number) => (t: number) => {
+    const half = lerp(from, to, t) / 2;
+    return [
+      { x: 195 - half * 0.6, y: 400 - half * 0.8 },
+      { x: 195 + half * 0.6, y: 400 + half * 0.8 },
+    ];
+  };
+  await gesture(cdp, 1000, pinch(80, 260));
+  await sleep(300);
+  await gesture(cdp, 1000, pinch(260, 80));
+  await sleep(300);
+}
+
+/** Installs the frame and long-task recorders; they collect between start and stop. */
+const RECORDER = `(() => {
+  if (window.__bench) return;
+  const b = { on: false, frames: [], long: [], last: null };
+  window.__bench = b;
+  const tick = (t) => {
+    if (!b.on) return;
+    if (b.last !== null) b.frames.push(t - b.last);
+    b.last = t;
+    requestAnimationFrame(tick);
+  };
+  b.start = () => { b.on = true; b.frames = []; b.long = []; b.last = null; requestAnimationFrame(tick); };
+  b.stop = () => { b.on = false; return { frames: b.frames, long: b.long }; };
+  new PerformanceObserver((list) => {
+    if (b.on) for (const e of list.getEntries()) b.long.push(e.duration);
+  }).observe({ type: "longtask" });
+})()`;
+
+interface Recording {
+  frames: number[];
+  long: number[];
+}
+
+async function measureGestures(
+  page: Page,
+  cdp: CDPSession,
+): Promise<Recording> {
+  await page.bringToFront();
+  await page.evaluate(RECORDER);
+  await page.evaluate("window.__bench.start()");
+  await panAndPinch(cdp);
+  return (await page.evaluate("window.__bench.stop()")) as Recording;
+}
+
+async function mapTransform(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      (document.querySelector(".leaflet-map-pane") as HTMLElement | null)?.style
+        .transform ?? "",
+  );
+}
+
+export async function benchPan(
+  browser: Browser,
+  service: Service,
+  appUrl: string,
+  log: string[],
+): Promise<TargetLine> {
+  const loadedContext = await phone(browser);
+  const emptyContext = await phone(browser);
+  try {
+    const loaded = await loadedContext.newPage();
+    const count = await openWithAllCameras(loaded, service, appUrl);
+    const empty = await emptyContext.newPage();
+    await openWithNoCameras(empty, service, appUrl);
+    const loadedCdp = await loadedContext.newCDPSession(loaded);
+    const emptyCdp = await emptyContext.newCDPSession(empty);
+
+    const before = await mapTransform(loaded);
+    await measureGestures(loaded, loadedCdp); // warm-up, and proof that gestures move the map
+    await measureGestures(empty, emptyCdp);
+    const moved = (await mapTransform(loaded)) !== before;
+
+    const p95s = { loaded: [] as number[], empty: [] as number[] };
+    const longTasks: number[] = [];
+    let worstFrame = 0;
+    for (let r = 0; r < 3; r++) {
+      const e = await measureGestures(empty, emptyCdp);
+      const l = await measureGestures(loaded, loadedCdp);
+      p95s.empty.push(percentile(e.frames, 95));
+      p95s.loaded.push(percentile(l.frames, 95));
+      longTasks.push(...l.long);
+      worstFrame = Math.max(worstFrame, ...l.frames);
+    }
+    const ratio = median(p95s.loaded) / median(p95s.empty);
+    const longest = longTasks.length ? Math.max(...longTasks) : 0;
+    log.push(
+      `B4 ${count} cameras: p95 frame interval ${ms(median(p95s.loaded))} (runs ${p95s.loaded.map((v) => v.toFixed(1)).join(", ")}), worst frame ${ms(worstFrame)}, ${longTasks.length} long tasks, longest ${ms(longest)}`,
+      `B4 0 cameras: p95 frame interval ${ms(median(p95s.empty))} (runs ${p95s.empty.map((v) => v.toFixed(1)).join(", ")})${moved ? "" : "; the map did not move!"}`,
+    );
+    return {
+      id: "B4",
+      what: `pan + pinch p95 frame interval, ${count} cameras vs 0`,
+      ratio,
+      limit: 1.25,
+      extraOk: longest <= 50 && moved && count === 6000,
+      extra: `longest task ${longest.toFixed(0)} ms (≤ 50 ms)`,
+      error: moved
+        ? count === 6000
+          ? undefined
+          : `loaded ${count} cameras, not 6000`
+        : "the gestures did not move the map",
+    };
+  } finally {
+    await Promise.all([loadedContext.close(), emptyContext.close()]);
+  }
+}
+
+/** Notes when the top bar and the first camera marker are first in a frame. */
+const FIRST_SHOWN = `(() => {
+  const b = { topBar: null, marker: null };
+  window.__firstShown = b;
+  const atFrame = (key) => { b[key] = -1; requestAnimationFrame(() => { b[key] = performance.now(); }); };
+  const check = () => {
+    if (b.topBar === null && document.evaluate("//body//*[text()='Jalora']", document, null, 9, null).singleNodeValue) atFrame("topBar");
+    if (b.marker === null && document.querySelector(${JSON.stringify(MARKERS)})) atFrame("marker");
+    if (b.topBar !== null && b.marker !== null) observer.disconnect();
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true });
+})()`;
+
+export async function benchFirstCamera(
+  browser: Browser,
+  appUrl: string,
+  log: string[],
+): Promise<TargetLine> {
+  const topBar: number[] = [];
+  const marker: number[] = [];
+  const ratios: number[] = [];
+  for (let r = 0; r < 6; r++) {
+    const context = await phone(browser);
+    try {
+      await context.addInitScript(FIRST_SHOWN);
+      const page = await context.newPage();
+      await page.goto(appUrl);
+      const times = (await page
+        .waitForFunction(
+          () => {
+            const b = (
+              window as unknown as {
+                __firstShown: { topBar: number | null; marker: number | null };
+              }
+            ).__firstShown;
+            return b.topBar !== null &&
+              b.topBar > 0 &&
+              b.marker !== null &&
+              b.marker > 0
+              ? b
+              : null;
+          },
+          undefined,
+          { timeout: 30_000, polling: 50 },
+        )
+        .then((h) => h.jsonValue())) as { topBar: number; marker: number };
+      // The first run fills the machine's disk cache and warms the service: left out.
+      if (r === 0) continue;
+      topBar.push(times.topBar);
+      marker.push(times.marker);
+      ratios.push(times.marker / times.topBar);
+    } finally {
+      await context.close();
+    }
+  }
+  log.push(
+    `B5 navigation → top bar ${ms(median(topBar))}, → first camera marker ${ms(median(marker))} (runs ${ratios.map((v) => v.toFixed(2)).join(", ")})`,
+  );
+  return {
+    id: "B5",
+    what: "navigation to first camera marker vs to first paint of the top bar",
+    ratio: median(ratios),
+    limit: 1.5,
+  };
+}
+
+/** The gzipped size of every script a page loads until `ready` resolves. */
+async function startScripts(
+  browser: Browser,
+  url: string,
+  ready: (page: Page) => Promise<void>,
+): Promise<{ bytes: number; files: string[] }> {
+  const context = await phone(browser);
+  try {
+    const page = await context.newPage();
+    const pending: Promise<{ url: string; size: number }>[] = [];
+    page.on("response", (response) => {
+      if (response.request().resourceType() !== "script") return;
+      pending.push(
+        response
+          .body()
+          .then((body) => ({
+            url: response.url(),
+            size: gzipSync(body, { level: 9 }).length,
+          })),
+      );
+    });
+    await page.goto(url);
+    await ready(page);
+    await page.waitForLoadState("networkidle");
+    const sizes = await Promise.all(pending);
+    return {
+      bytes: sizes.reduce((sum, s) => sum + s.size, 0),
+      files: sizes.map(
+        (s) => `${new URL(s.url).pathname} ${(s.size / 1024).toFixed(1)} KB`,
+      ),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function benchBundle(
+  browser: Browser,
+  appUrl: string,
+  blankUrl: string,
+  log: string[],
+): Promise<TargetLine> {
+  const app = await startScripts(browser, appUrl, async (page) => {
+    await page.locator(MARKERS).first().waitFor({ timeout: 30_000 });
+  });
+  const blank = await startScripts(browser, blankUrl, async (page) => {
+    await page.getByText("Blank").waitFor({ timeout: 30_000 });
+  });
+  log.push(
+    `B6 app start scripts ${(app.bytes / 1024).toFixed(1)} KB gzipped: ${app.files.join("; ")}`,
+    `B6 blank Expo app ${(blank.bytes / 1024).toFixed(1)} KB gzipped: ${blank.files.join("; ")}`,
+  );
+  return {
+    id: "B6",
+    what: "gzipped JS loaded at start vs a blank Expo app",
+    ratio: app.bytes / blank.bytes,
+    limit: 2.5,
+  };
+}
+
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
+  const usage = (await cdp.send("Runtime.getHeapUsage")) as {
+    usedSize: number;
+  };
+  return usage.usedSize;
+}
+
+async function shortPan(cdp: CDPSession, i: number): Promise<void> {
+  const dx = i % 2 === 0 ? -120 : 120;
+  await gesture(cdp, 400, (t) => [{ x: 195 + dx * t, y: 380 }]);
+}
+
+export async function benchMemory(
+  browser: Browser,
+  service: Service,
+  appUrl: string,
+  log: string[],
+): Promise<TargetLine> {
+  const context = await phone(browser);
+  try {
+    const page = await context.newPage();
+    await page.clock.install();
+    const count = await openWithAllCameras(page, service, appUrl);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("HeapProfiler.enable");
+    const first = await heapAfterGc(cdp);
+    const header = () =>
+      page.evaluate(
+        () => /diperbarui \d\d\.\d\d/.exec(document.body.innerText)?.[0] ?? "",
+      );
+    let failed = 0;
+    const trace = process.env.JALORA_BENCH_TRACE === "1";
+    const heaps: number[] = [];
+    for (let i = 0; i < 20; i++) {
+      const before = await header();
+      await page.clock.fastForward(180_000);
+      await page.waitForFunction(
+        (previous) =>
+          (/diperbarui \d\d\.\d\d/.exec(document.body.innerText)?.[0] ?? "") !==
+            previous || document.body.innerText.includes("gagal memperbarui"),
+        before,
+        { timeout: 30_000, polling: 50 },
+      );
+      if (await page.getByText("gagal memperbarui", { exact: false }).count())
+        failed++;
+      await shortPan(cdp, i);
+      if (trace) heaps.push(await heapAfterGc(cdp));
+    }
+    const after = await heapAfterGc(cdp);
+    const ratio = after / first;
+    if (trace)
+      log.push(`B7 heap per refresh (MB): ${heaps.map((h) => (h / 1e6).toFixed(1)).join(" ")}`);
+    log.push(
+      `B7 heap after the first load of ${count} cameras ${(first / 1e6).toFixed(1)} MB, after 20 silent refreshes with pans ${(after / 1e6).toFixed(1)} MB${failed ? ` (${failed} refreshes failed)` : ""}`,
+    );
+    return {
+      id: "B7",
+      what: "JS heap after 20 silent refreshes vs after the first load",
+      ratio,
+      limit: 1.1,
+      error:
+        count !== 6000
+          ? `loaded ${count} cameras, not 6000`
+          : failed > 0
+            ? `${failed} refreshes failed`
+            : undefined,
+    };
+  } finally {
+    await context.close();
+  }
+}
