@@ -374,12 +374,10 @@ async function startScripts(
     page.on("response", (response) => {
       if (response.request().resourceType() !== "script") return;
       pending.push(
-        response
-          .body()
-          .then((body) => ({
-            url: response.url(),
-            size: gzipSync(body, { level: 9 }).length,
-          })),
+        response.body().then((body) => ({
+          url: response.url(),
+          size: gzipSync(body, { level: 9 }).length,
+        })),
       );
     });
     await page.goto(url);
@@ -473,7 +471,9 @@ export async function benchMemory(
     const after = await heapAfterGc(cdp);
     const ratio = after / first;
     if (trace)
-      log.push(`B7 heap per refresh (MB): ${heaps.map((h) => (h / 1e6).toFixed(1)).join(" ")}`);
+      log.push(
+        `B7 heap per refresh (MB): ${heaps.map((h) => (h / 1e6).toFixed(1)).join(" ")}`,
+      );
     log.push(
       `B7 heap after the first load of ${count} cameras ${(first / 1e6).toFixed(1)} MB, after 20 silent refreshes with pans ${(after / 1e6).toFixed(1)} MB${failed ? ` (${failed} refreshes failed)` : ""}`,
     );
