@@ -1,0 +1,72 @@
+// The installed tree and the lockfile: only registry packages, each pinned by its checksum,
+// and no dependency problem beyond the one known and explained below.
+import { spawnSync } from "node:child_process";
+import { readFileSync } from "node:fs";
+import path from "node:path";
+
+const ROOT = path.resolve(__dirname, "..");
+const read = (file: string) =>
+  JSON.parse(readFileSync(path.join(ROOT, file), "utf8")) as Record<
+    string,
+    unknown
+  >;
+
+interface LockEntry {
+  version?: string;
+  resolved?: string;
+  integrity?: string;
+  link?: boolean;
+}
+
+/**
+ * Expo SDK 56 fixes react at 19.2.3, while the renderer behind @testing-library/react-native 14
+ * (test-renderer → react-reconciler 0.34) asks for react ^19.3.0. Only component tests use
+ * it, and they run on 19.2.3.
+ */
+const KNOWN_PROBLEMS = ["invalid: react@19.2.3"];
+
+describe("dependencies", () => {
+  it("come from the registry, each with a sha512 checksum", () => {
+    const lock = read("package-lock.json") as {
+      packages: Record<string, LockEntry>;
+    };
+    const entries = Object.entries(lock.packages).filter(([key]) => key !== "");
+    expect(entries.length).toBeGreaterThan(0);
+    const offRegistry = entries.filter(
+      ([, e]) =>
+        !e.link &&
+        e.resolved !== undefined &&
+        !e.resolved.startsWith("https://registry.npmjs.org/"),
+    );
+    const unchecked = entries.filter(
+      ([, e]) => !e.link && !/^sha512-/.test(e.integrity ?? ""),
+    );
+    expect(offRegistry.map(([key]) => key)).toEqual([]);
+    expect(unchecked.map(([key]) => key)).toEqual([]);
+  });
+
+  it("are named by version in package.json, not by address", () => {
+    const pkg = read("package.json") as Record<string, Record<string, string>>;
+    const specs = {
+      ...pkg.dependencies,
+      ...pkg.devDependencies,
+    };
+    const byAddress = Object.entries(specs).filter(([, spec]) =>
+      /^(git|github:|file:|link:|https?:|[\w-]+\/[\w.-]+$)/.test(spec),
+    );
+    expect(byAddress).toEqual([]);
+  });
+
+  it("install as a consistent tree (npm ls)", () => {
+    const run = spawnSync("npm", ["ls", "--all", "--json"], {
+      cwd: ROOT,
+      encoding: "utf8",
+      maxBuffer: 64 * 1024 * 1024,
+    });
+    const tree = JSON.parse(run.stdout) as { problems?: string[] };
+    const problems = (tree.problems ?? []).filter(
+      (p) => !KNOWN_PROBLEMS.some((known) => p.startsWith(known)),
+    );
+    expect(problems).toEqual([]);
+  }, 60_000);
+});
