@@ -1,0 +1,117 @@
+// The built web app's hardening in force: its Content-Security-Policy reports nothing during
+// normal use and stops a request to another origin, and the framed stream page cannot
+// navigate the app's window.
+import type { Browser, Page } from "playwright-core";
+
+import {
+  JAKARTA,
+  launchBrowser,
+  phoneContext,
+  startStack,
+  type Stack,
+} from "./harness";
+
+let browser: Browser;
+let stack: Stack;
+
+beforeAll(async () => {
+  [browser, stack] = await Promise.all([launchBrowser(), startStack()]);
+});
+
+afterAll(async () => {
+  await Promise.all([browser?.close(), stack?.close()]);
+});
+
+declare global {
+  interface Window {
+    __cspViolations: string[];
+  }
+}
+
+async function open(): Promise<Page> {
+  const context = await phoneContext(browser, { kind: "granted", ...JAKARTA });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    window.__cspViolations = [];
+    document.addEventListener("securitypolicyviolation", (e) => {
+      window.__cspViolations.push(`${e.effectiveDirective} ${e.blockedURI}`);
+    });
+  });
+  await page.goto(stack.appUrl);
+  return page;
+}
+
+const violations = (page: Page) =>
+  page.evaluate(() => [...window.__cspViolations]);
+
+/** Opens the nearest enabled camera in the viewer and waits for its frame's page. */
+async function openViewer(page: Page) {
+  const row = page
+    .getByTestId("camera-row")
+    .filter({ hasNotText: "Nonaktif" })
+    .first();
+  await row.waitFor();
+  await row.click();
+  await page.waitForURL(/\/kamera\//);
+  const frame = page.frameLocator("iframe");
+  await frame.locator("#try-top").waitFor();
+  return frame;
+}
+
+describe("web hardening", () => {
+  it("serves the page with its policy and reports no violation in normal use", async () => {
+    const page = await open();
+    const policy = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute("content");
+    expect(policy).toContain("default-src 'self'");
+    expect(policy).toContain(`connect-src ${stack.serviceUrl}`);
+    expect(policy).toContain(`frame-src ${stack.serviceUrl}`);
+    expect(policy).not.toContain("unsafe-eval");
+
+    await page.getByTestId("camera-row").first().waitFor();
+    await page
+      .locator(".jalora-camera-marker, .jalora-cluster-marker")
+      .first()
+      .waitFor();
+    await openViewer(page);
+    await page.goBack();
+    await page.getByTestId("camera-row").first().waitFor();
+    expect(await violations(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it("blocks a request to another origin", async () => {
+    const page = await open();
+    await page.getByTestId("camera-row").first().waitFor();
+    // The same demo service under another name is another origin.
+    const elsewhere = stack.serviceUrl.replace("127.0.0.1", "localhost");
+    // Not an async function: the page gets its source, without the test's helpers.
+    const outcome = await page.evaluate(
+      (url) =>
+        fetch(`${url}/api/v1/cctv/nearby?lat=0&lng=0&radius=1`).then(
+          () => "fetched",
+          () => "blocked",
+        ),
+      elsewhere,
+    );
+    expect(outcome).toBe("blocked");
+    expect(await violations(page)).toEqual([
+      expect.stringMatching(/^connect-src http:\/\/localhost:/),
+    ]);
+    await page.context().close();
+  });
+
+  it("keeps the stream page from navigating the app's window", async () => {
+    const page = await open();
+    const frame = await openViewer(page);
+    const viewerUrl = page.url();
+    await frame.locator("#try-top").click();
+    await expect(frame.locator("#probe-result").innerText()).resolves.toBe(
+      "top-navigation-blocked",
+    );
+    expect(page.url()).toBe(viewerUrl);
+    expect(new URL(page.url()).origin).toBe(new URL(stack.appUrl).origin);
+    await page.context().close();
+  });
+});
