@@ -114,4 +114,40 @@ describe("web hardening", () => {
     expect(new URL(page.url()).origin).toBe(new URL(stack.appUrl).origin);
     await page.context().close();
   });
+
+  it.each([
+    ["an id with a space, / and &", "Simpang Matraman – Salemba"],
+    ["an id with a non-ASCII letter", "Taman Menteng"],
+    [
+      "an id and name with markup",
+      'Uji <b>Tebal</b> & "Kutip" <script>alert(1)</script>',
+    ],
+  ])(
+    "shows %s as text and opens exactly its stream page",
+    async (_what, name) => {
+      const page = await open();
+      await page.getByTestId("camera-row").first().waitFor();
+      await page
+        .getByPlaceholder("Cari kamera, jalan, atau lokasi...")
+        .fill(name.slice(0, 12));
+      const row = page.getByTestId("camera-row").filter({ hasText: name });
+      await row.first().waitFor();
+      expect(await row.count()).toBe(1);
+      // Markup in a name stays text: no element of it reaches the page.
+      expect(
+        await page.evaluate(
+          () =>
+            document.querySelectorAll(
+              '[data-testid="camera-row"] b, [data-testid="camera-row"] script',
+            ).length,
+        ),
+      ).toBe(0);
+      await row.click();
+      await page.waitForURL(/\/kamera\//);
+      const frame = page.frameLocator("iframe");
+      await frame.locator("#try-top").waitFor();
+      expect(await frame.locator("body").innerText()).toContain(name);
+      await page.context().close();
+    },
+  );
 });
