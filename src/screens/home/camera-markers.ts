@@ -59,12 +59,20 @@ export function clusterZoomTarget(zoom: number): number {
 const MAX_GRID_CELLS = 1 << 16;
 
 /**
+ * Whether a point can be drawn: latitude and longitude within their ranges. A point beyond
+ * them (latitude 91, longitude 540) is no place on the map, and neither is NaN or infinity.
+ */
+function onTheGlobe(lat: number, lng: number): boolean {
+  return lat >= -90 && lat <= 90 && lng >= -180 && lng <= 180;
+}
+
+/**
  * The markers for the cameras in (and just around) the visible area. Cameras share a cluster
  * when they fall into the same cell of a grid fixed on the globe, so panning never regroups
  * them; a cell with one camera, or any cell from zoom 15.5 on, shows single markers.
  *
- * A camera with a non-finite coordinate cannot be placed and gets no marker; likewise nothing
- * is placed when the zoom or the bounds are not numbers.
+ * A camera with a coordinate that is not a number or lies off the globe cannot be placed and
+ * gets no marker; likewise nothing is placed when the zoom or the bounds are not numbers.
  *
  * This runs on every frame of a pan or a pinch, so the cells of the widened view are slots of
  * a small array indexed by their row and column relative to the view, and no key text is
@@ -117,8 +125,7 @@ export function buildMarkers(
       lat <= north &&
       lng >= west &&
       lng <= east &&
-      Number.isFinite(lat) &&
-      Number.isFinite(lng);
+      onTheGlobe(lat, lng);
     if (!inside) continue;
     const g =
       (Math.floor(lat / cell) - row0) * cols + (Math.floor(lng / cell) - col0);
@@ -196,8 +203,7 @@ function markersByKey(
       lat <= north &&
       lng >= west &&
       lng <= east &&
-      Number.isFinite(lat) &&
-      Number.isFinite(lng);
+      onTheGlobe(lat, lng);
     if (!inside) continue;
     const key = `${Math.floor(lat / cell)}:${Math.floor(lng / cell)}`;
     const members = cells.get(key);
