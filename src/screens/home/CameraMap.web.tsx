@@ -154,7 +154,9 @@ export function CameraMap(props: CameraMapProps) {
     return () => controller.attach(null);
   }, [controller]);
 
-  useEffect(() => {
+  // Before the browser paints the commit that brought the cameras, so that the markers show
+  // in the same frame as the list rather than one frame later.
+  useLayoutEffect(() => {
     liveRef.current?.refreshMarkers();
   }, [cameras]);
 
