@@ -17,6 +17,8 @@ const PHONE = { width: 390, height: 844 };
 const JAKARTA = { latitude: -6.2146, longitude: 106.8451 };
 const MARKERS = ".jalora-camera-marker, .jalora-cluster-marker";
 const STEP_MS = 16;
+const RELOAD_ENABLED =
+  '[aria-label="Muat ulang data"]:not([aria-disabled="true"])';
 
 export function findChromium(): string | null {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -98,7 +100,7 @@ async function badgeCount(page: Page): Promise<number> {
  * service first answers without cameras until the radius is the widest (50 km, which holds
  * all of them around central Jakarta), then the reload button loads them all.
  */
-async function openWithAllCameras(
+export async function openWithAllCameras(
   page: Page,
   service: Service,
   appUrl: string,
@@ -114,6 +116,8 @@ async function openWithAllCameras(
     await page
       .getByText("Tidak ada kamera di area ini.")
       .waitFor({ timeout: 30_000 });
+    // The reload button is back once the last of these loads has ended.
+    await page.locator(RELOAD_ENABLED).waitFor({ timeout: 30_000 });
   } finally {
     await service.setFault("all", null);
   }
@@ -316,6 +320,8 @@ export async function benchFirstCamera(
   const topBar: number[] = [];
   const marker: number[] = [];
   const ratios: number[] = [];
+  const requests: number[] = [];
+  const answers: number[] = [];
   for (let r = 0; r < 6; r++) {
     const context = await phone(browser);
     try {
@@ -343,6 +349,19 @@ export async function benchFirstCamera(
         .then((h) => h.jsonValue())) as { topBar: number; marker: number };
       // The first run fills the machine's disk cache and warms the service: left out.
       if (r === 0) continue;
+      const nearby = await page.evaluate(() =>
+        performance
+          .getEntriesByType("resource")
+          .filter((e) => e.name.includes("/api/v1/cctv/nearby"))
+          .map((e) => [
+            e.startTime,
+            (e as PerformanceResourceTiming).responseEnd,
+          ]),
+      );
+      if (nearby.length > 0) {
+        requests.push(Math.min(...nearby.map((n) => n[0])));
+        answers.push(Math.max(...nearby.map((n) => n[1])));
+      }
       topBar.push(times.topBar);
       marker.push(times.marker);
       ratios.push(times.marker / times.topBar);
@@ -351,7 +370,7 @@ export async function benchFirstCamera(
     }
   }
   log.push(
-    `B5 navigation → top bar ${ms(median(topBar))}, → first camera marker ${ms(median(marker))} (runs ${ratios.map((v) => v.toFixed(2)).join(", ")})`,
+    `B5 navigation → top bar ${ms(median(topBar))}, → first camera marker ${ms(median(marker))} (runs ${ratios.map((v) => v.toFixed(2)).join(", ")}); camera requests sent at ${ms(median(requests))}, answered by ${ms(median(answers))}`,
   );
   return {
     id: "B5",
@@ -419,6 +438,27 @@ export async function benchBundle(
   };
 }
 
+/**
+ * Waits until the first load is fully shown: the list goes on rendering rows, in batches, for
+ * a second or two after the cameras appear.
+ */
+async function settle(page: Page): Promise<void> {
+  const shown = () =>
+    page.evaluate(
+      (markers) =>
+        `${document.querySelectorAll('[data-testid="camera-row"]').length}/${document.querySelectorAll(markers).length}`,
+      MARKERS,
+    );
+  let last = await shown();
+  let steady = 0;
+  for (let i = 0; i < 40 && steady < 4; i++) {
+    await sleep(250);
+    const now = await shown();
+    steady = now === last ? steady + 1 : 0;
+    last = now;
+  }
+}
+
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
   for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
   const usage = (await cdp.send("Runtime.getHeapUsage")) as {
@@ -443,6 +483,7 @@ export async function benchMemory(
     const page = await context.newPage();
     await page.clock.install();
     const count = await openWithAllCameras(page, service, appUrl);
+    await settle(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send("HeapProfiler.enable");
     const first = await heapAfterGc(cdp);
