@@ -80,6 +80,7 @@ interface Expectations {
   /** What the last load that succeeded on the shown screen should have left. */
   cameras: readonly Cctv[];
   endedLoads: number;
+  succeededLoads: number;
 }
 
 /** Settles one pending request at random with a random outcome. */
@@ -102,6 +103,7 @@ function settleOne(t: Setup, r: Rng, disposed: boolean, e: Expectations) {
       c.answer.resolve(list);
       if (!disposed) {
         e.cameras = camerasWithinRadius(list, c, c.radius);
+        e.succeededLoads++;
       }
     } else {
       c.answer.reject(
@@ -124,7 +126,7 @@ function settleOne(t: Setup, r: Rng, disposed: boolean, e: Expectations) {
 async function runSequence(seed: number) {
   const r = random(seed);
   const t = setup({ attachMap: r.next() < 0.8 });
-  const e: Expectations = { cameras: [], endedLoads: 0 };
+  const e: Expectations = { cameras: [], endedLoads: 0, succeededLoads: 0 };
   let frozen: ReturnType<typeof snapshot> | null = null;
   let logAtDispose = 0;
 
@@ -157,6 +159,25 @@ async function runSequence(seed: number) {
       expect([where, s._locating]).toEqual([where, false]);
     }
     expect([where, s._cameras]).toEqual([where, e.cameras]);
+    // Only a success sets the time, and a failed refresh is flagged only over cameras shown.
+    expect([where, s._lastUpdated !== null]).toEqual([
+      where,
+      e.succeededLoads > 0,
+    ]);
+    if (s._refreshFailed)
+      expect([where, s._cameras.length > 0]).toEqual([where, true]);
+    expect([
+      where,
+      s._radiusMeters >= 5000 && s._radiusMeters <= 50_000,
+    ]).toEqual([where, true]);
+    if (
+      s._userLocation === null &&
+      s._locationFailure === null &&
+      !s._locating
+    ) {
+      // With no failure held there is no remedy to offer.
+      expect([where, s._locationAction]).toEqual([where, null]);
+    }
   }
   // Let everything still waiting end, in random order, and check once more.
   while (
@@ -175,8 +196,15 @@ async function runSequence(seed: number) {
   t.s.dispose();
 }
 
+/** A longer soak: JALORA_MODEL_SEQUENCES=5000 npx jest home-state-random */
+const SEQUENCES = Number(process.env.JALORA_MODEL_SEQUENCES ?? "300");
+
 describe("random sequences", () => {
-  it("keep the invariants in 300 seeded runs", async () => {
-    for (let seed = 1; seed <= 300; seed++) await runSequence(seed);
-  });
+  it(
+    `keep the invariants in ${SEQUENCES} seeded runs`,
+    async () => {
+      for (let seed = 1; seed <= SEQUENCES; seed++) await runSequence(seed);
+    },
+    30_000 + SEQUENCES * 100,
+  );
 });
