@@ -1,5 +1,8 @@
 // Core tests run under plain Node; component tests under the jest-expo preset.
 module.exports = {
+  // On a fresh checkout the first render of each component file waits for Babel to fill
+  // its cache, which can take longer than Jest's default 5 s on a busy machine.
+  testTimeout: 30000,
   projects: [
     {
       displayName: "core",
