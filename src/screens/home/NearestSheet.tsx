@@ -1,5 +1,10 @@
 import BottomSheet, { BottomSheetFlatList } from "@gorhom/bottom-sheet";
-import React, { useCallback, useMemo, useSyncExternalStore } from "react";
+import React, {
+  useCallback,
+  useDeferredValue,
+  useMemo,
+  useSyncExternalStore,
+} from "react";
 import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -72,11 +77,19 @@ function SheetContent(p: NearestSheetProps) {
     subscribe,
     () => userLocation ?? mapCenter.value,
   );
+  // The map reports its centre inside its gesture handlers, on every frame of a pan. The list
+  // follows at a lower priority that React may interrupt for the next frame, so a re-sort of
+  // thousands of cameras never holds up the map; it settles on the latest centre.
+  const shownReference = useDeferredValue(reference);
   const entries = useMemo(
-    () => sheetEntries(p.cameras, reference),
-    [p.cameras, reference],
+    () => sheetEntries(p.cameras, shownReference),
+    [p.cameras, shownReference],
   );
   const insets = useSafeAreaInsets();
+  const contentStyle = useMemo(
+    () => ({ paddingBottom: insets.bottom }),
+    [insets.bottom],
+  );
   const header = sheetHeader({
     query: p.query,
     hasUserLocation: userLocation !== null,
@@ -135,7 +148,7 @@ function SheetContent(p: NearestSheetProps) {
         maxToRenderPerBatch={12}
         windowSize={7}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingBottom: insets.bottom }}
+        contentContainerStyle={contentStyle}
       />
     );
   }
