@@ -51,7 +51,10 @@ export function launch(executablePath: string): Promise<Browser> {
   });
 }
 
-function phone(browser: Browser): Promise<BrowserContext> {
+function phone(
+  browser: Browser,
+  { located = true } = {},
+): Promise<BrowserContext> {
   return browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 2,
@@ -59,8 +62,9 @@ function phone(browser: Browser): Promise<BrowserContext> {
     hasTouch: true,
     locale: "id-ID",
     timezoneId: "Asia/Jakarta",
-    geolocation: JAKARTA,
-    permissions: ["geolocation"],
+    ...(located
+      ? { geolocation: JAKARTA, permissions: ["geolocation"] }
+      : { permissions: [] }),
   });
 }
 
@@ -242,59 +246,109 @@ async function mapTransform(page: Page): Promise<string> {
   );
 }
 
+interface PanScenario {
+  name: string;
+  page: Page;
+  cdp: CDPSession;
+  count: number;
+  p95s: number[];
+  long: number[];
+  worstFrame: number;
+}
+
+async function panScenario(
+  context: BrowserContext,
+  name: string,
+  open: (page: Page) => Promise<number>,
+): Promise<PanScenario> {
+  const page = await context.newPage();
+  const count = await open(page);
+  const cdp = await context.newCDPSession(page);
+  return { name, page, cdp, count, p95s: [], long: [], worstFrame: 0 };
+}
+
+/**
+ * Gestures over three pages: all 6000 cameras around a position (the sheet keeps its order
+ * while the map moves), the cameras within 20 km of central Jakarta without a position (the
+ * sheet re-sorts on every frame), and no cameras at all, the baseline.
+ */
 export async function benchPan(
   browser: Browser,
   service: Service,
   appUrl: string,
   log: string[],
 ): Promise<TargetLine> {
-  const loadedContext = await phone(browser);
-  const emptyContext = await phone(browser);
+  const contexts = await Promise.all([
+    phone(browser),
+    phone(browser, { located: false }),
+    phone(browser),
+  ]);
   try {
-    const loaded = await loadedContext.newPage();
-    const count = await openWithAllCameras(loaded, service, appUrl);
-    const empty = await emptyContext.newPage();
-    await openWithNoCameras(empty, service, appUrl);
-    const loadedCdp = await loadedContext.newCDPSession(loaded);
-    const emptyCdp = await emptyContext.newCDPSession(empty);
-
-    const before = await mapTransform(loaded);
-    await measureGestures(loaded, loadedCdp); // warm-up, and proof that gestures move the map
-    await measureGestures(empty, emptyCdp);
-    const moved = (await mapTransform(loaded)) !== before;
-
-    const p95s = { loaded: [] as number[], empty: [] as number[] };
-    const longTasks: number[] = [];
-    let worstFrame = 0;
-    for (let r = 0; r < 3; r++) {
-      const e = await measureGestures(empty, emptyCdp);
-      const l = await measureGestures(loaded, loadedCdp);
-      p95s.empty.push(percentile(e.frames, 95));
-      p95s.loaded.push(percentile(l.frames, 95));
-      longTasks.push(...l.long);
-      worstFrame = Math.max(worstFrame, ...l.frames);
-    }
-    const ratio = median(p95s.loaded) / median(p95s.empty);
-    const longest = longTasks.length ? Math.max(...longTasks) : 0;
-    log.push(
-      `B4 ${count} cameras: p95 frame interval ${ms(median(p95s.loaded))} (runs ${p95s.loaded.map((v) => v.toFixed(1)).join(", ")}), worst frame ${ms(worstFrame)}, ${longTasks.length} long tasks, longest ${ms(longest)}`,
-      `B4 0 cameras: p95 frame interval ${ms(median(p95s.empty))} (runs ${p95s.empty.map((v) => v.toFixed(1)).join(", ")})${moved ? "" : "; the map did not move!"}`,
+    const located = await panScenario(contexts[0], "located", (page) =>
+      openWithAllCameras(page, service, appUrl),
     );
+    const unlocated = await panScenario(
+      contexts[1],
+      "no position",
+      async (page) => {
+        await page.goto(appUrl);
+        await page
+          .getByText(/^[1-9]\d{3,} kamera$/)
+          .waitFor({ timeout: 30_000 });
+        return badgeCount(page);
+      },
+    );
+    const empty = await panScenario(contexts[2], "0 cameras", async (page) => {
+      await openWithNoCameras(page, service, appUrl);
+      return 0;
+    });
+    const loaded = [located, unlocated];
+    const all = [empty, ...loaded];
+
+    const before = await mapTransform(located.page);
+    // A warm-up round, which also shows that the gestures move the map.
+    for (const sc of all) await measureGestures(sc.page, sc.cdp);
+    const moved = (await mapTransform(located.page)) !== before;
+
+    for (let r = 0; r < 3; r++) {
+      for (const sc of all) {
+        const rec = await measureGestures(sc.page, sc.cdp);
+        sc.p95s.push(percentile(rec.frames, 95));
+        sc.long.push(...rec.long);
+        sc.worstFrame = Math.max(sc.worstFrame, ...rec.frames);
+      }
+    }
+    const base = median(empty.p95s);
+    let ratio = 0;
+    let longest = 0;
+    const parts: string[] = [];
+    for (const sc of all) {
+      const longestHere = sc.long.length ? Math.max(...sc.long) : 0;
+      log.push(
+        `B4 ${sc.name}, ${sc.count} cameras: p95 frame interval ${ms(median(sc.p95s))} (runs ${sc.p95s.map((v) => v.toFixed(1)).join(", ")}), worst frame ${ms(sc.worstFrame)}, ${sc.long.length} long tasks${sc.long.length ? `, longest ${ms(longestHere)}` : ""}`,
+      );
+      if (sc === empty) continue;
+      const r = median(sc.p95s) / base;
+      parts.push(`${sc.name} ${r.toFixed(3)}`);
+      ratio = Math.max(ratio, r);
+      longest = Math.max(longest, longestHere);
+    }
+    const complete = located.count === 6000;
     return {
       id: "B4",
-      what: `pan + pinch p95 frame interval, ${count} cameras vs 0`,
+      what: `pan + pinch p95 frame interval vs 0 cameras, worst page (${parts.join(", ")})`,
       ratio,
       limit: 1.25,
-      extraOk: longest <= 50 && moved && count === 6000,
+      extraOk: longest <= 50 && moved && complete,
       extra: `longest task ${longest.toFixed(0)} ms (≤ 50 ms)`,
-      error: moved
-        ? count === 6000
-          ? undefined
-          : `loaded ${count} cameras, not 6000`
-        : "the gestures did not move the map",
+      error: !moved
+        ? "the gestures did not move the map"
+        : !complete
+          ? `loaded ${located.count} cameras, not 6000`
+          : undefined,
     };
   } finally {
-    await Promise.all([loadedContext.close(), emptyContext.close()]);
+    await Promise.all(contexts.map((c) => c.close()));
   }
 }
 
