@@ -79,11 +79,13 @@ function SheetContent(p: NearestSheetProps) {
   );
   // The map reports its centre inside its gesture handlers, on every frame of a pan. The list
   // follows at a lower priority that React may interrupt for the next frame, so a re-sort of
-  // thousands of cameras never holds up the map; it settles on the latest centre.
+  // thousands of cameras never holds up the map; it settles on the latest centre. New cameras
+  // likewise reach the map's markers first and the list's rows right after.
   const shownReference = useDeferredValue(reference);
+  const shownCameras = useDeferredValue(p.cameras);
   const entries = useMemo(
-    () => sheetEntries(p.cameras, shownReference),
-    [p.cameras, shownReference],
+    () => sheetEntries(shownCameras, shownReference),
+    [shownCameras, shownReference],
   );
   const insets = useSafeAreaInsets();
   const contentStyle = useMemo(
