@@ -83,7 +83,13 @@ export async function startStack(
   await startService();
   const app = spawn(
     process.execPath,
-    ["scripts/static-server.mjs", "--root", "dist", "--port", "0"],
+    [
+      "scripts/static-server.mjs",
+      "--root",
+      process.env.JALORA_E2E_DIST ?? "dist",
+      "--port",
+      "0",
+    ],
     { cwd: ROOT },
   );
   const appUrl = await waitForUrl(app, "static server");

@@ -2,7 +2,8 @@
 // tests. The service origin is inlined into the bundle at build time, so the port has to
 // be known before the build.
 import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import os from "node:os";
 import net from "node:net";
 import path from "node:path";
 
@@ -50,16 +51,24 @@ const env = {
   EXPO_PUBLIC_TILE_URL: `${serviceUrl}/tiles/{z}/{x}/{y}.png`,
 };
 
-const skipBuild = process.argv.includes("--no-build");
-if (!skipBuild) {
-  const build = spawnSync("npm", ["run", "build:web"], {
-    stdio: "inherit",
-    env,
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
+// A build of its own, so that a run never serves (or overwrites) another run's bundle.
+const out = mkdtempSync(path.join(os.tmpdir(), "jalora-e2e-"));
+env.JALORA_E2E_DIST = out;
+const cleanUp = () => rmSync(out, { recursive: true, force: true });
+process.on("exit", cleanUp);
+const build = spawnSync(
+  "npx",
+  ["expo", "export", "-p", "web", "--clear", "--output-dir", out],
+  { stdio: "inherit", env: { ...env, EXPO_OFFLINE: "1" } },
+);
+if (build.status !== 0) process.exit(build.status ?? 1);
+const harden = spawnSync("npx", ["tsx", "scripts/harden-web.ts", out], {
+  stdio: "inherit",
+  env,
+});
+if (harden.status !== 0) process.exit(harden.status ?? 1);
 
-const args = process.argv.slice(2).filter((a) => a !== "--no-build");
+const args = process.argv.slice(2);
 const run = spawnSync(
   "npx",
   ["jest", "-c", "jest.e2e.config.js", "--runInBand", ...args],

@@ -33,11 +33,10 @@ describe("the web build's Content-Security-Policy", () => {
   });
 
   it("takes images from the app and the tile host only", () => {
-    // data: and blob: are images the page makes itself (icons drawn at run time).
+    // data: images are the ones the page's own style sheets carry inline.
     expect(d.get("img-src")).toEqual([
       "'self'",
       "data:",
-      "blob:",
       "https://tiles.example.org:8443",
     ]);
   });

@@ -19,7 +19,7 @@ export function contentSecurityPolicy(config: AppConfig): string {
     "default-src 'self'",
     "script-src 'self'",
     `connect-src ${service}`,
-    `img-src 'self' data: blob: ${tiles}`,
+    `img-src 'self' data: ${tiles}`,
     `frame-src ${service}`,
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
