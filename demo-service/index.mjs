@@ -13,6 +13,7 @@ import {
   parseFaultArg,
 } from "./faults.mjs";
 import { haversineMeters } from "./geo.mjs";
+import { listenOnLoopback } from "./listen.mjs";
 import {
   errorPageHtml,
   escapeHtml,
@@ -254,9 +255,7 @@ export async function startDemoService({
   const nearbyLog = [];
   /** @type {RequestLogEntry[]} */
   const streamLog = [];
-  const sockets = new Set();
   const timers = new Set();
-  let closing = null;
   let baseUrl = "";
 
   const later = (ms, fn) => {
@@ -717,25 +716,12 @@ export async function startDemoService({
       }
     }
   });
-  server.on("connection", (socket) => {
-    sockets.add(socket);
-    socket.on("close", () => sockets.delete(socket));
-  });
   // A refused or reset socket raises an error on the connection; nothing to do about it.
   server.on("clientError", (_err, socket) => socket.destroy());
 
-  await new Promise((resolve, reject) => {
-    server.once("error", reject);
-    server.listen(port, host, () => {
-      server.off("error", reject);
-      resolve();
-    });
-  });
-  const address = server.address();
-  const actualPort =
-    typeof address === "object" && address ? address.port : port;
-  const urlHost = host.includes(":") ? `[${host}]` : host;
-  baseUrl = `http://${urlHost}:${actualPort}`;
+  const listening = await listenOnLoopback(server, port, host);
+  baseUrl = listening.url;
+  const actualPort = listening.port;
 
   return {
     url: baseUrl,
@@ -750,14 +736,10 @@ export async function startDemoService({
       nearbyLog.length = 0;
       streamLog.length = 0;
     },
-    close: () => {
-      closing ??= new Promise((resolve) => {
+    close: () =>
+      listening.close(() => {
         for (const t of timers) clearTimeout(t);
         timers.clear();
-        server.close(() => resolve());
-        for (const s of sockets) s.destroy();
-      });
-      return closing;
-    },
+      }),
   };
 }

@@ -10,6 +10,8 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
 
+import { listenOnLoopback } from "../demo-service/listen.mjs";
+
 const TYPES = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript; charset=utf-8",
@@ -166,34 +168,11 @@ export async function serveStatic({
       else res.destroy();
     });
   });
-  const sockets = new Set();
-  server.on("connection", (s) => {
-    sockets.add(s);
-    s.on("close", () => sockets.delete(s));
-  });
-
-  await new Promise((resolve, reject) => {
-    server.once("error", reject);
-    server.listen(port, host, () => {
-      server.off("error", reject);
-      resolve();
-    });
-  });
-  const address = server.address();
-  const actualPort =
-    typeof address === "object" && address ? address.port : port;
-  const urlHost = host.includes(":") ? `[${host}]` : host;
-  let closing = null;
+  const listening = await listenOnLoopback(server, port, host);
   return {
-    url: `http://${urlHost}:${actualPort}`,
-    port: actualPort,
-    close: () => {
-      closing ??= new Promise((resolve) => {
-        server.close(() => resolve());
-        for (const s of sockets) s.destroy();
-      });
-      return closing;
-    },
+    url: listening.url,
+    port: listening.port,
+    close: () => listening.close(),
   };
 }
 
