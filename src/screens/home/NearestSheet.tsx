@@ -145,10 +145,12 @@ function SheetContent(p: NearestSheetProps) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         ItemSeparatorComponent={Divider}
-        // A phone screen shows about a dozen rows at the largest snap.
+        // A phone screen shows about a dozen rows at the largest snap. Beyond the visible
+        // rows only one screen's worth above and below is kept: without a position every
+        // frame of a pan re-sorts the list, and each kept row is laid out again.
         initialNumToRender={12}
         maxToRenderPerBatch={12}
-        windowSize={7}
+        windowSize={3}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={contentStyle}
       />
