@@ -185,7 +185,7 @@ async function gesture(
 const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
 
 /** A 3 s drag out and back, then a pinch that zooms in and one that zooms out again. */
-async function panAndPinch(cdp: CDPSession): Promise<void> {
+export async function panAndPinch(cdp: CDPSession): Promise<void> {
   await gesture(cdp, 3000, (t) => {
     const u = t < 0.5 ? t * 2 : 2 - t * 2;
     return [{ x: lerp(300, 90, u), y: lerp(420, 300, u) }];
@@ -231,7 +231,6 @@ async function measureGestures(
   page: Page,
   cdp: CDPSession,
 ): Promise<Recording> {
-  await page.bringToFront();
   await page.evaluate(RECORDER);
   await page.evaluate("window.__bench.start()");
   await panAndPinch(cdp);
@@ -261,6 +260,11 @@ async function panScenario(
   name: string,
   open: (page: Page) => Promise<number>,
 ): Promise<PanScenario> {
+  if (process.env.JALORA_BENCH_TRACE === "1") {
+    await context.addInitScript(
+      `window.__loaf = []; new PerformanceObserver((l) => window.__loaf.push(...l.getEntries())).observe({ type: "long-animation-frame" });`,
+    );
+  }
   const page = await context.newPage();
   const count = await open(page);
   const cdp = await context.newCDPSession(page);
@@ -305,19 +309,53 @@ export async function benchPan(
     const loaded = [located, unlocated];
     const all = [empty, ...loaded];
 
+    // Each page has its own window and stays visible: bringing one to the front would hide
+    // the others, and coming back would be a return to the app, which relocates and reloads.
+    const hidden = await Promise.all(
+      all.map((sc) => sc.page.evaluate(() => document.visibilityState)),
+    );
     const before = await mapTransform(located.page);
     // A warm-up round, which also shows that the gestures move the map.
     for (const sc of all) await measureGestures(sc.page, sc.cdp);
     const moved = (await mapTransform(located.page)) !== before;
 
+    const nearbyRequests = (page: Page) =>
+      page.evaluate(
+        () =>
+          performance
+            .getEntriesByType("resource")
+            .filter((e) => e.name.includes("/api/v1/cctv/nearby")).length,
+      );
+    const requestsBefore = await Promise.all(
+      all.map((sc) => nearbyRequests(sc.page)),
+    );
     for (let r = 0; r < 3; r++) {
       for (const sc of all) {
+        // The previous page's tiles and list settle first: they share the browser's
+        // compositor with the page measured next.
+        await sleep(1000);
         const rec = await measureGestures(sc.page, sc.cdp);
         sc.p95s.push(percentile(rec.frames, 95));
         sc.long.push(...rec.long);
         sc.worstFrame = Math.max(sc.worstFrame, ...rec.frames);
       }
     }
+    if (process.env.JALORA_BENCH_TRACE === "1") {
+      for (const sc of loaded) {
+        const frames = await sc.page.evaluate(() =>
+          ((window as unknown as { __loaf?: PerformanceEntry[] }).__loaf ?? [])
+            .filter((f) => f.duration > 50)
+            .map((f) => JSON.stringify(f.toJSON())),
+        );
+        log.push(`B4 ${sc.name} long frames:`, ...frames);
+      }
+    }
+    const requestsAfter = await Promise.all(
+      all.map((sc) => nearbyRequests(sc.page)),
+    );
+    const reloaded = all.filter(
+      (_, i) => requestsAfter[i] !== requestsBefore[i],
+    );
     const base = median(empty.p95s);
     let ratio = 0;
     let longest = 0;
@@ -343,9 +381,13 @@ export async function benchPan(
       extra: `longest task ${longest.toFixed(0)} ms (≤ 50 ms)`,
       error: !moved
         ? "the gestures did not move the map"
-        : !complete
-          ? `loaded ${located.count} cameras, not 6000`
-          : undefined,
+        : hidden.some((v) => v !== "visible")
+          ? "a page was hidden while measured"
+          : reloaded.length > 0
+            ? `${reloaded.map((sc) => sc.name).join(", ")} loaded cameras while measured`
+            : !complete
+              ? `loaded ${located.count} cameras, not 6000`
+              : undefined,
     };
   } finally {
     await Promise.all(contexts.map((c) => c.close()));
