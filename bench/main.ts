@@ -1,4 +1,7 @@
 // Runs every benchmark, prints its figures, and last one line per target.
+import { rmSync } from "node:fs";
+import path from "node:path";
+
 import { runCoreBenchmarks } from "./core";
 import {
   benchBundle,
@@ -106,6 +109,7 @@ async function main(): Promise<number> {
         } finally {
           await browser.close();
           await Promise.all([service.stop(), app.stop(), blank?.stop()]);
+          rmSync(path.dirname(appDir), { recursive: true, force: true });
         }
       }
     }
