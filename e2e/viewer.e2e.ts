@@ -179,9 +179,13 @@ describe("camera viewer", () => {
       const errors = watchErrors(page);
       await search(page, camera);
       await rowOf(page, camera).waitFor();
-      const listBefore = await rows(page).evaluateAll((els) =>
-        els.map((e) => e.getAttribute("aria-label")),
-      );
+      // The list is virtualised: how many rows past the visible ones are made varies,
+      // so the first rows stand for the list.
+      const firstRows = (els: Element[]) =>
+        els.slice(0, 5).map((e) => e.getAttribute("aria-label"));
+      const listBefore = await rows(page).evaluateAll(firstRows);
+      const badge = page.getByText(/^\d+ kamera$/);
+      const countBefore = await badge.innerText();
       await stack.clearRequests();
 
       if (from === "list") await rowOf(page, camera).click();
@@ -193,11 +197,10 @@ describe("camera viewer", () => {
       else await page.goBack();
       await page.waitForURL(stack.appUrl + "/");
       await expect(searchField(page).inputValue()).resolves.toBe(camera.search);
-      await expect(
-        rows(page).evaluateAll((els) =>
-          els.map((e) => e.getAttribute("aria-label")),
-        ),
-      ).resolves.toEqual(listBefore);
+      await expect(rows(page).evaluateAll(firstRows)).resolves.toEqual(
+        listBefore,
+      );
+      await expect(badge.innerText()).resolves.toBe(countBefore);
       await expectMapOn(page, camera);
       expect(await page.locator("iframe").count()).toBe(0);
       expect(errors).toEqual([]);
