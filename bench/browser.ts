@@ -11,6 +11,7 @@ import {
   type Page,
 } from "playwright-core";
 
+import { CHROMIUM_ARGS } from "../e2e/harness";
 import { median, ms, percentile, type TargetLine } from "./stats";
 
 const PHONE = { width: 390, height: 844 };
@@ -37,12 +38,7 @@ export function launch(executablePath: string): Promise<Browser> {
     executablePath,
     headless: true,
     args: [
-      "--disable-gpu",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--no-first-run",
-      "--disable-quic",
+      ...CHROMIUM_ARGS,
       // Pages of other contexts stay live while one is measured.
       "--disable-background-timer-throttling",
       "--disable-renderer-backgrounding",

@@ -2,31 +2,16 @@
 // with the source-less fallback: what the person sees, that the cameras of the last success
 // stay, and that the app recovers once the service does. Time is Playwright's fake clock, so
 // the three-minute refresh and the 45 s request limit pass at once.
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
 import {
   JAKARTA,
-  launchBrowser,
   phoneContext,
-  startStack,
   watchErrors,
-  type Stack,
+  shareBrowserAndStack,
 } from "./harness";
 
-let browser: Browser;
-let stack: Stack;
-
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack()]);
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), stack?.close()]);
-});
-
-afterEach(async () => {
-  await stack.clearFaults();
-});
+const t = shareBrowserAndStack();
 
 const REFRESH_MS = 180_000;
 /** Just past the client's 45 s limit on one request. */
@@ -196,11 +181,14 @@ async function openLoaded(): Promise<{
   errors: string[];
   base: Counts;
 }> {
-  const context = await phoneContext(browser, { kind: "granted", ...JAKARTA });
+  const context = await phoneContext(t.browser, {
+    kind: "granted",
+    ...JAKARTA,
+  });
   const page = await context.newPage();
   const errors = watchErrors(page);
   await page.clock.install({ time: START });
-  await page.goto(stack.appUrl);
+  await page.goto(t.stack.appUrl);
   await until(
     "first load",
     () => subtitle(page),
@@ -217,7 +205,7 @@ describe("camera service faults", () => {
   it.each(CASES)("%s", async (_title, kind, scope) => {
     const { page, errors, base } = await openLoaded();
     for (const source of SCOPES[scope])
-      await stack.setFault(source, kind.fault);
+      await t.stack.setFault(source, kind.fault);
 
     // The silent refresh under the fault.
     await loadThrough(page, kind, scope, () =>
@@ -243,7 +231,7 @@ describe("camera service faults", () => {
       expect(await page.getByTestId("camera-row").count()).toBeGreaterThan(0);
 
       // The service is back: "Coba lagi" brings fresh cameras.
-      await stack.clearFaults();
+      await t.stack.clearFaults();
       await page.getByRole("button", { name: "Coba lagi" }).click();
       if (kind.hangs) {
         // The refresh that came due meanwhile still waits on the hanging service, and the
@@ -272,7 +260,7 @@ describe("camera service faults", () => {
       expect(await errorCards(page)).toBe(0);
 
       // The service is back: the next refresh brings every camera again.
-      await stack.clearFaults();
+      await t.stack.clearFaults();
       await page.clock.fastForward(REFRESH_MS);
       await until(
         "next refresh",

@@ -140,6 +140,16 @@ export async function startStack(
   };
 }
 
+/** Chromium's own background traffic is refused by this network, so it is turned off. */
+export const CHROMIUM_ARGS = [
+  "--disable-gpu",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--no-first-run",
+  "--disable-quic",
+] as const;
+
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath)
@@ -147,14 +157,7 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath,
     headless: true,
-    args: [
-      "--disable-gpu",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--no-first-run",
-      "--disable-quic",
-    ],
+    args: [...CHROMIUM_ARGS],
   });
 }
 
@@ -193,4 +196,26 @@ export function watchErrors(page: Page): string[] {
     if (m.type() === "error") errors.push(m.text());
   });
   return errors;
+}
+
+/**
+ * The browser and the stack that a test file shares: started before its first test,
+ * closed after its last; after each test the service runs again and has no fault.
+ */
+export function shareBrowserAndStack(): { browser: Browser; stack: Stack } {
+  const shared = {} as { browser: Browser; stack: Stack };
+  beforeAll(async () => {
+    [shared.browser, shared.stack] = await Promise.all([
+      launchBrowser(),
+      startStack(),
+    ]);
+  });
+  afterAll(async () => {
+    await Promise.all([shared.browser?.close(), shared.stack?.close()]);
+  });
+  afterEach(async () => {
+    await shared.stack.startService();
+    await shared.stack.clearFaults();
+  });
+  return shared;
 }

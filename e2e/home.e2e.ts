@@ -1,34 +1,19 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
 import {
   JAKARTA,
-  launchBrowser,
   phoneContext,
-  startStack,
   watchErrors,
   type LocationMode,
-  type Stack,
+  shareBrowserAndStack,
 } from "./harness";
 
-let browser: Browser;
-let stack: Stack;
-
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack()]);
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), stack?.close()]);
-});
-
-afterEach(async () => {
-  await stack.clearFaults();
-});
+const t = shareBrowserAndStack();
 
 async function open(location: LocationMode): Promise<Page> {
-  const context = await phoneContext(browser, location);
+  const context = await phoneContext(t.browser, location);
   const page = await context.newPage();
-  await page.goto(stack.appUrl);
+  await page.goto(t.stack.appUrl);
   return page;
 }
 
@@ -175,7 +160,7 @@ describe("home screen", () => {
 
   it("shows the error card when the service fails, and recovers with Coba lagi", async () => {
     for (const source of ["bpjt", "streetside", "none"]) {
-      await stack.setFault(source, { kind: "status", status: 500 });
+      await t.stack.setFault(source, { kind: "status", status: 500 });
     }
     const page = await open(granted);
     await page
@@ -183,7 +168,7 @@ describe("home screen", () => {
         "Tidak dapat memuat data kamera. Periksa koneksi internet lalu coba lagi.",
       )
       .waitFor();
-    await stack.clearFaults();
+    await t.stack.clearFaults();
     await page.getByRole("button", { name: "Coba lagi" }).click();
     await rows(page).first().waitFor();
     await expect(

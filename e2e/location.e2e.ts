@@ -5,20 +5,11 @@
 // The browser adapter cannot tell a blocked site from a refused prompt (both read "denied"),
 // and a page can open no settings screen, so a blocked site shows the refusal with its
 // "Izinkan lokasi" retry; the settings remedy appears once a second refusal is escalated.
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
-import { launchBrowser, PHONE, startStack, type Stack } from "./harness";
+import { PHONE, shareBrowserAndStack } from "./harness";
 
-let browser: Browser;
-let stack: Stack;
-
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack()]);
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), stack?.close()]);
-});
+const t = shareBrowserAndStack();
 
 /** One answer of getCurrentPosition, in the order the page asks. The last one repeats. */
 type Answer =
@@ -154,7 +145,7 @@ const TEXT = {
 };
 
 async function open(plan: Plan, opts: { clock?: boolean } = {}) {
-  const context = await browser.newContext({
+  const context = await t.browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 2,
     isMobile: true,
@@ -167,7 +158,7 @@ async function open(plan: Plan, opts: { clock?: boolean } = {}) {
   page.on("pageerror", (e) => errors.push(String(e)));
   await page.addInitScript(installFakes, plan);
   if (opts.clock) await page.clock.install();
-  await page.goto(stack.appUrl);
+  await page.goto(t.stack.appUrl);
   return { page, errors };
 }
 

@@ -1,26 +1,11 @@
 // The built web app's hardening in force: its Content-Security-Policy reports nothing during
 // normal use and stops a request to another origin, and the framed stream page cannot
 // navigate the app's window.
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
-import {
-  JAKARTA,
-  launchBrowser,
-  phoneContext,
-  startStack,
-  type Stack,
-} from "./harness";
+import { JAKARTA, phoneContext, shareBrowserAndStack } from "./harness";
 
-let browser: Browser;
-let stack: Stack;
-
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack()]);
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), stack?.close()]);
-});
+const t = shareBrowserAndStack();
 
 declare global {
   interface Window {
@@ -29,7 +14,10 @@ declare global {
 }
 
 async function open(): Promise<Page> {
-  const context = await phoneContext(browser, { kind: "granted", ...JAKARTA });
+  const context = await phoneContext(t.browser, {
+    kind: "granted",
+    ...JAKARTA,
+  });
   const page = await context.newPage();
   await page.addInitScript(() => {
     window.__cspViolations = [];
@@ -37,7 +25,7 @@ async function open(): Promise<Page> {
       window.__cspViolations.push(`${e.effectiveDirective} ${e.blockedURI}`);
     });
   });
-  await page.goto(stack.appUrl);
+  await page.goto(t.stack.appUrl);
   return page;
 }
 
@@ -65,8 +53,8 @@ describe("web hardening", () => {
       .locator('meta[http-equiv="Content-Security-Policy"]')
       .getAttribute("content");
     expect(policy).toContain("default-src 'self'");
-    expect(policy).toContain(`connect-src ${stack.serviceUrl}`);
-    expect(policy).toContain(`frame-src ${stack.serviceUrl}`);
+    expect(policy).toContain(`connect-src ${t.stack.serviceUrl}`);
+    expect(policy).toContain(`frame-src ${t.stack.serviceUrl}`);
     expect(policy).not.toContain("unsafe-eval");
 
     await page.getByTestId("camera-row").first().waitFor();
@@ -85,7 +73,7 @@ describe("web hardening", () => {
     const page = await open();
     await page.getByTestId("camera-row").first().waitFor();
     // The same demo service under another name is another origin.
-    const elsewhere = stack.serviceUrl.replace("127.0.0.1", "localhost");
+    const elsewhere = t.stack.serviceUrl.replace("127.0.0.1", "localhost");
     // Not an async function: the page gets its source, without the test's helpers.
     const outcome = await page.evaluate(
       (url) =>
@@ -111,7 +99,7 @@ describe("web hardening", () => {
       "top-navigation-blocked",
     );
     expect(page.url()).toBe(viewerUrl);
-    expect(new URL(page.url()).origin).toBe(new URL(stack.appUrl).origin);
+    expect(new URL(page.url()).origin).toBe(new URL(t.stack.appUrl).origin);
     await page.context().close();
   });
 

@@ -1,29 +1,13 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 
 import {
   JAKARTA,
-  launchBrowser,
   phoneContext,
-  startStack,
   watchErrors,
-  type Stack,
+  shareBrowserAndStack,
 } from "./harness";
 
-let browser: Browser;
-let stack: Stack;
-
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack()]);
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), stack?.close()]);
-});
-
-afterEach(async () => {
-  await stack.startService();
-  await stack.clearFaults();
-});
+const t = shareBrowserAndStack();
 
 /** A camera of the demo service as the viewer should present it. */
 interface Shown {
@@ -67,15 +51,15 @@ const errorOverlay = (page: Page) => page.getByTestId("error-overlay");
 const stream = (page: Page) => page.frameLocator("iframe");
 const streamPath = (id: string) =>
   `/streaming.html?id=${encodeURIComponent(id)}&embed=1`;
-const streamUrl = (id: string) => stack.serviceUrl + streamPath(id);
+const streamUrl = (id: string) => t.stack.serviceUrl + streamPath(id);
 
 async function openHome(): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await phoneContext(browser, {
+  const context = await phoneContext(t.browser, {
     kind: "granted",
     ...JAKARTA,
   });
   const page = await context.newPage();
-  await page.goto(stack.appUrl);
+  await page.goto(t.stack.appUrl);
   await rows(page).first().waitFor();
   return { page, context };
 }
@@ -115,8 +99,8 @@ async function expectViewerOf(page: Page, camera: Shown): Promise<void> {
   );
   await expectStreamShown(page, camera);
   // The service read back exactly the id, whatever characters it holds.
-  const ids = (await stack.requests("stream")).map((url) =>
-    new URL(url, stack.serviceUrl).searchParams.get("id"),
+  const ids = (await t.stack.requests("stream")).map((url) =>
+    new URL(url, t.stack.serviceUrl).searchParams.get("id"),
   );
   expect(ids).toContain(camera.id);
   expect(ids.every((id) => id === camera.id)).toBe(true);
@@ -186,7 +170,7 @@ describe("camera viewer", () => {
       const listBefore = await rows(page).evaluateAll(firstRows);
       const badge = page.getByText(/^\d+ kamera$/);
       const countBefore = await badge.innerText();
-      await stack.clearRequests();
+      await t.stack.clearRequests();
 
       if (from === "list") await rowOf(page, camera).click();
       else await markerOf(page, camera).click();
@@ -195,7 +179,7 @@ describe("camera viewer", () => {
       if (back === "Kembali")
         await titleBar(page).getByRole("button", { name: "Kembali" }).click();
       else await page.goBack();
-      await page.waitForURL(stack.appUrl + "/");
+      await page.waitForURL(t.stack.appUrl + "/");
       await expect(searchField(page).inputValue()).resolves.toBe(camera.search);
       await expect(rows(page).evaluateAll(firstRows)).resolves.toEqual(
         listBefore,
@@ -219,36 +203,36 @@ describe("camera viewer", () => {
       titleBar(page).getByRole("button", { name: "Muat ulang" }),
     ];
     for (const reload of reloads) {
-      await stack.clearRequests();
+      await t.stack.clearRequests();
       await reload.click();
       await expectStreamShown(page, BUNDARAN_HI);
-      expect(await stack.requests("stream")).toContain(
+      expect(await t.stack.requests("stream")).toContain(
         streamPath(BUNDARAN_HI.id),
       );
     }
 
-    await stack.setFault("stream", { kind: "status", status: 503 });
+    await t.stack.setFault("stream", { kind: "status", status: 503 });
     await reloads[0].click();
     await stream(page).locator("h1").waitFor();
     await page.getByTestId("loading-overlay").waitFor({ state: "detached" });
     expect(await errorOverlay(page).count()).toBe(0);
-    await stack.clearFaults();
+    await t.stack.clearFaults();
     await reloads[0].click();
     await expectStreamShown(page, BUNDARAN_HI);
-    expect(page.url()).toBe(`${stack.appUrl}/kamera/ss-0002`);
+    expect(page.url()).toBe(`${t.stack.appUrl}/kamera/ss-0002`);
     await context.close();
   });
 
   it.each([
     {
       what: "the service is down",
-      fail: () => stack.stopService(),
-      restore: () => stack.startService(),
+      fail: () => t.stack.stopService(),
+      restore: () => t.stack.startService(),
     },
     {
       what: "the service refuses the stream page",
-      fail: () => stack.setFault("stream", { kind: "refuse" }),
-      restore: () => stack.clearFaults(),
+      fail: () => t.stack.setFault("stream", { kind: "refuse" }),
+      restore: () => t.stack.clearFaults(),
     },
   ])(
     "shows the error overlay when $what, opens the page in a new tab and recovers with Coba lagi",
@@ -273,7 +257,7 @@ describe("camera viewer", () => {
       await popup.locator("#camera-name").getByText(BUNDARAN_HI.name).waitFor();
       await expectNoOpener(popup);
       await popup.close();
-      expect(page.url()).toBe(`${stack.appUrl}/kamera/ss-0002`);
+      expect(page.url()).toBe(`${t.stack.appUrl}/kamera/ss-0002`);
 
       await overlay.getByRole("button", { name: "Coba lagi" }).click();
       await overlay.waitFor({ state: "detached" });
@@ -322,7 +306,7 @@ describe("camera viewer", () => {
     await stream(page).locator("#link-same-host").click();
     await frame.waitForURL(
       (url) =>
-        url.origin === stack.serviceUrl &&
+        url.origin === t.stack.serviceUrl &&
         url.searchParams.get("id") !== BUNDARAN_HI.id,
     );
     await frame.locator("#camera-name").waitFor();
