@@ -47,12 +47,12 @@ describe("dependencies", () => {
 
   it("are named by version in package.json, not by address", () => {
     const pkg = read("package.json") as Record<string, Record<string, string>>;
-    const specs = {
+    const declared = {
       ...pkg.dependencies,
       ...pkg.devDependencies,
     };
-    const byAddress = Object.entries(specs).filter(([, spec]) =>
-      /^(git|github:|file:|link:|https?:|[\w-]+\/[\w.-]+$)/.test(spec),
+    const byAddress = Object.entries(declared).filter(([, version]) =>
+      /^(git|github:|file:|link:|https?:|[\w-]+\/[\w.-]+$)/.test(version),
     );
     expect(byAddress).toEqual([]);
   });

@@ -24,7 +24,7 @@ import { type NativeSyntheticEvent, StyleSheet } from "react-native";
 import type { GeoPoint } from "../../geo";
 import {
   buildMarkers,
-  type MarkerSpec,
+  type MarkerPlacement,
   type VisibleBounds,
 } from "./camera-markers";
 import type { CameraMapProps } from "./CameraMap.types";
@@ -150,17 +150,17 @@ export function CameraMap(props: CameraMapProps) {
     [cameras, view],
   );
   // Taps look the marker up in the latest build: a cluster zooms in from the current zoom.
-  const specsRef = useRef(new Map<string, MarkerSpec>());
+  const specsRef = useRef(new Map<string, MarkerPlacement>());
   useLayoutEffect(() => {
     specsRef.current = new Map(markers.map((m) => [m.key, m]));
   }, [markers]);
   const onMarkerTap = useCallback((key: string) => {
-    const spec = specsRef.current.get(key);
-    if (spec === undefined) return;
-    if (spec.kind === "cluster") {
-      propsRef.current.onClusterTap(spec.position, spec.zoom);
+    const placement = specsRef.current.get(key);
+    if (placement === undefined) return;
+    if (placement.kind === "cluster") {
+      propsRef.current.onClusterTap(placement.position, placement.zoom);
     } else {
-      propsRef.current.onCameraTap(spec.camera);
+      propsRef.current.onCameraTap(placement.camera);
     }
   }, []);
 
@@ -218,8 +218,12 @@ export function CameraMap(props: CameraMapProps) {
           />
         </GeoJSONSource>
       ) : null}
-      {markers.map((spec) => (
-        <SpecMarker key={spec.key} spec={spec} onTap={onMarkerTap} />
+      {markers.map((placement) => (
+        <PlacedMarker
+          key={placement.key}
+          placement={placement}
+          onTap={onMarkerTap}
+        />
       ))}
       {userLat !== undefined && userLng !== undefined ? (
         <Marker id="jalora-user" lngLat={[userLng, userLat]} anchor="center">
@@ -230,36 +234,44 @@ export function CameraMap(props: CameraMapProps) {
   );
 }
 
-interface SpecMarkerProps {
-  spec: MarkerSpec;
+interface PlacedMarkerProps {
+  placement: MarkerPlacement;
   onTap(key: string): void;
 }
 
 /** Re-rendered only when what it draws changes, not on every frame of a pan. */
-const SpecMarker = memo(
-  function SpecMarker({ spec, onTap }: SpecMarkerProps) {
-    const tap = () => onTap(spec.key);
+const PlacedMarker = memo(
+  function PlacedMarker({ placement, onTap }: PlacedMarkerProps) {
+    const tap = () => onTap(placement.key);
     return (
       <Marker
-        id={spec.key}
-        lngLat={[spec.position.lng, spec.position.lat]}
+        id={placement.key}
+        lngLat={[placement.position.lng, placement.position.lat]}
         anchor="center"
       >
-        {spec.kind === "cluster" ? (
-          <_ClusterDot count={spec.count} size={spec.size} onTap={tap} />
+        {placement.kind === "cluster" ? (
+          <_ClusterDot
+            count={placement.count}
+            size={placement.size}
+            onTap={tap}
+          />
         ) : (
-          <_CameraDot toll={spec.toll} label={spec.camera.name} onTap={tap} />
+          <_CameraDot
+            toll={placement.toll}
+            label={placement.camera.name}
+            onTap={tap}
+          />
         )}
       </Marker>
     );
   },
   (a, b) =>
     a.onTap === b.onTap &&
-    a.spec.key === b.spec.key &&
-    a.spec.position.lat === b.spec.position.lat &&
-    a.spec.position.lng === b.spec.position.lng &&
-    markerLook(a.spec) === markerLook(b.spec) &&
-    (a.spec.kind === "cluster" ||
-      b.spec.kind === "cluster" ||
-      a.spec.camera.name === b.spec.camera.name),
+    a.placement.key === b.placement.key &&
+    a.placement.position.lat === b.placement.position.lat &&
+    a.placement.position.lng === b.placement.position.lng &&
+    markerLook(a.placement) === markerLook(b.placement) &&
+    (a.placement.kind === "cluster" ||
+      b.placement.kind === "cluster" ||
+      a.placement.camera.name === b.placement.camera.name),
 );

@@ -5,7 +5,7 @@ import {
   buildMarkers,
   clusterSize,
   clusterZoomTarget,
-  type MarkerSpec,
+  type MarkerPlacement,
   type VisibleBounds,
 } from "./camera-markers";
 import { camera } from "./test-cameras";
@@ -18,7 +18,7 @@ const jakarta: VisibleBounds = {
   west: 106.6,
 };
 
-function summary(markers: MarkerSpec[]) {
+function summary(markers: MarkerPlacement[]) {
   return markers.map((m) =>
     m.kind === "cluster"
       ? { kind: m.kind, count: m.count, size: m.size }
@@ -221,7 +221,7 @@ function plainMarkers(
   cameras: readonly Cctv[],
   zoom: number,
   bounds: VisibleBounds,
-): MarkerSpec[] {
+): MarkerPlacement[] {
   const cell = cellAt(zoom);
   if (cameras.length === 0 || !(cell > 0 && Number.isFinite(cell))) return [];
   const margin = 1.5 * cell;
@@ -237,7 +237,7 @@ function plainMarkers(
     const key = `${Math.floor(c.lat / cell)}:${Math.floor(c.lng / cell)}`;
     cells.set(key, [...(cells.get(key) ?? []), c]);
   }
-  const out: MarkerSpec[] = [];
+  const out: MarkerPlacement[] = [];
   for (const [key, members] of cells) {
     const n = members.length;
     if (n > 1 && zoom < 15.5) {

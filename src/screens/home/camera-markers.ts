@@ -8,7 +8,7 @@ export interface VisibleBounds {
   west: number;
 }
 
-export type MarkerSpec =
+export type MarkerPlacement =
   | {
       kind: "cluster";
       key: string;
@@ -82,7 +82,7 @@ export function buildMarkers(
   cameras: readonly Cctv[],
   zoom: number,
   bounds: VisibleBounds,
-): MarkerSpec[] {
+): MarkerPlacement[] {
   if (cameras.length === 0) return [];
   const cell = CELL_DEGREES_AT_ZOOM_0 / Math.pow(2, zoom);
   if (!(cell > 0 && Number.isFinite(cell))) return [];
@@ -147,7 +147,7 @@ export function buildMarkers(
     }
   }
 
-  const markers: MarkerSpec[] = [];
+  const markers: MarkerPlacement[] = [];
   const clustering = zoom < CLUSTER_UNTIL_ZOOM;
   for (let s = 0; s < cellAt.length; s++) {
     const count = counts[s];
@@ -174,7 +174,7 @@ export function buildMarkers(
   return markers;
 }
 
-function cameraMarker(c: Cctv): MarkerSpec {
+function cameraMarker(c: Cctv): MarkerPlacement {
   return {
     kind: "camera",
     key: `m:${c.id}`,
@@ -194,7 +194,7 @@ function markersByKey(
   north: number,
   west: number,
   east: number,
-): MarkerSpec[] {
+): MarkerPlacement[] {
   const cells = new Map<string, Cctv[]>();
   for (const c of cameras) {
     const { lat, lng } = c;
@@ -211,7 +211,7 @@ function markersByKey(
     else members.push(c);
   }
 
-  const markers: MarkerSpec[] = [];
+  const markers: MarkerPlacement[] = [];
   const clustering = zoom < CLUSTER_UNTIL_ZOOM;
   for (const [key, members] of cells) {
     const n = members.length;

@@ -3,7 +3,7 @@
  */
 import L from "leaflet";
 
-import type { MarkerSpec } from "./camera-markers";
+import type { MarkerPlacement } from "./camera-markers";
 import {
   CAMERA_MARKER_CLASS,
   CLUSTER_MARKER_CLASS,
@@ -12,10 +12,10 @@ import {
 } from "./leaflet-markers.web";
 import { camera } from "./test-cameras";
 
-function cameraSpec(
+function cameraPlacement(
   c = camera(),
   position = { lat: -6.2, lng: 106.8 },
-): MarkerSpec {
+): MarkerPlacement {
   return {
     kind: "camera",
     key: `m:${c.id}`,
@@ -26,7 +26,7 @@ function cameraSpec(
   };
 }
 
-function clusterSpec(count: number, zoom = 11.4): MarkerSpec {
+function clusterPlacement(count: number, zoom = 11.4): MarkerPlacement {
   return {
     kind: "cluster",
     key: "c:-207:3561",
@@ -60,7 +60,7 @@ const click = (el: HTMLElement | undefined) =>
 describe("LeafletMarkerLayer", () => {
   it("names camera markers by attribute and never reads names as markup", () => {
     const c = camera({ id: "cam<1>", name: '<img src=x onerror="boom()">Tol' });
-    layer.update([cameraSpec(c)]);
+    layer.update([cameraPlacement(c)]);
     const el = layer.elementOf("m:cam<1>")!;
     expect(el.classList.contains(CAMERA_MARKER_CLASS)).toBe(true);
     expect(el.getAttribute("aria-label")).toBe(c.name);
@@ -73,15 +73,15 @@ describe("LeafletMarkerLayer", () => {
 
   it("opens the camera of a tapped camera marker", () => {
     const c = camera({ source: "bpjt" });
-    layer.update([cameraSpec(c)]);
+    layer.update([cameraPlacement(c)]);
     click(layer.elementOf(`m:${c.id}`));
     expect(taps.onCameraTap).toHaveBeenCalledWith(c);
     expect(taps.onClusterTap).not.toHaveBeenCalled();
   });
 
   it("zooms in on a tapped cluster from the zoom of the latest build", () => {
-    layer.update([clusterSpec(4, 11.4)]);
-    layer.update([clusterSpec(4, 12.1)]);
+    layer.update([clusterPlacement(4, 11.4)]);
+    layer.update([clusterPlacement(4, 12.1)]);
     const el = layer.elementOf("c:-207:3561")!;
     expect(el.classList.contains(CLUSTER_MARKER_CLASS)).toBe(true);
     expect(el.getAttribute("aria-label")).toBe("4 kamera");
@@ -97,11 +97,14 @@ describe("LeafletMarkerLayer", () => {
   it("keeps marker elements across builds and redraws only what changed", () => {
     const a = camera();
     const b = camera();
-    layer.update([cameraSpec(a), cameraSpec(b), clusterSpec(3)]);
+    layer.update([cameraPlacement(a), cameraPlacement(b), clusterPlacement(3)]);
     const aEl = layer.elementOf(`m:${a.id}`);
     const clusterEl = layer.elementOf("c:-207:3561");
 
-    layer.update([cameraSpec(a, { lat: -6.25, lng: 106.8 }), clusterSpec(5)]);
+    layer.update([
+      cameraPlacement(a, { lat: -6.25, lng: 106.8 }),
+      clusterPlacement(5),
+    ]);
     expect(layer.size).toBe(2);
     expect(layer.elementOf(`m:${b.id}`)).toBeUndefined();
     expect(layer.elementOf(`m:${a.id}`)).toBe(aEl);
@@ -119,10 +122,10 @@ describe("LeafletMarkerLayer", () => {
   it("draws a later marker over an earlier one", () => {
     const a = camera();
     const b = camera();
-    layer.update([cameraSpec(a), cameraSpec(b)]);
+    layer.update([cameraPlacement(a), cameraPlacement(b)]);
     const z = (id: string) => Number(layer.elementOf(`m:${id}`)!.style.zIndex);
     expect(z(b.id)).toBeGreaterThan(z(a.id));
-    layer.update([cameraSpec(b), cameraSpec(a)]);
+    layer.update([cameraPlacement(b), cameraPlacement(a)]);
     expect(z(a.id)).toBeGreaterThan(z(b.id));
   });
 });

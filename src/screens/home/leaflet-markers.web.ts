@@ -5,7 +5,7 @@ import L from "leaflet";
 
 import type { GeoPoint } from "../../geo";
 import type { Cctv } from "../../models/cctv";
-import type { MarkerSpec } from "./camera-markers";
+import type { MarkerPlacement } from "./camera-markers";
 import { cameraDotHtml, clusterDotHtml } from "./marker-html";
 import { diffMarkers, markerLook } from "./marker-diff";
 import { clusterLabel } from "./marker-style";
@@ -26,15 +26,15 @@ export interface MarkerTaps {
 
 interface Entry {
   marker: L.Marker;
-  /** The spec of the latest build: a cluster tap zooms in from that build's zoom. */
-  spec: MarkerSpec;
+  /** The placement of the latest build: a cluster tap zooms in from that build's zoom. */
+  placement: MarkerPlacement;
   index: number;
 }
 
 export class LeafletMarkerLayer {
   private readonly _group: L.LayerGroup;
   private readonly _entries = new Map<string, Entry>();
-  private _shown: ReadonlyMap<string, MarkerSpec> = new Map();
+  private _shown: ReadonlyMap<string, MarkerPlacement> = new Map();
   private readonly _icons = new Map<string, L.DivIcon>();
 
   constructor(
@@ -44,9 +44,9 @@ export class LeafletMarkerLayer {
     this._group = L.layerGroup().addTo(map);
   }
 
-  /** Shows exactly `specs`, in their order. */
-  update(specs: readonly MarkerSpec[]): void {
-    const diff = diffMarkers(this._shown, specs);
+  /** Shows exactly `placements`, in their order. */
+  update(placements: readonly MarkerPlacement[]): void {
+    const diff = diffMarkers(this._shown, placements);
     for (const key of diff.removed) {
       const entry = this._entries.get(key);
       if (entry === undefined) continue;
@@ -54,35 +54,39 @@ export class LeafletMarkerLayer {
       this._entries.delete(key);
     }
     for (const kept of diff.kept) {
-      const entry = this._entries.get(kept.spec.key);
+      const entry = this._entries.get(kept.placement.key);
       if (entry === undefined) continue;
-      entry.spec = kept.spec;
+      entry.placement = kept.placement;
       if (kept.moved) {
         entry.marker.setLatLng([
-          kept.spec.position.lat,
-          kept.spec.position.lng,
+          kept.placement.position.lat,
+          kept.placement.position.lng,
         ]);
       }
-      if (kept.restyled) entry.marker.setIcon(this._icon(kept.spec));
-      if (kept.restyled || kept.relabelled) describe(entry.marker, kept.spec);
+      if (kept.restyled) entry.marker.setIcon(this._icon(kept.placement));
+      if (kept.restyled || kept.relabelled)
+        describe(entry.marker, kept.placement);
       if (entry.index !== kept.index) {
         entry.index = kept.index;
         entry.marker.setZIndexOffset(kept.index * Z_STEP);
       }
     }
-    for (const { spec, index } of diff.added) {
-      const marker = L.marker([spec.position.lat, spec.position.lng], {
-        icon: this._icon(spec),
-        keyboard: true,
-        autoPanOnFocus: false,
-        zIndexOffset: index * Z_STEP,
-        bubblingMouseEvents: false,
-      });
-      const entry: Entry = { marker, spec, index };
-      marker.on("click", () => this._tap(entry.spec));
-      this._entries.set(spec.key, entry);
+    for (const { placement, index } of diff.added) {
+      const marker = L.marker(
+        [placement.position.lat, placement.position.lng],
+        {
+          icon: this._icon(placement),
+          keyboard: true,
+          autoPanOnFocus: false,
+          zIndexOffset: index * Z_STEP,
+          bubblingMouseEvents: false,
+        },
+      );
+      const entry: Entry = { marker, placement, index };
+      marker.on("click", () => this._tap(entry.placement));
+      this._entries.set(placement.key, entry);
       this._group.addLayer(marker);
-      describe(marker, spec);
+      describe(marker, placement);
     }
     this._shown = diff.next;
   }
@@ -96,27 +100,28 @@ export class LeafletMarkerLayer {
     return this._entries.size;
   }
 
-  private _tap(spec: MarkerSpec): void {
+  private _tap(placement: MarkerPlacement): void {
     const taps = this._taps();
-    if (spec.kind === "cluster") taps.onClusterTap(spec.position, spec.zoom);
-    else taps.onCameraTap(spec.camera);
+    if (placement.kind === "cluster")
+      taps.onClusterTap(placement.position, placement.zoom);
+    else taps.onCameraTap(placement.camera);
   }
 
-  private _icon(spec: MarkerSpec): L.DivIcon {
-    const look = markerLook(spec);
+  private _icon(placement: MarkerPlacement): L.DivIcon {
+    const look = markerLook(placement);
     let icon = this._icons.get(look);
     if (icon === undefined) {
       icon =
-        spec.kind === "cluster"
+        placement.kind === "cluster"
           ? L.divIcon({
-              html: clusterDotHtml(spec.count),
+              html: clusterDotHtml(placement.count),
               className: CLUSTER_MARKER_CLASS,
-              iconSize: [spec.size, spec.size],
+              iconSize: [placement.size, placement.size],
             })
           : L.divIcon({
-              html: cameraDotHtml(spec.toll),
+              html: cameraDotHtml(placement.toll),
               className: CAMERA_MARKER_CLASS,
-              iconSize: [spec.size, spec.size],
+              iconSize: [placement.size, placement.size],
             });
       this._icons.set(look, icon);
     }
@@ -125,19 +130,19 @@ export class LeafletMarkerLayer {
 }
 
 /** Names the marker's element for assistive technology and for tests, as attributes only. */
-function describe(marker: L.Marker, spec: MarkerSpec): void {
+function describe(marker: L.Marker, placement: MarkerPlacement): void {
   const el = marker.getElement();
   if (el === undefined) return;
-  if (spec.kind === "cluster") {
-    const label = clusterLabel(spec.count);
+  if (placement.kind === "cluster") {
+    const label = clusterLabel(placement.count);
     el.setAttribute("aria-label", label);
     el.setAttribute("title", label);
-    el.setAttribute("data-count", String(spec.count));
+    el.setAttribute("data-count", String(placement.count));
     el.removeAttribute("data-camera-id");
   } else {
-    el.setAttribute("aria-label", spec.camera.name);
-    el.setAttribute("title", spec.camera.name);
-    el.setAttribute("data-camera-id", spec.camera.id);
+    el.setAttribute("aria-label", placement.camera.name);
+    el.setAttribute("title", placement.camera.name);
+    el.setAttribute("data-camera-id", placement.camera.id);
     el.removeAttribute("data-count");
   }
 }

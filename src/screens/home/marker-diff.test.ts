@@ -1,11 +1,11 @@
-import type { MarkerSpec } from "./camera-markers";
+import type { MarkerPlacement } from "./camera-markers";
 import { diffMarkers, markerLook } from "./marker-diff";
 import { camera } from "./test-cameras";
 
 const a = camera({ id: "a", name: "Simpang A" });
 const b = camera({ id: "b", source: "bpjt" });
 
-function cameraSpec(c = a, lat = -6.2, lng = 106.8): MarkerSpec {
+function cameraPlacement(c = a, lat = -6.2, lng = 106.8): MarkerPlacement {
   return {
     kind: "camera",
     key: `m:${c.id}`,
@@ -16,7 +16,11 @@ function cameraSpec(c = a, lat = -6.2, lng = 106.8): MarkerSpec {
   };
 }
 
-function clusterSpec(key: string, count: number, lat = -6.1): MarkerSpec {
+function clusterPlacement(
+  key: string,
+  count: number,
+  lat = -6.1,
+): MarkerPlacement {
   return {
     kind: "cluster",
     key,
@@ -27,13 +31,18 @@ function clusterSpec(key: string, count: number, lat = -6.1): MarkerSpec {
   };
 }
 
-const byKey = (specs: MarkerSpec[]) => new Map(specs.map((s) => [s.key, s]));
+const byKey = (placements: MarkerPlacement[]) =>
+  new Map(placements.map((s) => [s.key, s]));
 
 describe("diffMarkers", () => {
   it("adds everything to an empty map, in list order", () => {
-    const next = [cameraSpec(), clusterSpec("c:1:1", 3), cameraSpec(b)];
+    const next = [
+      cameraPlacement(),
+      clusterPlacement("c:1:1", 3),
+      cameraPlacement(b),
+    ];
     const diff = diffMarkers(new Map(), next);
-    expect(diff.added.map((x) => [x.spec.key, x.index])).toEqual([
+    expect(diff.added.map((x) => [x.placement.key, x.index])).toEqual([
       ["m:a", 0],
       ["c:1:1", 1],
       ["m:b", 2],
@@ -44,13 +53,13 @@ describe("diffMarkers", () => {
   });
 
   it("keeps unchanged markers untouched and removes the missing ones", () => {
-    const prev = byKey([cameraSpec(), clusterSpec("c:1:1", 3)]);
-    const diff = diffMarkers(prev, [clusterSpec("c:1:1", 3)]);
+    const prev = byKey([cameraPlacement(), clusterPlacement("c:1:1", 3)]);
+    const diff = diffMarkers(prev, [clusterPlacement("c:1:1", 3)]);
     expect(diff.added).toEqual([]);
     expect(diff.removed).toEqual(["m:a"]);
     expect(diff.kept).toEqual([
       {
-        spec: expect.objectContaining({ key: "c:1:1" }),
+        placement: expect.objectContaining({ key: "c:1:1" }),
         index: 0,
         moved: false,
         restyled: false,
@@ -62,40 +71,40 @@ describe("diffMarkers", () => {
   it.each([
     [
       "a moved cluster",
-      clusterSpec("c:1:1", 3),
-      clusterSpec("c:1:1", 3, -6.0),
+      clusterPlacement("c:1:1", 3),
+      clusterPlacement("c:1:1", 3, -6.0),
       { moved: true, restyled: false, relabelled: false },
     ],
     [
       "a cluster with another count",
-      clusterSpec("c:1:1", 3),
-      clusterSpec("c:1:1", 4),
+      clusterPlacement("c:1:1", 3),
+      clusterPlacement("c:1:1", 4),
       { moved: false, restyled: true, relabelled: true },
     ],
     [
       "a camera renamed by a refresh",
-      cameraSpec(a),
-      cameraSpec(camera({ id: "a", name: "Simpang B" })),
+      cameraPlacement(a),
+      cameraPlacement(camera({ id: "a", name: "Simpang B" })),
       { moved: false, restyled: false, relabelled: true },
     ],
     [
       "a camera that became a toll camera",
-      cameraSpec(a),
-      cameraSpec(camera({ id: "a", name: "Simpang A", source: "bpjt" })),
+      cameraPlacement(a),
+      cameraPlacement(camera({ id: "a", name: "Simpang A", source: "bpjt" })),
       { moved: false, restyled: true, relabelled: false },
     ],
   ])("tells what changed for %s", (_, before, after, flags) => {
     const diff = diffMarkers(byKey([before]), [after]);
-    expect(diff.kept).toEqual([{ spec: after, index: 0, ...flags }]);
+    expect(diff.kept).toEqual([{ placement: after, index: 0, ...flags }]);
   });
 
   it("places a key that occurs twice once", () => {
     const diff = diffMarkers(new Map(), [
-      cameraSpec(a, -6.2),
-      cameraSpec(a, -6.3),
-      cameraSpec(b),
+      cameraPlacement(a, -6.2),
+      cameraPlacement(a, -6.3),
+      cameraPlacement(b),
     ]);
-    expect(diff.added.map((x) => [x.spec.key, x.index])).toEqual([
+    expect(diff.added.map((x) => [x.placement.key, x.index])).toEqual([
       ["m:a", 0],
       ["m:b", 1],
     ]);
@@ -105,13 +114,17 @@ describe("diffMarkers", () => {
 
 describe("markerLook", () => {
   it("shares looks between cameras of a kind and clusters of a count", () => {
-    expect(markerLook(cameraSpec(a))).toBe(markerLook(cameraSpec(camera())));
-    expect(markerLook(cameraSpec(a))).not.toBe(markerLook(cameraSpec(b)));
-    expect(markerLook(clusterSpec("c:1:1", 3))).toBe(
-      markerLook(clusterSpec("c:2:2", 3)),
+    expect(markerLook(cameraPlacement(a))).toBe(
+      markerLook(cameraPlacement(camera())),
     );
-    expect(markerLook(clusterSpec("c:1:1", 3))).not.toBe(
-      markerLook(clusterSpec("c:1:1", 4)),
+    expect(markerLook(cameraPlacement(a))).not.toBe(
+      markerLook(cameraPlacement(b)),
+    );
+    expect(markerLook(clusterPlacement("c:1:1", 3))).toBe(
+      markerLook(clusterPlacement("c:2:2", 3)),
+    );
+    expect(markerLook(clusterPlacement("c:1:1", 3))).not.toBe(
+      markerLook(clusterPlacement("c:1:1", 4)),
     );
   });
 });

@@ -1,16 +1,16 @@
-import type { MarkerSpec } from "./camera-markers";
+import type { MarkerPlacement } from "./camera-markers";
 
 /** How a marker's picture is chosen: markers with the same look share one icon. */
-export function markerLook(spec: MarkerSpec): string {
-  return spec.kind === "cluster"
-    ? `cluster:${spec.count}`
-    : spec.toll
+export function markerLook(placement: MarkerPlacement): string {
+  return placement.kind === "cluster"
+    ? `cluster:${placement.count}`
+    : placement.toll
       ? "camera:toll"
       : "camera:city";
 }
 
 export interface KeptMarker {
-  spec: MarkerSpec;
+  placement: MarkerPlacement;
   /** Place in the new list; a later marker is drawn over an earlier one. */
   index: number;
   moved: boolean;
@@ -21,15 +21,17 @@ export interface KeptMarker {
 }
 
 export interface MarkerDiff {
-  added: { spec: MarkerSpec; index: number }[];
+  added: { placement: MarkerPlacement; index: number }[];
   kept: KeptMarker[];
   removed: string[];
   /** The new list by key. */
-  next: Map<string, MarkerSpec>;
+  next: Map<string, MarkerPlacement>;
 }
 
-function label(spec: MarkerSpec): string {
-  return spec.kind === "cluster" ? String(spec.count) : spec.camera.name;
+function label(placement: MarkerPlacement): string {
+  return placement.kind === "cluster"
+    ? String(placement.count)
+    : placement.camera.name;
 }
 
 /**
@@ -38,28 +40,28 @@ function label(spec: MarkerSpec): string {
  * twice in `next` is placed once, at its first occurrence.
  */
 export function diffMarkers(
-  prev: ReadonlyMap<string, MarkerSpec>,
-  next: readonly MarkerSpec[],
+  prev: ReadonlyMap<string, MarkerPlacement>,
+  next: readonly MarkerPlacement[],
 ): MarkerDiff {
-  const byKey = new Map<string, MarkerSpec>();
+  const byKey = new Map<string, MarkerPlacement>();
   const added: MarkerDiff["added"] = [];
   const kept: KeptMarker[] = [];
   let index = 0;
-  for (const spec of next) {
-    if (byKey.has(spec.key)) continue;
-    byKey.set(spec.key, spec);
-    const before = prev.get(spec.key);
+  for (const placement of next) {
+    if (byKey.has(placement.key)) continue;
+    byKey.set(placement.key, placement);
+    const before = prev.get(placement.key);
     if (before === undefined) {
-      added.push({ spec, index });
+      added.push({ placement, index });
     } else {
       kept.push({
-        spec,
+        placement,
         index,
         moved:
-          before.position.lat !== spec.position.lat ||
-          before.position.lng !== spec.position.lng,
-        restyled: markerLook(before) !== markerLook(spec),
-        relabelled: label(before) !== label(spec),
+          before.position.lat !== placement.position.lat ||
+          before.position.lng !== placement.position.lng,
+        restyled: markerLook(before) !== markerLook(placement),
+        relabelled: label(before) !== label(placement),
       });
     }
     index++;

@@ -56,7 +56,7 @@ export function topBarCard(i: {
   return { kind: "none" };
 }
 
-export interface FilterChipSpec {
+export interface FilterChipModel {
   filter: SourceFilter;
   label: string;
   count: number;
@@ -69,7 +69,7 @@ export interface FilterChipSpec {
 export function filterChips(
   cameras: readonly Cctv[],
   filter: SourceFilter,
-): FilterChipSpec[] {
+): FilterChipModel[] {
   let toll = 0;
   for (const c of cameras) if (c.isToll) toll++;
   const chip = (f: SourceFilter, label: string, count: number) => ({
