@@ -3,6 +3,7 @@ import * as fc from "fast-check";
 import { Cctv, type CctvFields, type CctvItem } from "./cctv";
 import type { JsonValue } from "./coercion";
 import { Instant } from "./instant";
+import { camera as testCamera } from "./test-camera";
 
 // What a decoded answer holds at run time need not match its declared type.
 const fromAnything = (item: unknown): Cctv => Cctv.fromJson(item as CctvItem);
@@ -29,22 +30,9 @@ const WHITE_SPACE = [
 ];
 const isWhiteSpace = (ch: string): boolean => WHITE_SPACE.includes(ch);
 
-function camera(over: Partial<CctvFields> = {}): Cctv {
-  return new Cctv({
-    id: "1",
-    name: "CCTV",
-    road: null,
-    locationDesc: null,
-    lat: 0,
-    lng: 0,
-    source: "streetside",
-    status: null,
-    enabled: true,
-    distanceM: 0,
-    lastCheckedAt: null,
-    ...over,
-  });
-}
+// Records built directly, with no status unless a case gives one.
+const camera = (over: Partial<CctvFields> = {}): Cctv =>
+  testCamera({ status: null, ...over });
 
 describe("Cctv.fromJson", () => {
   it("fills every default for an empty item", () => {

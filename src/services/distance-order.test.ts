@@ -1,22 +1,11 @@
 import * as fc from "fast-check";
 
-import { Cctv } from "../models/cctv";
+import type { Cctv } from "../models/cctv";
+import { camera } from "../models/test-camera";
 import { compareDistance, sortByDistance } from "./distance-order";
 
 const at = (distanceM: number, id = String(distanceM)) =>
-  new Cctv({
-    id,
-    name: "CCTV",
-    road: null,
-    locationDesc: null,
-    lat: 0,
-    lng: 0,
-    source: "streetside",
-    status: null,
-    enabled: true,
-    distanceM,
-    lastCheckedAt: null,
-  });
+  camera({ id, distanceM });
 
 const distances = (list: readonly Cctv[]) => list.map((c) => c.distanceM);
 

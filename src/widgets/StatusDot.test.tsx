@@ -2,24 +2,9 @@ import { render, screen } from "@testing-library/react-native";
 import React from "react";
 import { StyleSheet } from "react-native";
 
-import { Cctv, type CctvFields } from "../models/cctv";
+import type { CctvFields } from "../models/cctv";
+import { camera as cam } from "../models/test-camera";
 import { StatusDot } from "./StatusDot";
-
-const cam = (over: Partial<CctvFields>) =>
-  new Cctv({
-    id: "1",
-    name: "x",
-    road: null,
-    locationDesc: null,
-    lat: 0,
-    lng: 0,
-    source: "streetside",
-    status: "active",
-    enabled: true,
-    distanceM: 0,
-    lastCheckedAt: null,
-    ...over,
-  });
 
 describe("StatusDot", () => {
   it.each<[Partial<CctvFields>, string, string, string]>([

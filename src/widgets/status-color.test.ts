@@ -1,21 +1,6 @@
-import { Cctv, type CctvFields } from "../models/cctv";
+import type { CctvFields } from "../models/cctv";
+import { camera as cam } from "../models/test-camera";
 import { cameraStatusColor, withOpacity } from "./status-color";
-
-const cam = (over: Partial<CctvFields>) =>
-  new Cctv({
-    id: "1",
-    name: "x",
-    road: null,
-    locationDesc: null,
-    lat: 0,
-    lng: 0,
-    source: "streetside",
-    status: "active",
-    enabled: true,
-    distanceM: 0,
-    lastCheckedAt: null,
-    ...over,
-  });
 
 describe("cameraStatusColor", () => {
   it.each<[Partial<CctvFields>, string, string]>([

@@ -1,26 +1,7 @@
 // Camera records for the home screen's tests.
 import { distanceMeters, type GeoPoint } from "../../geo";
-import { Cctv, type CctvFields } from "../../models/cctv";
 
-let seq = 0;
-
-export function camera(fields: Partial<CctvFields> = {}): Cctv {
-  seq++;
-  return new Cctv({
-    id: `cam-${seq}`,
-    name: `Kamera ${seq}`,
-    road: null,
-    locationDesc: null,
-    lat: -6.2146,
-    lng: 106.8451,
-    source: "streetside",
-    status: "active",
-    enabled: true,
-    distanceM: 0,
-    lastCheckedAt: null,
-    ...fields,
-  });
-}
+export { camera } from "../../models/test-camera";
 
 /**
  * The point due north of `from` that is as far as possible without being farther than
