@@ -4,22 +4,17 @@ import { Linking, Platform } from "react-native";
 
 import { geolocationPort } from "./geolocation.native";
 
-jest.mock("expo-location", () => ({
-  ...jest.requireActual<object>("expo-location"),
-  hasServicesEnabledAsync: jest.fn(),
-  getForegroundPermissionsAsync: jest.fn(),
-  requestForegroundPermissionsAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  getLastKnownPositionAsync: jest.fn(),
-}));
+jest.mock("expo-location", () =>
+  jest
+    .requireActual("../test-support/location-stand-ins")
+    .expoLocationStandIn(),
+);
 
-// Not the library's own module: on Android it needs its native half, which Jest lacks.
-jest.mock("expo-intent-launcher", () => ({
-  ActivityAction: {
-    LOCATION_SOURCE_SETTINGS: "android.settings.LOCATION_SOURCE_SETTINGS",
-  },
-  startActivityAsync: jest.fn(),
-}));
+jest.mock("expo-intent-launcher", () =>
+  jest
+    .requireActual("../test-support/location-stand-ins")
+    .intentLauncherStandIn(),
+);
 
 const location = jest.mocked(Location);
 const startActivityAsync = jest.mocked(IntentLauncher.startActivityAsync);

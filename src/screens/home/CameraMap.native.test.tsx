@@ -7,41 +7,9 @@ import type { CameraMapProps } from "./CameraMap.types";
 import { MapController } from "./map-controller";
 import { camera } from "./test-cameras";
 
-type MockProps = Record<string, unknown> & {
-  children?: React.ReactNode;
-  ref?: React.Ref<unknown>;
-};
-
-// MapLibre's views are native; these stand-ins keep their props for the test to read and
-// hand the map's events in by hand.
-jest.mock("@maplibre/maplibre-react-native", () => {
-  const mockReact: typeof React = jest.requireActual("react");
-  const { View } = jest.requireActual("react-native");
-  const h = mockReact.createElement;
-  return {
-    mockJumpTo: jest.fn(),
-    mockGetViewState: jest.fn(() => new Promise(() => undefined)),
-    TransformRequestManager: { addHeader: jest.fn(), removeHeader: jest.fn() },
-    Map: ({ ref, children, ...rest }: MockProps) => {
-      const lib = jest.requireMock("@maplibre/maplibre-react-native");
-      mockReact.useImperativeHandle(ref, () => ({
-        getViewState: lib.mockGetViewState,
-      }));
-      return h(View, rest, children);
-    },
-    Camera: ({ ref, ...rest }: MockProps) => {
-      const lib = jest.requireMock("@maplibre/maplibre-react-native");
-      mockReact.useImperativeHandle(ref, () => ({ jumpTo: lib.mockJumpTo }));
-      return h(View, { testID: "map-camera", ...rest });
-    },
-    Marker: ({ id, children, ...rest }: MockProps) =>
-      h(View, { testID: `marker ${String(id)}`, ...rest }, children),
-    GeoJSONSource: ({ id, children, ...rest }: MockProps) =>
-      h(View, { testID: `source ${String(id)}`, ...rest }, children),
-    Layer: ({ id, ...rest }: MockProps) =>
-      h(View, { testID: `layer ${String(id)}`, ...rest }),
-  };
-});
+jest.mock("@maplibre/maplibre-react-native", () =>
+  jest.requireActual("../../test-support/maplibre-stand-in").mapLibreStandIn(),
+);
 
 const lib = jest.requireMock("@maplibre/maplibre-react-native") as {
   mockJumpTo: jest.Mock;

@@ -15,51 +15,21 @@ import { defaultCenter, type GeoPoint } from "../../geo";
 import { TransientMessages } from "../../transient-messages";
 import { HomeScreen } from "./HomeScreen";
 
-type MockProps = Record<string, unknown> & {
-  children?: React.ReactNode;
-  ref?: React.Ref<unknown>;
-};
+jest.mock("@maplibre/maplibre-react-native", () =>
+  jest.requireActual("../../test-support/maplibre-stand-in").mapLibreStandIn(),
+);
 
-jest.mock("@maplibre/maplibre-react-native", () => {
-  const mockReact: typeof React = jest.requireActual("react");
-  const { View } = jest.requireActual("react-native");
-  const h = mockReact.createElement;
-  const lib = {
-    mockJumpTo: jest.fn(),
-    TransformRequestManager: { addHeader: jest.fn(), removeHeader: jest.fn() },
-    Map: ({ ref, children, ...rest }: MockProps) => {
-      // The first region arrives with the map's own events in these tests.
-      mockReact.useImperativeHandle(ref, () => ({
-        getViewState: () => new Promise(() => undefined),
-      }));
-      return h(View, rest, children);
-    },
-    Camera: ({ ref }: MockProps) => {
-      mockReact.useImperativeHandle(ref, () => ({ jumpTo: lib.mockJumpTo }));
-      return null;
-    },
-    Marker: ({ children }: MockProps) => h(View, null, children),
-    GeoJSONSource: ({ children }: MockProps) => h(View, null, children),
-    Layer: () => null,
-  };
-  return lib;
-});
+jest.mock("expo-location", () =>
+  jest
+    .requireActual("../../test-support/location-stand-ins")
+    .expoLocationStandIn(),
+);
 
-jest.mock("expo-location", () => ({
-  ...jest.requireActual<object>("expo-location"),
-  hasServicesEnabledAsync: jest.fn(),
-  getForegroundPermissionsAsync: jest.fn(),
-  requestForegroundPermissionsAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  getLastKnownPositionAsync: jest.fn(),
-}));
-
-jest.mock("expo-intent-launcher", () => ({
-  ActivityAction: {
-    LOCATION_SOURCE_SETTINGS: "android.settings.LOCATION_SOURCE_SETTINGS",
-  },
-  startActivityAsync: jest.fn(),
-}));
+jest.mock("expo-intent-launcher", () =>
+  jest
+    .requireActual("../../test-support/location-stand-ins")
+    .intentLauncherStandIn(),
+);
 
 jest.mock("@gorhom/bottom-sheet", () => ({
   __esModule: true,
