@@ -19,7 +19,7 @@ interface LockEntry {
 }
 
 /**
- * Expo SDK 56 fixes react at 19.2.3, while the renderer behind @testing-library/react-native 14
+ * Expo SDK 57 fixes react at 19.2.3, while the renderer behind @testing-library/react-native 14
  * (test-renderer → react-reconciler 0.34) asks for react ^19.3.0. Only component tests use
  * it, and they run on 19.2.3.
  */
