@@ -6,8 +6,8 @@ import { Cctv } from "../src/models/cctv";
 import {
   buildMarkers,
   type VisibleBounds,
-} from "../src/screens/home/camera-markers";
-import { sheetEntries } from "../src/screens/home/sheet-rules";
+} from "../src/screens/home/map/camera-markers";
+import { sheetEntries } from "../src/screens/home/sheet/sheet-rules";
 import { ApiService } from "../src/services/api-service";
 import { nearbyUrl } from "../src/services/nearby-query";
 import { startDenseService } from "./processes";

@@ -2,7 +2,7 @@ import { Keyboard, type TextInput } from "react-native";
 
 import type { Cctv } from "../models/cctv";
 import { geolocationPort } from "../platform/geolocation";
-import type { HomeDeps } from "../screens/home/home-deps";
+import type { HomeDeps } from "../screens/home/state/home-deps";
 import { ApiService } from "../services/api-service";
 import { LocationService } from "../services/location-service";
 import type { TransientMessages } from "../transient-messages";

@@ -3,7 +3,7 @@ import * as fc from "fast-check";
 import { Cctv } from "../models/cctv";
 import { ApiException, ApiService } from "./api-service";
 import { compareDistance } from "./distance-order";
-import { startTestServer, type TestServer } from "./test-server";
+import { startTestServer, type TestServer } from "../test-support/test-server";
 
 const MESSAGE =
   "Tidak dapat memuat data kamera. Periksa koneksi internet lalu coba lagi.";

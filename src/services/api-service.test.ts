@@ -7,7 +7,7 @@ import {
   HttpFailure,
   RequestTimeoutError,
 } from "./http-client";
-import { startTestServer, type TestServer } from "./test-server";
+import { startTestServer, type TestServer } from "../test-support/test-server";
 
 const MESSAGE =
   "Tidak dapat memuat data kamera. Periksa koneksi internet lalu coba lagi.";

@@ -3,7 +3,7 @@ import React from "react";
 import { StyleSheet } from "react-native";
 
 import type { CctvFields } from "../models/cctv";
-import { camera as cam } from "../models/test-camera";
+import { camera as cam } from "../test-support/test-camera";
 import { StatusDot } from "./StatusDot";
 
 describe("StatusDot", () => {

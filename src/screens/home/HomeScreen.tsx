@@ -6,10 +6,10 @@ import { config } from "../../config";
 import { defaultCenter } from "../../geo";
 import type { Cctv } from "../../models/cctv";
 import type { TransientMessages } from "../../transient-messages";
-import { CameraMap } from "./CameraMap";
-import { _HomeScreenState } from "./home-state";
-import { NearestSheet } from "./NearestSheet";
-import { _TopBar } from "./TopBar";
+import { CameraMap } from "./map/CameraMap";
+import { _HomeScreenState } from "./state/home-state";
+import { NearestSheet } from "./sheet/NearestSheet";
+import { _TopBar } from "./top-bar/TopBar";
 
 interface Props {
   messages: TransientMessages;

@@ -12,7 +12,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import type { Cctv } from "../../models/cctv";
 import { openExternalUrl } from "../../platform/external-launcher";
 import { CctvDetailScreen } from "./CctvDetailScreen";
-import { camera, localInstant } from "./test-fixtures";
+import { camera, localInstant } from "../../test-support/viewer-fixtures";
 
 const mockReload = jest.fn();
 

@@ -4,7 +4,7 @@ import {
   NO_BROWSER_MESSAGE,
   type ExternalLauncher,
 } from "./viewer-state";
-import { camera, localInstant } from "./test-fixtures";
+import { camera, localInstant } from "../../test-support/viewer-fixtures";
 
 const BASE = "https://cctv.example.id";
 

@@ -1,0 +1,28 @@
+import type { GeoPoint } from "../../../geo";
+import type { Cctv } from "../../../models/cctv";
+import type { MapController } from "../state/map-controller";
+
+/** What the home screen gives its map; the same on every platform. */
+export interface CameraMapProps {
+  /** The cameras of this rebuild (already narrowed by filter and search). */
+  cameras: readonly Cctv[];
+  userLocation: GeoPoint | null;
+  radiusMeters: number;
+  /** Used only when the map is first created; later values never move the map. */
+  initialCenter: GeoPoint;
+  /** Used only when the map is first created; later values never move the map. */
+  initialZoom: number;
+  /** The map attaches itself on mount and detaches (attach(null)) on unmount. */
+  controller: MapController;
+  /** Tile URL template with `{z}`, `{x}` and `{y}`. */
+  tileUrl: string;
+  /** Sent with every tile request where the platform allows setting it. */
+  tileUserAgent: string;
+  /** Every change of the map's camera, by a gesture or by a move. */
+  onCameraChanged(center: GeoPoint, zoom: number): void;
+  onCameraTap(camera: Cctv): void;
+  /** A cluster's centre and the zoom its layer was built at. */
+  onClusterTap(center: GeoPoint, zoom: number): void;
+  /** A tap on the map outside any marker. */
+  onMapTap(): void;
+}

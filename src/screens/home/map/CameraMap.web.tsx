@@ -1,0 +1,219 @@
+// The home screen's map in a browser: Leaflet in a plain <div> inside a react-native-web View.
+import "leaflet/dist/leaflet.css";
+
+import L from "leaflet";
+import React, { useEffect, useLayoutEffect, useRef } from "react";
+import { StyleSheet, View } from "react-native";
+
+import type { GeoPoint } from "../../../geo";
+import { buildMarkers, type VisibleBounds } from "./camera-markers";
+import type { CameraMapProps } from "./CameraMap.types";
+import { addDoubleTapDragZoom } from "./double-tap-drag-zoom.web";
+import { LeafletMarkerLayer } from "./leaflet-markers.web";
+import {
+  MAP_BACKGROUND,
+  MAP_MAX_ZOOM,
+  MAP_MIN_ZOOM,
+  RADIUS_CIRCLE,
+  TILE_MAX_ZOOM,
+  TILE_SIZE,
+  USER_MARKER_SIZE,
+} from "./map-options";
+import { userDotHtml } from "./marker-html";
+
+const USER_PANE = "jaloraUser";
+/** Above Leaflet's marker pane (600), below its tooltips (650): the user's dot tops cameras. */
+const USER_PANE_Z = "640";
+
+interface LiveMap {
+  map: L.Map;
+  tiles: L.TileLayer;
+  markers: LeafletMarkerLayer;
+  refreshMarkers(): void;
+  circle: L.Circle | null;
+  user: L.Marker | null;
+}
+
+function visibleBounds(map: L.Map): VisibleBounds {
+  const b = map.getBounds();
+  return {
+    north: b.getNorth(),
+    south: b.getSouth(),
+    east: b.getEast(),
+    west: b.getWest(),
+  };
+}
+
+export function CameraMap(props: CameraMapProps) {
+  const hostRef = useRef<View>(null);
+  const liveRef = useRef<LiveMap | null>(null);
+  // The map lives across rebuilds; its listeners read the latest props from here.
+  const propsRef = useRef(props);
+  useLayoutEffect(() => {
+    propsRef.current = props;
+  });
+
+  const { cameras, userLocation, radiusMeters, controller, tileUrl } = props;
+
+  // Created once: later values of the initial centre and zoom never move the map.
+  useEffect(() => {
+    // A react-native-web View renders as a DOM element; Leaflet gets its own child of it so
+    // that React never rewrites the classes Leaflet puts on its container.
+    const host = hostRef.current as unknown as HTMLElement | null;
+    if (host === null) return;
+    const container = document.createElement("div");
+    Object.assign(container.style, {
+      position: "absolute",
+      inset: "0",
+      background: MAP_BACKGROUND,
+    });
+    host.appendChild(container);
+
+    const first = propsRef.current;
+    const map = L.map(container, {
+      center: [first.initialCenter.lat, first.initialCenter.lng],
+      zoom: first.initialZoom,
+      minZoom: MAP_MIN_ZOOM,
+      maxZoom: MAP_MAX_ZOOM,
+      // Fractional zoom, so that 11.4 stays 11.4 and pinches stop where the fingers do.
+      zoomSnap: 0,
+      zoomControl: false,
+      // The list's footer credits the map data.
+      attributionControl: false,
+      dragging: true,
+      inertia: true,
+      touchZoom: true,
+      doubleClickZoom: true,
+      scrollWheelZoom: true,
+      boxZoom: false,
+      keyboard: true,
+    });
+    map.createPane(USER_PANE).style.zIndex = USER_PANE_Z;
+    const removeDragZoom = addDoubleTapDragZoom(map);
+
+    const tiles = L.tileLayer(first.tileUrl, {
+      tileSize: TILE_SIZE,
+      maxNativeZoom: TILE_MAX_ZOOM,
+      maxZoom: MAP_MAX_ZOOM,
+      minZoom: MAP_MIN_ZOOM,
+    }).addTo(map);
+
+    const markers = new LeafletMarkerLayer(map, () => propsRef.current);
+    const refreshMarkers = () =>
+      markers.update(
+        buildMarkers(
+          propsRef.current.cameras,
+          map.getZoom(),
+          visibleBounds(map),
+        ),
+      );
+    liveRef.current = {
+      map,
+      tiles,
+      markers,
+      refreshMarkers,
+      circle: null,
+      user: null,
+    };
+
+    // Leaflet ends every change of centre or zoom (drag, fling, pinch, wheel, setView) with
+    // "move", synchronously for setView without animation.
+    map.on("move", () => {
+      refreshMarkers();
+      const c = map.getCenter().wrap();
+      const center: GeoPoint = { lat: c.lat, lng: c.lng };
+      propsRef.current.onCameraChanged(center, map.getZoom());
+    });
+    map.on("click", () => propsRef.current.onMapTap());
+
+    // Leaflet follows window resizes only; the View can change size on its own.
+    const resizes =
+      typeof ResizeObserver === "undefined"
+        ? null
+        : new ResizeObserver(() => map.invalidateSize({ animate: false }));
+    resizes?.observe(container);
+
+    refreshMarkers();
+    return () => {
+      resizes?.disconnect();
+      removeDragZoom();
+      liveRef.current = null;
+      map.remove();
+      container.remove();
+    };
+  }, []);
+
+  useEffect(() => {
+    controller.attach({
+      move(center: GeoPoint, zoom: number) {
+        const live = liveRef.current;
+        if (live === null) throw new Error("The map is gone.");
+        live.map.setView([center.lat, center.lng], zoom, { animate: false });
+      },
+    });
+    return () => controller.attach(null);
+  }, [controller]);
+
+  // Before the browser paints the commit that brought the cameras, so that the markers show
+  // in the same frame as the list rather than one frame later.
+  useLayoutEffect(() => {
+    liveRef.current?.refreshMarkers();
+  }, [cameras]);
+
+  useEffect(() => {
+    const live = liveRef.current;
+    if (live !== null) live.tiles.setUrl(tileUrl);
+  }, [tileUrl]);
+
+  const userLat = userLocation?.lat;
+  const userLng = userLocation?.lng;
+  useEffect(() => {
+    const live = liveRef.current;
+    if (live === null) return;
+    const where =
+      userLat === undefined || userLng === undefined
+        ? null
+        : L.latLng(userLat, userLng);
+    if (where === null) {
+      live.circle?.remove();
+      live.user?.remove();
+      live.circle = null;
+      live.user = null;
+      return;
+    }
+    if (live.circle === null) {
+      live.circle = L.circle(where, {
+        radius: radiusMeters,
+        color: RADIUS_CIRCLE.color,
+        opacity: RADIUS_CIRCLE.strokeOpacity,
+        weight: RADIUS_CIRCLE.strokeWidth,
+        fillColor: RADIUS_CIRCLE.color,
+        fillOpacity: RADIUS_CIRCLE.fillOpacity,
+        interactive: false,
+      }).addTo(live.map);
+    } else {
+      live.circle.setLatLng(where);
+      live.circle.setRadius(radiusMeters);
+    }
+    if (live.user === null) {
+      live.user = L.marker(where, {
+        icon: L.divIcon({
+          html: userDotHtml(),
+          className: "jalora-user-marker",
+          iconSize: [USER_MARKER_SIZE, USER_MARKER_SIZE],
+        }),
+        pane: USER_PANE,
+        interactive: false,
+        keyboard: false,
+      }).addTo(live.map);
+    } else {
+      live.user.setLatLng(where);
+    }
+  }, [userLat, userLng, radiusMeters]);
+
+  return <View ref={hostRef} style={styles.fill} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { ...StyleSheet.absoluteFill, overflow: "hidden" },
+});

@@ -1,0 +1,238 @@
+import type { GeoPoint } from "../../../geo";
+import type { Cctv } from "../../../models/cctv";
+
+export interface VisibleBounds {
+  north: number;
+  south: number;
+  east: number;
+  west: number;
+}
+
+export type MarkerPlacement =
+  | {
+      kind: "cluster";
+      key: string;
+      position: GeoPoint;
+      size: number;
+      count: number;
+      /** The zoom the layer was built at; a tap zooms in from here. */
+      zoom: number;
+    }
+  | {
+      kind: "camera";
+      key: string;
+      position: GeoPoint;
+      size: number;
+      camera: Cctv;
+      toll: boolean;
+    };
+
+export const CAMERA_MARKER_SIZE = 34;
+const CLUSTER_MIN_SIZE = 34;
+const CLUSTER_MAX_SIZE = 58;
+/** From this zoom on every camera gets its own marker. */
+const CLUSTER_UNTIL_ZOOM = 15.5;
+const CLUSTER_ZOOM_IN_STEP = 2;
+const CLUSTER_ZOOM_IN_LIMIT = 17;
+/**
+ * 60 pixels of longitude in degrees at zoom 0: 360° over the 256-pixel world, times 60. At zoom
+ * z the cell is this over 2^z.
+ */
+const CELL_DEGREES_AT_ZOOM_0 = 21600 / 256;
+const MARGIN_CELLS = 1.5;
+
+/** The side of a cluster marker for n cameras: grows by 5 per doubling, 34 to 58. */
+export function clusterSize(n: number): number {
+  const size = CLUSTER_MIN_SIZE + (5 * Math.log(n)) / Math.LN2;
+  return Math.min(Math.max(size, CLUSTER_MIN_SIZE), CLUSTER_MAX_SIZE);
+}
+
+/** The zoom a cluster tap moves the map to. */
+export function clusterZoomTarget(zoom: number): number {
+  return Math.min(zoom + CLUSTER_ZOOM_IN_STEP, CLUSTER_ZOOM_IN_LIMIT);
+}
+
+/**
+ * The largest grid of cells one build lays over the widened view (a phone needs a few
+ * hundred); a wider view, like a zoomed-out desktop window, groups by key text instead.
+ */
+const MAX_GRID_CELLS = 1 << 16;
+
+/**
+ * Whether a point can be drawn: latitude and longitude within their ranges. A point beyond
+ * them (latitude 91, longitude 540) is no place on the map, and neither is NaN or infinity.
+ */
+function onTheGlobe(lat: number, lng: number): boolean {
+  return lat >= -90 && lat <= 90 && lng >= -180 && lng <= 180;
+}
+
+/**
+ * The markers for the cameras in (and just around) the visible area. Cameras share a cluster
+ * when they fall into the same cell of a grid fixed on the globe, so panning never regroups
+ * them; a cell with one camera, or any cell from zoom 15.5 on, shows single markers.
+ *
+ * A camera with a coordinate that is not a number or lies off the globe cannot be placed and
+ * gets no marker; likewise nothing is placed when the zoom or the bounds are not numbers.
+ *
+ * This runs on every frame of a pan or a pinch, so the cells of the widened view are slots of
+ * a small array indexed by their row and column relative to the view, and no key text is
+ * made for a camera: only for the markers that result.
+ */
+export function buildMarkers(
+  cameras: readonly Cctv[],
+  zoom: number,
+  bounds: VisibleBounds,
+): MarkerPlacement[] {
+  if (cameras.length === 0) return [];
+  const cell = CELL_DEGREES_AT_ZOOM_0 / Math.pow(2, zoom);
+  if (!(cell > 0 && Number.isFinite(cell))) return [];
+  const margin = MARGIN_CELLS * cell;
+  const south = bounds.south - margin;
+  const north = bounds.north + margin;
+  const west = bounds.west - margin;
+  const east = bounds.east + margin;
+
+  // Division and floor are monotonic, so every camera inside the widened view falls into a
+  // cell between these rows and columns.
+  const row0 = Math.floor(south / cell);
+  const col0 = Math.floor(west / cell);
+  const rows = Math.floor(north / cell) - row0 + 1;
+  const cols = Math.floor(east / cell) - col0 + 1;
+  // Anything but a small grid (a huge view, infinite or missing bounds, an empty view) goes
+  // the plain way, which handles every such case as the rules say.
+  if (!(rows > 0 && cols > 0 && rows * cols <= MAX_GRID_CELLS)) {
+    return markersByKey(cameras, zoom, cell, south, north, west, east);
+  }
+
+  const n = cameras.length;
+  const grid = new Int32Array(rows * cols).fill(-1);
+  // Per cell, in first-seen order: where it lies, its count and coordinate sums, and its
+  // cameras as a chain through `next` in list order.
+  const cellAt: number[] = [];
+  const counts: number[] = [];
+  const latSums: number[] = [];
+  const lngSums: number[] = [];
+  const firsts: number[] = [];
+  const lasts: number[] = [];
+  const next = new Int32Array(n);
+  for (let i = 0; i < n; i++) {
+    const c = cameras[i];
+    const lat = c.lat;
+    const lng = c.lng;
+    // Written as "inside" so that NaN (every comparison false) is left out too.
+    const inside =
+      lat >= south &&
+      lat <= north &&
+      lng >= west &&
+      lng <= east &&
+      onTheGlobe(lat, lng);
+    if (!inside) continue;
+    const g =
+      (Math.floor(lat / cell) - row0) * cols + (Math.floor(lng / cell) - col0);
+    const slot = grid[g];
+    if (slot < 0) {
+      grid[g] = cellAt.length;
+      cellAt.push(g);
+      counts.push(1);
+      latSums.push(0 + lat);
+      lngSums.push(0 + lng);
+      firsts.push(i);
+      lasts.push(i);
+    } else {
+      counts[slot]++;
+      latSums[slot] += lat;
+      lngSums[slot] += lng;
+      next[lasts[slot]] = i;
+      lasts[slot] = i;
+    }
+  }
+
+  const markers: MarkerPlacement[] = [];
+  const clustering = zoom < CLUSTER_UNTIL_ZOOM;
+  for (let s = 0; s < cellAt.length; s++) {
+    const count = counts[s];
+    if (count > 1 && clustering) {
+      const g = cellAt[s];
+      const row = Math.floor(g / cols) + row0;
+      const col = (g % cols) + col0;
+      markers.push({
+        kind: "cluster",
+        key: `c:${row}:${col}`,
+        position: { lat: latSums[s] / count, lng: lngSums[s] / count },
+        size: clusterSize(count),
+        count,
+        zoom,
+      });
+    } else {
+      let i = firsts[s];
+      for (let k = 0; k < count; k++) {
+        markers.push(cameraMarker(cameras[i]));
+        i = next[i];
+      }
+    }
+  }
+  return markers;
+}
+
+function cameraMarker(c: Cctv): MarkerPlacement {
+  return {
+    kind: "camera",
+    key: `m:${c.id}`,
+    position: { lat: c.lat, lng: c.lng },
+    size: CAMERA_MARKER_SIZE,
+    camera: c,
+    toll: c.isToll,
+  };
+}
+
+/** `buildMarkers` for a view too wide for the grid: cells are found by their key text. */
+function markersByKey(
+  cameras: readonly Cctv[],
+  zoom: number,
+  cell: number,
+  south: number,
+  north: number,
+  west: number,
+  east: number,
+): MarkerPlacement[] {
+  const cells = new Map<string, Cctv[]>();
+  for (const c of cameras) {
+    const { lat, lng } = c;
+    const inside =
+      lat >= south &&
+      lat <= north &&
+      lng >= west &&
+      lng <= east &&
+      onTheGlobe(lat, lng);
+    if (!inside) continue;
+    const key = `${Math.floor(lat / cell)}:${Math.floor(lng / cell)}`;
+    const members = cells.get(key);
+    if (members === undefined) cells.set(key, [c]);
+    else members.push(c);
+  }
+
+  const markers: MarkerPlacement[] = [];
+  const clustering = zoom < CLUSTER_UNTIL_ZOOM;
+  for (const [key, members] of cells) {
+    const n = members.length;
+    if (n > 1 && clustering) {
+      let latSum = 0;
+      let lngSum = 0;
+      for (const c of members) {
+        latSum += c.lat;
+        lngSum += c.lng;
+      }
+      markers.push({
+        kind: "cluster",
+        key: `c:${key}`,
+        position: { lat: latSum / n, lng: lngSum / n },
+        size: clusterSize(n),
+        count: n,
+        zoom,
+      });
+    } else {
+      for (const c of members) markers.push(cameraMarker(c));
+    }
+  }
+  return markers;
+}

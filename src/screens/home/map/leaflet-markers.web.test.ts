@@ -1,0 +1,131 @@
+/**
+ * @jest-environment jsdom
+ */
+import L from "leaflet";
+
+import type { MarkerPlacement } from "./camera-markers";
+import {
+  CAMERA_MARKER_CLASS,
+  CLUSTER_MARKER_CLASS,
+  LeafletMarkerLayer,
+  type MarkerTaps,
+} from "./leaflet-markers.web";
+import { camera } from "../../../test-support/test-cameras";
+
+function cameraPlacement(
+  c = camera(),
+  position = { lat: -6.2, lng: 106.8 },
+): MarkerPlacement {
+  return {
+    kind: "camera",
+    key: `m:${c.id}`,
+    position,
+    size: 34,
+    camera: c,
+    toll: c.isToll,
+  };
+}
+
+function clusterPlacement(count: number, zoom = 11.4): MarkerPlacement {
+  return {
+    kind: "cluster",
+    key: "c:-207:3561",
+    position: { lat: -6.21, lng: 106.85 },
+    size: 44,
+    count,
+    zoom,
+  };
+}
+
+let map: L.Map;
+let taps: { [K in keyof MarkerTaps]: jest.Mock };
+let layer: LeafletMarkerLayer;
+
+beforeEach(() => {
+  const div = document.createElement("div");
+  document.body.appendChild(div);
+  map = L.map(div, { center: [-6.2, 106.8], zoom: 11.4, zoomSnap: 0 });
+  taps = { onCameraTap: jest.fn(), onClusterTap: jest.fn() };
+  layer = new LeafletMarkerLayer(map, () => taps);
+});
+
+afterEach(() => {
+  map.remove();
+  document.body.innerHTML = "";
+});
+
+const click = (el: HTMLElement | undefined) =>
+  el?.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+
+describe("LeafletMarkerLayer", () => {
+  it("names camera markers by attribute and never reads names as markup", () => {
+    const c = camera({ id: "cam<1>", name: '<img src=x onerror="boom()">Tol' });
+    layer.update([cameraPlacement(c)]);
+    const el = layer.elementOf("m:cam<1>")!;
+    expect(el.classList.contains(CAMERA_MARKER_CLASS)).toBe(true);
+    expect(el.getAttribute("aria-label")).toBe(c.name);
+    expect(el.getAttribute("title")).toBe(c.name);
+    expect(el.getAttribute("data-camera-id")).toBe("cam<1>");
+    expect(el.getAttribute("role")).toBe("button");
+    expect(el.querySelector("img")).toBeNull();
+    expect(el.textContent).toBe("");
+  });
+
+  it("opens the camera of a tapped camera marker", () => {
+    const c = camera({ source: "bpjt" });
+    layer.update([cameraPlacement(c)]);
+    click(layer.elementOf(`m:${c.id}`));
+    expect(taps.onCameraTap).toHaveBeenCalledWith(c);
+    expect(taps.onClusterTap).not.toHaveBeenCalled();
+  });
+
+  it("zooms in on a tapped cluster from the zoom of the latest build", () => {
+    layer.update([clusterPlacement(4, 11.4)]);
+    layer.update([clusterPlacement(4, 12.1)]);
+    const el = layer.elementOf("c:-207:3561")!;
+    expect(el.classList.contains(CLUSTER_MARKER_CLASS)).toBe(true);
+    expect(el.getAttribute("aria-label")).toBe("4 kamera");
+    expect(el.getAttribute("data-count")).toBe("4");
+    expect(el.textContent).toBe("4");
+    click(el);
+    expect(taps.onClusterTap).toHaveBeenCalledWith(
+      { lat: -6.21, lng: 106.85 },
+      12.1,
+    );
+  });
+
+  it("keeps marker elements across builds and redraws only what changed", () => {
+    const a = camera();
+    const b = camera();
+    layer.update([cameraPlacement(a), cameraPlacement(b), clusterPlacement(3)]);
+    const aEl = layer.elementOf(`m:${a.id}`);
+    const clusterEl = layer.elementOf("c:-207:3561");
+
+    layer.update([
+      cameraPlacement(a, { lat: -6.25, lng: 106.8 }),
+      clusterPlacement(5),
+    ]);
+    expect(layer.size).toBe(2);
+    expect(layer.elementOf(`m:${b.id}`)).toBeUndefined();
+    expect(layer.elementOf(`m:${a.id}`)).toBe(aEl);
+    expect(layer.elementOf("c:-207:3561")).toBe(clusterEl);
+    expect(clusterEl!.textContent).toBe("5");
+    expect(clusterEl!.getAttribute("aria-label")).toBe("5 kamera");
+    expect(clusterEl!.classList.contains(CLUSTER_MARKER_CLASS)).toBe(true);
+    expect(map.getPane("markerPane")!.children).toHaveLength(2);
+
+    layer.update([]);
+    expect(layer.size).toBe(0);
+    expect(map.getPane("markerPane")!.children).toHaveLength(0);
+  });
+
+  it("draws a later marker over an earlier one", () => {
+    const a = camera();
+    const b = camera();
+    layer.update([cameraPlacement(a), cameraPlacement(b)]);
+    const z = (id: string) => Number(layer.elementOf(`m:${id}`)!.style.zIndex);
+    expect(z(b.id)).toBeGreaterThan(z(a.id));
+    layer.update([cameraPlacement(b), cameraPlacement(a)]);
+    expect(z(a.id)).toBeGreaterThan(z(b.id));
+  });
+});

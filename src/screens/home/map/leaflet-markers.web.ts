@@ -1,0 +1,148 @@
+// The web map's camera and cluster markers. The map moves every frame of a pan, and every
+// move rebuilds the marker list, so the Leaflet markers are kept by key and only those that
+// changed are touched; icons are shared between markers of the same look.
+import L from "leaflet";
+
+import type { GeoPoint } from "../../../geo";
+import type { Cctv } from "../../../models/cctv";
+import type { MarkerPlacement } from "./camera-markers";
+import { cameraDotHtml, clusterDotHtml } from "./marker-html";
+import { diffMarkers, markerLook } from "./marker-diff";
+import { clusterLabel } from "./marker-style";
+
+export const CAMERA_MARKER_CLASS = "jalora-camera-marker";
+export const CLUSTER_MARKER_CLASS = "jalora-cluster-marker";
+
+/**
+ * Leaflet stacks markers by their screen row; this offset per place in the list puts a later
+ * marker over an earlier one, as the list orders them.
+ */
+const Z_STEP = 10_000;
+
+export interface MarkerTaps {
+  onCameraTap(camera: Cctv): void;
+  onClusterTap(center: GeoPoint, zoom: number): void;
+}
+
+interface Entry {
+  marker: L.Marker;
+  /** The placement of the latest build: a cluster tap zooms in from that build's zoom. */
+  placement: MarkerPlacement;
+  index: number;
+}
+
+export class LeafletMarkerLayer {
+  private readonly _group: L.LayerGroup;
+  private readonly _entries = new Map<string, Entry>();
+  private _shown: ReadonlyMap<string, MarkerPlacement> = new Map();
+  private readonly _icons = new Map<string, L.DivIcon>();
+
+  constructor(
+    map: L.Map,
+    private readonly _taps: () => MarkerTaps,
+  ) {
+    this._group = L.layerGroup().addTo(map);
+  }
+
+  /** Shows exactly `placements`, in their order. */
+  update(placements: readonly MarkerPlacement[]): void {
+    const diff = diffMarkers(this._shown, placements);
+    for (const key of diff.removed) {
+      const entry = this._entries.get(key);
+      if (entry === undefined) continue;
+      this._group.removeLayer(entry.marker);
+      this._entries.delete(key);
+    }
+    for (const kept of diff.kept) {
+      const entry = this._entries.get(kept.placement.key);
+      if (entry === undefined) continue;
+      entry.placement = kept.placement;
+      if (kept.moved) {
+        entry.marker.setLatLng([
+          kept.placement.position.lat,
+          kept.placement.position.lng,
+        ]);
+      }
+      if (kept.restyled) entry.marker.setIcon(this._icon(kept.placement));
+      if (kept.restyled || kept.relabelled)
+        describe(entry.marker, kept.placement);
+      if (entry.index !== kept.index) {
+        entry.index = kept.index;
+        entry.marker.setZIndexOffset(kept.index * Z_STEP);
+      }
+    }
+    for (const { placement, index } of diff.added) {
+      const marker = L.marker(
+        [placement.position.lat, placement.position.lng],
+        {
+          icon: this._icon(placement),
+          keyboard: true,
+          autoPanOnFocus: false,
+          zIndexOffset: index * Z_STEP,
+          bubblingMouseEvents: false,
+        },
+      );
+      const entry: Entry = { marker, placement, index };
+      marker.on("click", () => this._tap(entry.placement));
+      this._entries.set(placement.key, entry);
+      this._group.addLayer(marker);
+      describe(marker, placement);
+    }
+    this._shown = diff.next;
+  }
+
+  /** The element of the marker shown for `key`, if any (for tests). */
+  elementOf(key: string): HTMLElement | undefined {
+    return this._entries.get(key)?.marker.getElement();
+  }
+
+  get size(): number {
+    return this._entries.size;
+  }
+
+  private _tap(placement: MarkerPlacement): void {
+    const taps = this._taps();
+    if (placement.kind === "cluster")
+      taps.onClusterTap(placement.position, placement.zoom);
+    else taps.onCameraTap(placement.camera);
+  }
+
+  private _icon(placement: MarkerPlacement): L.DivIcon {
+    const look = markerLook(placement);
+    let icon = this._icons.get(look);
+    if (icon === undefined) {
+      icon =
+        placement.kind === "cluster"
+          ? L.divIcon({
+              html: clusterDotHtml(placement.count),
+              className: CLUSTER_MARKER_CLASS,
+              iconSize: [placement.size, placement.size],
+            })
+          : L.divIcon({
+              html: cameraDotHtml(placement.toll),
+              className: CAMERA_MARKER_CLASS,
+              iconSize: [placement.size, placement.size],
+            });
+      this._icons.set(look, icon);
+    }
+    return icon;
+  }
+}
+
+/** Names the marker's element for assistive technology and for tests, as attributes only. */
+function describe(marker: L.Marker, placement: MarkerPlacement): void {
+  const el = marker.getElement();
+  if (el === undefined) return;
+  if (placement.kind === "cluster") {
+    const label = clusterLabel(placement.count);
+    el.setAttribute("aria-label", label);
+    el.setAttribute("title", label);
+    el.setAttribute("data-count", String(placement.count));
+    el.removeAttribute("data-camera-id");
+  } else {
+    el.setAttribute("aria-label", placement.camera.name);
+    el.setAttribute("title", placement.camera.name);
+    el.setAttribute("data-camera-id", placement.camera.id);
+    el.removeAttribute("data-count");
+  }
+}

@@ -1,0 +1,29 @@
+// The look of the map's markers, shared by the native views and the web's marker HTML so
+// that both platforms draw the same thing.
+import { colors } from "../../../theme";
+
+/** Ring and icon colour of the camera and cluster discs: the app's darkest blue. */
+export const MARKER_DARK = colors.background;
+export const MARKER_RING_WIDTH = 2.5;
+export const CAMERA_ICON_SIZE = 17;
+export const CLUSTER_GRADIENT = [colors.primary, colors.secondary] as const;
+export const CLUSTER_FONT_SIZE = 13;
+export const MARKER_SHADOW = "rgba(0, 0, 0, 0.45)";
+
+/** 0x332E7DFF: the user's blue at 20 % opacity. */
+export const USER_HALO = "rgba(46, 125, 255, 0.2)";
+export const USER_DOT_SIZE = 18;
+export const USER_DOT_RING_WIDTH = 2.5;
+export const USER_DOT_COLOR = colors.userBlue;
+export const USER_DOT_RING_COLOR = "#FFFFFF";
+export const USER_DOT_GLOW = "rgba(46, 125, 255, 0.6)";
+
+/** The source accent: amber for toll cameras, blue for the others. */
+export function cameraAccent(toll: boolean): string {
+  return toll ? colors.toll : colors.city;
+}
+
+/** The accessible name of a cluster marker. */
+export function clusterLabel(count: number): string {
+  return `${count} kamera`;
+}

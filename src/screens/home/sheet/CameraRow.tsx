@@ -1,0 +1,86 @@
+import { MaterialIcons } from "@expo/vector-icons";
+import React, { memo } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import type { Cctv } from "../../../models/cctv";
+import { colors } from "../../../theme";
+import { StatusDot } from "../../../widgets/StatusDot";
+import { formatDistance } from "../state/format";
+import { cameraRowAccessibilityLabel, cameraRowDetail } from "./sheet-rules";
+
+export interface CameraRowProps {
+  camera: Cctv;
+  distance: number;
+  onOpen: (camera: Cctv) => void;
+}
+
+/** Badge width plus the row's padding and gap: where the text column (and a divider) starts. */
+export const ROW_TEXT_INSET = 16 + 40 + 12;
+
+/** One camera of the list: kind badge, name, status and place, distance. One tap target. */
+export const _cameraTile = memo(function CameraRow({
+  camera,
+  distance,
+  onOpen,
+}: CameraRowProps) {
+  const accent = camera.isToll ? colors.toll : colors.city;
+  // Alpha suffixes 0x24 and 0x52: the accent at 14 % and 32 % opacity.
+  const distanceText = formatDistance(distance);
+  return (
+    <Pressable
+      onPress={() => onOpen(camera)}
+      accessibilityRole="button"
+      accessibilityLabel={cameraRowAccessibilityLabel(camera, distanceText)}
+      android_ripple={{ color: "rgba(255, 255, 255, 0.08)" }}
+      testID="camera-row"
+      style={styles.row}
+    >
+      <View
+        style={[
+          styles.badge,
+          { backgroundColor: `${accent}24`, borderColor: `${accent}52` },
+        ]}
+      >
+        <MaterialIcons name="videocam" size={20} color={accent} />
+      </View>
+      <View style={styles.texts}>
+        <Text numberOfLines={2} style={styles.name}>
+          {camera.name}
+        </Text>
+        <View style={styles.detailLine}>
+          <StatusDot cctv={camera} diameter={7} />
+          <Text numberOfLines={1} style={styles.detail}>
+            {cameraRowDetail(camera)}
+          </Text>
+        </View>
+      </View>
+      <Text numberOfLines={1} style={styles.distance}>
+        {distanceText}
+      </Text>
+      <MaterialIcons name="chevron-right" size={20} color={colors.muted} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  texts: { flex: 1, minWidth: 0, gap: 4 },
+  name: { color: colors.titleText, fontSize: 15, fontWeight: "700" },
+  detailLine: { flexDirection: "row", alignItems: "center", gap: 6 },
+  detail: { flex: 1, minWidth: 0, color: colors.muted, fontSize: 12 },
+  distance: { color: colors.muted, fontSize: 12, marginRight: -6 },
+});

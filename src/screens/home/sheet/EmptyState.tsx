@@ -1,0 +1,73 @@
+import { BottomSheetScrollView } from "@gorhom/bottom-sheet";
+import { MaterialIcons } from "@expo/vector-icons";
+import React from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { colors } from "../../../theme";
+
+export interface EmptyStateProps {
+  title: string;
+  body: string;
+  /** The label of the widen-the-radius button, or null when widening cannot help. */
+  expandLabel: string | null;
+  onExpand: () => void;
+}
+
+/** Why the list is empty and, where it helps, an offer to search farther. */
+export function EmptyState({
+  title,
+  body,
+  expandLabel,
+  onExpand,
+}: EmptyStateProps) {
+  return (
+    <BottomSheetScrollView
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.column}>
+        <MaterialIcons name="search-off" size={32} color={colors.muted} />
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.body}>{body}</Text>
+        {expandLabel !== null ? (
+          <Pressable
+            onPress={onExpand}
+            accessibilityRole="button"
+            android_ripple={{ color: "rgba(111, 139, 255, 0.16)" }}
+            style={styles.expand}
+          >
+            <MaterialIcons
+              name="open-in-full"
+              size={16}
+              color={colors.primary}
+            />
+            <Text style={styles.expandText}>{expandLabel}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </BottomSheetScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingHorizontal: 32, paddingVertical: 24 },
+  column: { alignItems: "center", gap: 8 },
+  title: {
+    color: colors.titleText,
+    fontSize: 15,
+    fontWeight: "700",
+    textAlign: "center",
+    marginTop: 4,
+  },
+  body: { color: colors.muted, fontSize: 13, textAlign: "center" },
+  expand: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 6,
+    marginTop: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 10,
+  },
+  expandText: { color: colors.primary, fontSize: 14, fontWeight: "700" },
+});

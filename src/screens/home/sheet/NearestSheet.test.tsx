@@ -1,0 +1,189 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import React from "react";
+
+import { defaultCenter, sameGeoPoint, type GeoPoint } from "../../../geo";
+import { NearestSheet, type NearestSheetProps } from "./NearestSheet";
+import { Observable } from "../state/observable";
+import { SourceFilter } from "../state/source-filter";
+import { camera, pointAtDistance } from "../../../test-support/test-cameras";
+
+// The library's own stand-in; it lacks the ES-module marker its default export needs.
+jest.mock("@gorhom/bottom-sheet", () => ({
+  __esModule: true,
+  ...jest.requireActual("@gorhom/bottom-sheet/mock"),
+}));
+jest.mock(
+  "react-native-safe-area-context",
+  () => jest.requireActual("react-native-safe-area-context/jest/mock").default,
+);
+
+function props(over: Partial<NearestSheetProps> = {}): NearestSheetProps {
+  return {
+    cameras: [],
+    mapCenter: new Observable<GeoPoint>(defaultCenter, sameGeoPoint),
+    userLocation: defaultCenter,
+    query: "",
+    filter: SourceFilter.semua,
+    radiusMeters: 5000,
+    radiusLabel: "5 km",
+    lastUpdated: null,
+    refreshFailed: false,
+    onOpenCamera: jest.fn(),
+    onExpandRadius: jest.fn(),
+    ...over,
+  };
+}
+
+const rowNames = () =>
+  screen
+    .getAllByTestId("camera-row")
+    .map((r) => String(r.props.accessibilityLabel).split(",")[0]);
+
+describe("header", () => {
+  it("names nearest cameras around the user with the update time and a failed refresh", async () => {
+    await render(
+      <NearestSheet
+        {...props({
+          cameras: [camera()],
+          lastUpdated: new Date(2026, 0, 1, 9, 5),
+          refreshFailed: true,
+        })}
+      />,
+    );
+    expect(screen.getByText("Kamera terdekat")).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        "dalam 5 km dari lokasi Anda · diperbarui 09.05 · gagal memperbarui",
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByText("1 kamera")).toBeOnTheScreen();
+  });
+
+  it("names search results and counts 0 above the empty state", async () => {
+    await render(
+      <NearestSheet
+        {...props({ query: "  sudirman ", refreshFailed: true })}
+      />,
+    );
+    expect(screen.getByText("Hasil pencarian")).toBeOnTheScreen();
+    expect(screen.getByText("untuk “sudirman”")).toBeOnTheScreen();
+    expect(screen.getByText("0 kamera")).toBeOnTheScreen();
+  });
+});
+
+describe("empty state", () => {
+  it("offers to widen the radius with a position, also under a search", async () => {
+    const onExpandRadius = jest.fn();
+    await render(<NearestSheet {...props({ query: "xyz", onExpandRadius })} />);
+    expect(screen.getByText("Tidak ada kamera yang cocok.")).toBeOnTheScreen();
+    expect(
+      screen.getByText("Coba kata kunci lain atau kosongkan pencarian."),
+    ).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText("Perluas ke 10 km"));
+    expect(onExpandRadius).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId("sheet-footer")).toBeNull();
+  });
+
+  it.each([
+    [
+      "a position at 50 km",
+      defaultCenter,
+      50000,
+      "Geser peta atau muat ulang data beberapa saat lagi.",
+    ],
+    [
+      "no position",
+      null,
+      5000,
+      "Aktifkan lokasi agar aplikasi mencari kamera terdekat dari posisi Anda.",
+    ],
+  ])(
+    "has no expand button with %s",
+    async (_, userLocation, radiusMeters, body) => {
+      await render(<NearestSheet {...props({ userLocation, radiusMeters })} />);
+      expect(
+        screen.getByText("Tidak ada kamera di area ini."),
+      ).toBeOnTheScreen();
+      expect(screen.getByText(body)).toBeOnTheScreen();
+      expect(screen.queryByText(/^Perluas ke/)).toBeNull();
+    },
+  );
+});
+
+describe("list", () => {
+  const near = camera({
+    name: "Dekat",
+    ...pointAtDistance(defaultCenter, 300),
+  });
+  const mid = camera({
+    name: "Tengah",
+    source: "bpjt",
+    road: "Tol Dalam Kota",
+    status: "offline",
+    ...pointAtDistance(defaultCenter, 1234),
+  });
+  const far = camera({
+    name: "Jauh",
+    ...pointAtDistance(defaultCenter, 12500),
+  });
+
+  it("lists n rows nearest first, divided, with the footer last", async () => {
+    await render(<NearestSheet {...props({ cameras: [far, near, mid] })} />);
+    expect(rowNames()).toEqual(["Dekat", "Tengah", "Jauh"]);
+    const entries = screen.getAllByTestId(/^(camera-row|sheet-footer)$/);
+    expect(entries).toHaveLength(4);
+    expect(entries[3].props.testID).toBe("sheet-footer");
+    // One divider between each two entries, the last one above the footer.
+    expect(screen.getAllByTestId("sheet-divider")).toHaveLength(3);
+    expect(
+      screen.getByText("Peta: © OpenStreetMap contributors"),
+    ).toBeOnTheScreen();
+    expect(
+      screen.getByText("Data: Vorurezadu Virever (CC-BY 4.0) & BPJT"),
+    ).toBeOnTheScreen();
+  });
+
+  it("shows name, detail and distance, and a tap opens that camera", async () => {
+    const onOpenCamera = jest.fn();
+    await render(
+      <NearestSheet {...props({ cameras: [near, mid], onOpenCamera })} />,
+    );
+    expect(screen.getByText("Tengah")).toBeOnTheScreen();
+    expect(
+      screen.getByText("Jalan tol • Tol Dalam Kota • Nonaktif"),
+    ).toBeOnTheScreen();
+    expect(screen.getByText("1.2 km")).toBeOnTheScreen();
+    expect(screen.getByText("300 m")).toBeOnTheScreen();
+    expect(
+      screen.getByLabelText(
+        "Tengah, Status Nonaktif, Jalan tol • Tol Dalam Kota, 1.2 km",
+      ),
+    ).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText("Tengah"));
+    expect(onOpenCamera).toHaveBeenCalledWith(mid);
+    expect(onOpenCamera).toHaveBeenCalledTimes(1);
+  });
+
+  it("re-sorts by the map centre without a position, keeps the order with one", async () => {
+    const mapCenter = new Observable<GeoPoint>(defaultCenter, sameGeoPoint);
+    const cameras = [far, near];
+    const farPoint = { lat: far.lat, lng: far.lng };
+    const view = await render(
+      <NearestSheet {...props({ cameras, mapCenter, userLocation: null })} />,
+    );
+    expect(rowNames()).toEqual(["Dekat", "Jauh"]);
+    await act(async () => mapCenter.set(farPoint));
+    expect(rowNames()).toEqual(["Jauh", "Dekat"]);
+
+    await view.rerender(
+      <NearestSheet
+        {...props({ cameras, mapCenter, userLocation: defaultCenter })}
+      />,
+    );
+    expect(rowNames()).toEqual(["Dekat", "Jauh"]);
+    await act(async () =>
+      mapCenter.set({ lat: far.lat + 0.001, lng: far.lng }),
+    );
+    expect(rowNames()).toEqual(["Dekat", "Jauh"]);
+  });
+});

@@ -1,0 +1,28 @@
+import React from "react";
+import { StyleSheet, Text, View } from "react-native";
+
+import { colors } from "../../../theme";
+import { ATTRIBUTION_LINES } from "./sheet-rules";
+
+/** Credits for the map data and the two camera data providers. */
+export function SheetFooter() {
+  return (
+    <View style={styles.footer} testID="sheet-footer">
+      {ATTRIBUTION_LINES.map((line) => (
+        <Text key={line} style={styles.line}>
+          {line}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 18, gap: 2 },
+  line: {
+    color: colors.muted,
+    opacity: 0.8,
+    fontSize: 11,
+    textAlign: "center",
+  },
+});

@@ -1,0 +1,54 @@
+import React from "react";
+import { StyleSheet, Text, View } from "react-native";
+
+import { colors } from "../../../theme";
+
+export interface SheetHeaderProps {
+  title: string;
+  subtitle: string;
+  badge: string;
+}
+
+/** What the list shows, for where and since when, with the number of cameras. */
+export function SheetHeader({ title, subtitle, badge }: SheetHeaderProps) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.texts}>
+        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          {title}
+        </Text>
+        <Text numberOfLines={1} style={styles.subtitle}>
+          {subtitle}
+        </Text>
+      </View>
+      <View style={styles.badge}>
+        <Text numberOfLines={1} style={styles.badgeText}>
+          {badge}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingTop: 4,
+    paddingBottom: 12,
+  },
+  texts: { flex: 1, minWidth: 0, gap: 2 },
+  title: { color: colors.titleText, fontSize: 17, fontWeight: "700" },
+  subtitle: { color: colors.muted, fontSize: 12 },
+  badge: {
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: "rgba(111, 139, 255, 0.16)",
+    borderWidth: 1,
+    borderColor: "rgba(111, 139, 255, 0.35)",
+  },
+  badgeText: { color: colors.primary, fontSize: 12, fontWeight: "700" },
+});

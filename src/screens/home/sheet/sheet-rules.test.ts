@@ -1,0 +1,211 @@
+import { defaultCenter } from "../../../geo";
+import {
+  cameraRowAccessibilityLabel,
+  cameraRowDetail,
+  emptyState,
+  sheetEntries,
+  sheetHeader,
+} from "./sheet-rules";
+import { SourceFilter } from "../state/source-filter";
+import { camera } from "../../../test-support/test-cameras";
+
+describe("sheetEntries", () => {
+  it("sorts by distance from the reference and puts unknown distances last", () => {
+    const far = camera({ lat: -6.3, lng: 106.8451 });
+    const near = camera({ lat: -6.22, lng: 106.8451 });
+    const broken = camera({ lat: NaN });
+    const mid = camera({ lat: -6.25, lng: 106.8451 });
+    const entries = sheetEntries([far, broken, near, mid], defaultCenter);
+    expect(entries.map((e) => e.camera)).toEqual([near, mid, far, broken]);
+    expect(entries[0].distance).toBeGreaterThan(0);
+    expect(entries[3].distance).toBeNaN();
+  });
+
+  it("re-sorts when the reference moves", () => {
+    const a = camera({ lat: -6.1, lng: 106.8 });
+    const b = camera({ lat: -6.3, lng: 106.8 });
+    expect(
+      sheetEntries([a, b], { lat: -6.29, lng: 106.8 }).map((e) => e.camera),
+    ).toEqual([b, a]);
+    expect(
+      sheetEntries([a, b], { lat: -6.11, lng: 106.8 }).map((e) => e.camera),
+    ).toEqual([a, b]);
+  });
+});
+
+describe("sheetHeader", () => {
+  const at0905 = new Date(2024, 0, 2, 9, 5);
+  const at2359 = new Date(2024, 0, 2, 23, 59);
+  const base = {
+    query: "",
+    hasUserLocation: true,
+    radiusLabel: "5 km",
+    lastUpdated: null,
+    refreshFailed: false,
+    count: 0,
+  };
+
+  it.each([
+    [
+      "around the user, not yet updated",
+      {},
+      "Kamera terdekat",
+      "dalam 5 km dari lokasi Anda",
+    ],
+    [
+      "around the user, updated and failed",
+      { lastUpdated: at0905, refreshFailed: true },
+      "Kamera terdekat",
+      "dalam 5 km dari lokasi Anda · diperbarui 09.05 · gagal memperbarui",
+    ],
+    [
+      "without a position",
+      { hasUserLocation: false, lastUpdated: at2359, refreshFailed: true },
+      "Kamera terdekat",
+      "lokasi belum aktif · area Jakarta (5 km) · diperbarui 23.59 · gagal memperbarui",
+    ],
+    [
+      "searching shows the trimmed text and never the failure",
+      { query: "  Sudirman ", lastUpdated: at0905, refreshFailed: true },
+      "Hasil pencarian",
+      "untuk “Sudirman” · diperbarui 09.05",
+    ],
+    [
+      "spaces only are no search",
+      { query: "   ", hasUserLocation: false },
+      "Kamera terdekat",
+      "lokasi belum aktif · area Jakarta (5 km)",
+    ],
+  ])("%s", (_name, over, title, subtitle) => {
+    const h = sheetHeader({ ...base, ...over });
+    expect(h.title).toBe(title);
+    expect(h.subtitle).toBe(subtitle);
+  });
+
+  it.each([
+    [0, "0 kamera"],
+    [1, "1 kamera"],
+    [27, "27 kamera"],
+  ])("badge for %d", (count, badge) => {
+    expect(sheetHeader({ ...base, count }).badge).toBe(badge);
+  });
+});
+
+describe("emptyState", () => {
+  const base = {
+    query: "",
+    filter: SourceFilter.semua,
+    hasUserLocation: true,
+    radiusMeters: 5000,
+  };
+  const matchless = [
+    "Tidak ada kamera yang cocok.",
+    "Coba kata kunci lain atau kosongkan pencarian.",
+  ];
+  const filtered = [
+    "Tidak ada kamera untuk filter ini.",
+    "Coba pilih “Semua” untuk melihat kamera kota dan tol.",
+  ];
+  const noArea = "Tidak ada kamera di area ini.";
+
+  it.each([
+    ["search, position, 5 km", { query: " x " }, matchless, "Perluas ke 10 km"],
+    [
+      "search without a position",
+      { query: "x", hasUserLocation: false },
+      matchless,
+      null,
+    ],
+    [
+      "a filter",
+      { filter: SourceFilter.tol, radiusMeters: 30000 },
+      filtered,
+      "Perluas ke 50 km",
+    ],
+    [
+      "expand at 40 km",
+      { radiusMeters: 40000 },
+      [
+        "Belum ada kamera dalam 40 km.",
+        "Perluas radius untuk melihat kamera yang lebih jauh.",
+      ],
+      "Perluas ke 50 km",
+    ],
+    [
+      "expand at 750 m",
+      { radiusMeters: 750 },
+      [
+        "Belum ada kamera dalam 0.8 km.",
+        "Perluas radius untuk melihat kamera yang lebih jauh.",
+      ],
+      "Perluas ke 1.5 km",
+    ],
+    [
+      "no position",
+      { hasUserLocation: false, radiusMeters: 20000 },
+      [
+        noArea,
+        "Aktifkan lokasi agar aplikasi mencari kamera terdekat dari posisi Anda.",
+      ],
+      null,
+    ],
+    [
+      "a position at 50 km",
+      { radiusMeters: 50000 },
+      [noArea, "Geser peta atau muat ulang data beberapa saat lagi."],
+      null,
+    ],
+  ])("%s", (_name, over, [title, body], expandLabel) => {
+    expect(emptyState({ ...base, ...over })).toEqual({
+      title,
+      body,
+      expandLabel,
+    });
+  });
+});
+
+describe("camera rows", () => {
+  it.each([
+    [
+      { source: "bpjt", road: "Tol Cawang", status: "active" },
+      "Jalan tol • Tol Cawang",
+    ],
+    [{ source: "streetside", status: "limited" }, "Kota • Jakarta • Terbatas"],
+    [
+      { source: "dishub", enabled: false, locationDesc: "Pasar" },
+      "Dishub • Pasar • Nonaktif",
+    ],
+    [{ status: null }, "Kota • Jakarta • Belum diketahui"],
+  ])("detail of %j", (fields, detail) => {
+    expect(cameraRowDetail(camera(fields))).toBe(detail);
+  });
+
+  it.each([
+    [
+      "active",
+      true,
+      "Semanggi, Status Aktif, Kota • Jl. Gatot Subroto, 1.2 km",
+    ],
+    [
+      "active",
+      false,
+      "Semanggi, Status Nonaktif, Kota • Jl. Gatot Subroto, 1.2 km",
+    ],
+    [
+      null,
+      true,
+      "Semanggi, Status Belum diketahui, Kota • Jl. Gatot Subroto, 1.2 km",
+    ],
+  ])(
+    "reads name, status %s (enabled %s), place and distance",
+    (status, enabled, label) => {
+      const c = camera({
+        name: "Semanggi",
+        road: "Jl. Gatot Subroto",
+        status,
+        enabled,
+      });
+      expect(cameraRowAccessibilityLabel(c, "1.2 km")).toBe(label);
+    },
+  );
+});

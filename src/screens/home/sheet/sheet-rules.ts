@@ -1,0 +1,129 @@
+import { clockLabel } from "../../../clock-label";
+import { distanceMeters, type GeoPoint } from "../../../geo";
+import type { Cctv } from "../../../models/cctv";
+import { nextRadiusLabel, radiusLabel } from "../state/format";
+import { nearestFirstOrder } from "./nearest-order";
+import { MAX_RADIUS_METERS } from "../state/radius-filter";
+import { SourceFilter } from "../state/source-filter";
+
+export const ATTRIBUTION_LINES: readonly [string, string] = [
+  "Peta: © OpenStreetMap contributors",
+  "Data: Vorurezadu Virever (CC-BY 4.0) & BPJT",
+];
+export const DISABLED_CAMERA_MESSAGE = "Kamera ini sedang nonaktif.";
+
+export interface SheetEntry {
+  camera: Cctv;
+  distance: number;
+}
+
+/**
+ * The cameras with their distance from the reference, nearest first. A camera whose distance
+ * is not a number (unusable coordinates) goes last instead of upsetting the sort. Cameras at
+ * equal distances keep their list order.
+ */
+export function sheetEntries(
+  cameras: readonly Cctv[],
+  reference: GeoPoint,
+): SheetEntry[] {
+  const n = cameras.length;
+  const distances = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    distances[i] = distanceMeters(reference, cameras[i]);
+  }
+  const order = nearestFirstOrder(distances);
+  const entries = new Array<SheetEntry>(n);
+  for (let k = 0; k < n; k++) {
+    const i = order[k];
+    entries[k] = { camera: cameras[i], distance: distances[i] };
+  }
+  return entries;
+}
+
+function isSearchActive(query: string): boolean {
+  return query.trim() !== "";
+}
+
+export function sheetHeader(i: {
+  query: string;
+  hasUserLocation: boolean;
+  radiusLabel: string;
+  lastUpdated: Date | null;
+  refreshFailed: boolean;
+  count: number;
+}): { title: string; subtitle: string; badge: string } {
+  const updated =
+    i.lastUpdated === null ? "" : ` · diperbarui ${clockLabel(i.lastUpdated)}`;
+  const failed = i.refreshFailed ? " · gagal memperbarui" : "";
+  const trimmed = i.query.trim();
+  let title: string;
+  let subtitle: string;
+  if (trimmed !== "") {
+    title = "Hasil pencarian";
+    subtitle = `untuk “${trimmed}”${updated}`;
+  } else if (!i.hasUserLocation) {
+    title = "Kamera terdekat";
+    subtitle = `lokasi belum aktif · area Jakarta (${i.radiusLabel})${updated}${failed}`;
+  } else {
+    title = "Kamera terdekat";
+    subtitle = `dalam ${i.radiusLabel} dari lokasi Anda${updated}${failed}`;
+  }
+  return { title, subtitle, badge: `${i.count} kamera` };
+}
+
+/** Title, body and (while widening can help) the expand button's label of an empty list. */
+export function emptyState(i: {
+  query: string;
+  filter: SourceFilter;
+  hasUserLocation: boolean;
+  radiusMeters: number;
+}): { title: string; body: string; expandLabel: string | null } {
+  const canExpand = i.hasUserLocation && i.radiusMeters < MAX_RADIUS_METERS;
+  const expandLabel = canExpand
+    ? `Perluas ke ${nextRadiusLabel(i.radiusMeters)}`
+    : null;
+  const text = (title: string, body: string) => ({ title, body, expandLabel });
+  if (isSearchActive(i.query)) {
+    return text(
+      "Tidak ada kamera yang cocok.",
+      "Coba kata kunci lain atau kosongkan pencarian.",
+    );
+  }
+  if (i.filter !== SourceFilter.semua) {
+    return text(
+      "Tidak ada kamera untuk filter ini.",
+      "Coba pilih “Semua” untuk melihat kamera kota dan tol.",
+    );
+  }
+  if (canExpand) {
+    return text(
+      `Belum ada kamera dalam ${radiusLabel(i.radiusMeters)}.`,
+      "Perluas radius untuk melihat kamera yang lebih jauh.",
+    );
+  }
+  if (!i.hasUserLocation) {
+    return text(
+      "Tidak ada kamera di area ini.",
+      "Aktifkan lokasi agar aplikasi mencari kamera terdekat dari posisi Anda.",
+    );
+  }
+  return text(
+    "Tidak ada kamera di area ini.",
+    "Geser peta atau muat ulang data beberapa saat lagi.",
+  );
+}
+
+/** "Kota • Jl. Sudirman", with " • Nonaktif" etc. when the camera is not active. */
+export function cameraRowDetail(c: Cctv): string {
+  const base = `${c.sourceLabel} • ${c.placeLabel}`;
+  return c.isActive ? base : `${base} • ${c.statusLabel}`;
+}
+
+/** What a screen reader says for a row: name, detail line and distance. */
+export function cameraRowAccessibilityLabel(
+  c: Cctv,
+  distanceText: string,
+): string {
+  // The status is always announced, also where the detail line leaves it out (active).
+  return `${c.name}, Status ${c.statusLabel}, ${c.sourceLabel} • ${c.placeLabel}, ${distanceText}`;
+}

@@ -1,0 +1,107 @@
+import { Cctv, type CctvFields } from "../../../models/cctv";
+import { Instant } from "../../../models/instant";
+import { reuseUnchanged, sameCctv } from "./camera-reuse";
+
+const fields: CctvFields = {
+  id: "ss-0002",
+  name: "Bundaran HI",
+  road: "Jl. M.H. Thamrin",
+  locationDesc: null,
+  lat: -6.195,
+  lng: 106.823,
+  source: "streetside",
+  status: "live",
+  enabled: true,
+  distanceM: 3300.5,
+  lastCheckedAt: new Instant(1_700_000_000_000, 250),
+};
+const record = (change: Partial<CctvFields> = {}) =>
+  new Cctv({ ...fields, ...change });
+
+describe("sameCctv", () => {
+  it("holds for equal fields, NaN coordinates and equal instants included", () => {
+    expect(sameCctv(record(), record())).toBe(true);
+    expect(sameCctv(record({ lat: NaN }), record({ lat: NaN }))).toBe(true);
+    expect(
+      sameCctv(
+        record({ lastCheckedAt: null }),
+        record({ lastCheckedAt: null }),
+      ),
+    ).toBe(true);
+  });
+
+  it.each<[string, Partial<CctvFields>]>([
+    ["name", { name: "Bundaran HI 2" }],
+    ["road", { road: null }],
+    ["locationDesc", { locationDesc: "Menteng" }],
+    ["lat", { lat: -6.1951 }],
+    ["lng", { lng: 106.8231 }],
+    ["source", { source: "bpjt" }],
+    ["status", { status: "offline" }],
+    ["enabled", { enabled: false }],
+    ["distanceM", { distanceM: 3300.6 }],
+    [
+      "the instant's milliseconds",
+      { lastCheckedAt: new Instant(1_700_000_000_001, 250) },
+    ],
+    [
+      "the instant's microseconds",
+      { lastCheckedAt: new Instant(1_700_000_000_000, 251) },
+    ],
+    ["a missing instant", { lastCheckedAt: null }],
+    ["minus zero", { distanceM: -0 }],
+  ])("fails when %s differs", (_, change) => {
+    const base =
+      "distanceM" in change && Object.is(change.distanceM, -0)
+        ? record({ distanceM: 0 })
+        : record();
+    expect(sameCctv(base, record(change))).toBe(false);
+    expect(sameCctv(record(change), base)).toBe(false);
+  });
+});
+
+describe("reuseUnchanged", () => {
+  const a = record({ id: "a" });
+  const b = record({ id: "b", lat: -6.3 });
+  const c = record({ id: "c", lng: 106.9 });
+
+  it("gives the held list itself when the fresh one is equal, record by record", () => {
+    const held = [a, b, c];
+    const fresh = [
+      record({ id: "a" }),
+      record({ id: "b", lat: -6.3 }),
+      record({ id: "c", lng: 106.9 }),
+    ];
+    expect(reuseUnchanged(held, fresh)).toBe(held);
+  });
+
+  it("keeps held records for unchanged cameras and fresh ones for the rest, in the fresh order", () => {
+    const changedB = record({ id: "b", lat: -6.3, status: "offline" });
+    const d = record({ id: "d" });
+    const out = reuseUnchanged(
+      [a, b, c],
+      [record({ id: "c", lng: 106.9 }), changedB, d, record({ id: "a" })],
+    );
+    expect(out).toHaveLength(4);
+    expect(out[0]).toBe(c);
+    expect(out[1]).toBe(changedB);
+    expect(out[2]).toBe(d);
+    expect(out[3]).toBe(a);
+  });
+
+  it.each([
+    ["fewer cameras", [a, b]],
+    ["the same cameras in another order", [b, a, c]],
+    ["no cameras", []],
+  ])("gives a new list for %s", (_, fresh) => {
+    const held = [a, b, c];
+    const out = reuseUnchanged(held, fresh);
+    expect(out).not.toBe(held);
+    expect(out).toEqual(fresh);
+  });
+
+  it("gives the fresh list when nothing was held", () => {
+    const fresh = [a];
+    expect(reuseUnchanged([], fresh)).toBe(fresh);
+  });
+});

@@ -1,0 +1,29 @@
+import type { GeoPoint } from "../../../geo";
+import type { Cctv } from "../../../models/cctv";
+import type { LocationIssue } from "../../../services/location-service";
+import type { MessageSink } from "../../../transient-messages";
+
+export type AppLifecycleState =
+  "resumed" | "inactive" | "paused" | "detached" | "hidden";
+
+/** Everything the home screen's state talks to; the screen supplies real ones, tests fakes. */
+export interface HomeDeps {
+  api: {
+    fetchNearby(radius: number, lat: number, lng: number): Promise<Cctv[]>;
+    close(): void;
+  };
+  location: {
+    currentPosition(o?: { timeoutMs?: number }): Promise<GeoPoint>;
+    openSettings(issue: LocationIssue): Promise<boolean>;
+  };
+  messages: MessageSink & { hide(): void };
+  focus: { unfocus(): void };
+  navigator: { openViewer(camera: Cctv): void };
+  lifecycle: {
+    subscribe(listener: (state: AppLifecycleState) => void): () => void;
+  };
+  afterFirstFrame(callback: () => void): void;
+  now(): Date;
+  setInterval(cb: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}

@@ -1,0 +1,100 @@
+import { DISABLED_CAMERA_MESSAGE } from "../sheet/sheet-rules";
+import { camera } from "../../../test-support/test-cameras";
+import { setup } from "../../../test-support/test-home-setup";
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const cam = camera({ lat: -6.19, lng: 106.83 });
+const disabled = camera({ enabled: false, status: "active" });
+const limitedButEnabled = camera({ enabled: true, status: "inactive" });
+
+describe("_openCamera", () => {
+  it.each([
+    [11.4, 15.5],
+    [17, 17],
+  ])(
+    "at zoom %d moves the map to the camera at %d and opens it",
+    (zoom, target) => {
+      const { s, f } = setup();
+      s._onCameraChanged({ lat: -6.2, lng: 106.8 }, zoom);
+      s._openCamera(cam);
+      expect(f.log.slice(-3)).toEqual([
+        "unfocus",
+        `move -6.19 106.83 ${target}`,
+        `viewer ${cam.id}`,
+      ]);
+    },
+  );
+
+  it("opens an enabled camera whatever its status", () => {
+    const { s, f } = setup();
+    s._openCamera(limitedButEnabled);
+    expect(f.viewed).toEqual([limitedButEnabled]);
+  });
+
+  it("still opens the viewer when the map cannot move", () => {
+    const { s, f } = setup({ attachMap: false });
+    s._openCamera(cam);
+    expect(f.viewed).toEqual([cam]);
+  });
+
+  it("only says so for a disabled camera, replacing the current message", () => {
+    const { s, f } = setup();
+    s._openCamera(disabled);
+    s._openCamera(disabled);
+    expect(f.log.slice(3)).toEqual([
+      "unfocus",
+      "hide",
+      `show ${DISABLED_CAMERA_MESSAGE}`,
+      "unfocus",
+      "hide",
+      `show ${DISABLED_CAMERA_MESSAGE}`,
+    ]);
+    expect(f.mover.moves).toEqual([]);
+    expect(f.viewed).toEqual([]);
+  });
+});
+
+describe("map callbacks", () => {
+  it("record centre and zoom without rebuilding the screen", () => {
+    const { s, notified } = setup();
+    const sheet = jest.fn();
+    s._mapCenter.subscribe(sheet);
+    s._onCameraChanged({ lat: -6.2, lng: 106.8 }, 12);
+    s._onCameraChanged({ lat: -6.2, lng: 106.8 }, 14); // a pure zoom
+    s._onCameraChanged({ lat: -6.21, lng: 106.8 }, 14);
+    expect(sheet).toHaveBeenCalledTimes(2);
+    expect(s._zoom).toBe(14);
+    expect(s._mapCenter.value).toEqual({ lat: -6.21, lng: 106.8 });
+    expect(notified()).toBe(0);
+    expect(s.getVersion()).toBe(0);
+  });
+
+  it.each([
+    [11.4, 13.4],
+    [15.4, 17],
+  ])("a cluster tapped at %d zooms to %d", (zoom, target) => {
+    const { s, f } = setup();
+    s._onClusterTap({ lat: -6.2, lng: 106.8 }, zoom);
+    expect(f.mover.moves).toHaveLength(1);
+    expect(f.mover.moves[0].center).toEqual({ lat: -6.2, lng: 106.8 });
+    expect(f.mover.moves[0].zoom).toBeCloseTo(target, 12);
+  });
+
+  it("ignores a cluster tap when the map cannot move", () => {
+    const { s } = setup();
+    s._mapController.attach({
+      move: () => {
+        throw new Error("gone");
+      },
+    });
+    expect(() => s._onClusterTap({ lat: 0, lng: 0 }, 12)).not.toThrow();
+  });
+
+  it("a tap on the map takes the focus away", () => {
+    const { s, f } = setup();
+    s._onMapTap();
+    expect(f.log.slice(-1)).toEqual(["unfocus"]);
+  });
+});

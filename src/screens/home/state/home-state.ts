@@ -1,0 +1,478 @@
+import {
+  defaultCenter,
+  distanceMeters,
+  sameGeoPoint,
+  type GeoPoint,
+} from "../../../geo";
+import type { Cctv } from "../../../models/cctv";
+import { ApiException } from "../../../services/api-service";
+import type {
+  LocationFailure,
+  LocationIssue,
+} from "../../../services/location-service";
+import { clusterZoomTarget } from "../map/camera-markers";
+import { radiusLabel, roundHalfAwayFromZero } from "./format";
+import type { AppLifecycleState, HomeDeps } from "./home-deps";
+import {
+  failureOf,
+  HELD_POSITION_MESSAGE,
+  locationRemedy,
+  retriesOnResume,
+  SETTINGS_NOT_OPENED_MESSAGE,
+} from "./location-rules";
+import { MapController } from "./map-controller";
+import { Observable } from "./observable";
+import { reuseUnchanged } from "./camera-reuse";
+import {
+  camerasWithinRadius,
+  FALLBACK_RADIUS_METERS,
+  INITIAL_RADIUS_METERS,
+  nextRadiusMeters,
+} from "./radius-filter";
+import { SearchController } from "./search-controller";
+import { DISABLED_CAMERA_MESSAGE } from "../sheet/sheet-rules";
+import { filterCameras, SourceFilter } from "./source-filter";
+
+export type { HomeDeps } from "./home-deps";
+
+const INITIAL_ZOOM = 11.4;
+/** Close enough to see the streets around the user. */
+const USER_ZOOM = 12.4;
+/** Opening a camera zooms in at least this far, where single markers show. */
+const CAMERA_ZOOM = 15.5;
+const REFRESH_PERIOD_MS = 180_000;
+/** The re-read during a reload is secondary, so it gets less time than an attempt (15 s). */
+const RELOAD_POSITION_TIMEOUT_MS = 10_000;
+/** Smaller moves are GPS jitter and not worth a reload. */
+const RELOAD_MOVE_METERS = 50;
+export const LOAD_FAILED_MESSAGE =
+  "Gagal memuat data kamera. Periksa koneksi lalu coba lagi.";
+
+/** The fields that a state change changes together; views read them through the getters. */
+interface HomeFields {
+  cameras: readonly Cctv[];
+  loading: boolean;
+  error: string | null;
+  filter: SourceFilter;
+  query: string;
+  lastUpdated: Date | null;
+  refreshFailed: boolean;
+  userLocation: GeoPoint | null;
+  locating: boolean;
+  locationFailure: LocationFailure | null;
+  radiusMeters: number;
+}
+
+/**
+ * The home screen's controller: the loaded cameras, the user's position, the search and the
+ * filter, and what the map and the sheet need. Every change made after a wait first checks
+ * that the screen is still shown, so nothing changes once `dispose` ran.
+ */
+export class _HomeScreenState {
+  readonly _mapController = new MapController();
+  readonly _searchController = new SearchController();
+  /** Follows the map without rebuilding the screen; only the sheet observes it. */
+  readonly _mapCenter = new Observable<GeoPoint>(defaultCenter, sameGeoPoint);
+
+  private _f: HomeFields = {
+    cameras: [],
+    // The first load is the one that follows the first locating attempt; until it ends the
+    // screen counts as loading.
+    loading: true,
+    error: null,
+    filter: SourceFilter.semua,
+    query: "",
+    lastUpdated: null,
+    refreshFailed: false,
+    userLocation: null,
+    locating: false,
+    locationFailure: null,
+    radiusMeters: INITIAL_RADIUS_METERS,
+  };
+  private _zoomValue = INITIAL_ZOOM;
+  private _refreshTimer: unknown = null;
+  private _unsubscribeLifecycle: (() => void) | null = null;
+  private _firstShown = false;
+  private _disposed = false;
+  private _version = 0;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(private readonly _deps: HomeDeps) {}
+
+  get _cameras(): readonly Cctv[] {
+    return this._f.cameras;
+  }
+  get _loading(): boolean {
+    return this._f.loading;
+  }
+  get _error(): string | null {
+    return this._f.error;
+  }
+  get _filter(): SourceFilter {
+    return this._f.filter;
+  }
+  get _query(): string {
+    return this._f.query;
+  }
+  get _zoom(): number {
+    return this._zoomValue;
+  }
+  get _lastUpdated(): Date | null {
+    return this._f.lastUpdated;
+  }
+  get _refreshFailed(): boolean {
+    return this._f.refreshFailed;
+  }
+  get _userLocation(): GeoPoint | null {
+    return this._f.userLocation;
+  }
+  get _locating(): boolean {
+    return this._f.locating;
+  }
+  get _locationFailure(): LocationFailure | null {
+    return this._f.locationFailure;
+  }
+  get _radiusMeters(): number {
+    return this._f.radiusMeters;
+  }
+  get _radiusLabel(): string {
+    return radiusLabel(this._f.radiusMeters);
+  }
+  /** False once the screen went away. */
+  get _shown(): boolean {
+    return !this._disposed;
+  }
+
+  // For useSyncExternalStore; bound so they can be passed as they are.
+  subscribe = (listener: () => void): (() => void) => {
+    if (this._disposed) return () => {};
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+  getVersion = (): number => this._version;
+
+  /** One state change: the fields change together and the screen rebuilds once. */
+  private _setState(change: (f: HomeFields) => void): void {
+    if (this._disposed) return;
+    const next = { ...this._f };
+    change(next);
+    this._f = next;
+    this._version++;
+    for (const l of [...this._listeners]) l();
+  }
+
+  firstShown(): void {
+    if (this._firstShown || this._disposed) return;
+    this._firstShown = true;
+    this._unsubscribeLifecycle = this._deps.lifecycle.subscribe((s) =>
+      this.didChangeAppLifecycleState(s),
+    );
+    this._deps.afterFirstFrame(() => {
+      if (this._shown) void this._startLocation();
+    });
+    this._refreshTimer = this._deps.setInterval(() => {
+      if (this._shown) void this._load({ silent: true });
+    }, REFRESH_PERIOD_MS);
+  }
+
+  dispose(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    this._listeners.clear();
+    this._unsubscribeLifecycle?.();
+    this._unsubscribeLifecycle = null;
+    if (this._refreshTimer !== null) {
+      this._deps.clearInterval(this._refreshTimer);
+      this._refreshTimer = null;
+    }
+    this._deps.api.close();
+    this._mapController.dispose();
+    this._searchController.dispose();
+    this._mapCenter.dispose();
+  }
+
+  // ---- cameras ----
+
+  /** Loads the cameras around the position (or central Jakarta). Never rejects. */
+  async _load({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+    if (this._disposed) return;
+    if (!silent) {
+      this._setState((f) => {
+        f.loading = true;
+        f.error = null;
+      });
+    }
+    // Read once: a position or radius that changes while this load waits is the next load's.
+    const center = this._f.userLocation ?? defaultCenter;
+    const radius = this._f.radiusMeters;
+    let cameras: Cctv[];
+    try {
+      const list = await this._deps.api.fetchNearby(
+        roundHalfAwayFromZero(radius),
+        center.lat,
+        center.lng,
+      );
+      cameras = camerasWithinRadius(list, center, radius);
+    } catch (e) {
+      if (this._disposed) return;
+      this._setState((f) => {
+        f.loading = false;
+        if (silent && f.cameras.length > 0) {
+          f.refreshFailed = true;
+        } else {
+          f.error = e instanceof ApiException ? e.message : LOAD_FAILED_MESSAGE;
+        }
+      });
+      return;
+    }
+    if (this._disposed) return;
+    const now = this._deps.now();
+    this._setState((f) => {
+      f.cameras = reuseUnchanged(f.cameras, cameras);
+      f.loading = false;
+      f.error = null;
+      f.refreshFailed = false;
+      f.lastUpdated = now;
+    });
+  }
+
+  /** The empty list's expand button. */
+  _expandRadius = (): void => {
+    if (this._disposed) return;
+    const next = nextRadiusMeters(this._f.radiusMeters);
+    this._setState((f) => {
+      f.radiusMeters = next;
+    });
+    void this._load();
+  };
+
+  /**
+   * The cameras after the source filter and the search text. The same inputs give the same
+   * list object, so that views comparing their input by identity skip rebuilds that other
+   * state changes (loading, locating) cause.
+   */
+  _filteredCameras(): readonly Cctv[] {
+    const { cameras, filter, query } = this._f;
+    const last = this._filtered;
+    if (
+      last !== null &&
+      last.cameras === cameras &&
+      last.filter === filter &&
+      last.query === query
+    ) {
+      return last.result;
+    }
+    const result = filterCameras(cameras, filter, query);
+    this._filtered = { cameras, filter, query, result };
+    return result;
+  }
+  private _filtered: {
+    cameras: readonly Cctv[];
+    filter: SourceFilter;
+    query: string;
+    result: readonly Cctv[];
+  } | null = null;
+
+  _setQuery = (text: string): void => {
+    this._setState((f) => {
+      f.query = text;
+    });
+  };
+
+  _setFilter = (filter: SourceFilter): void => {
+    this._setState((f) => {
+      f.filter = filter;
+    });
+  };
+
+  _showMessage(text: string): void {
+    if (this._disposed) return;
+    this._deps.messages.hide();
+    this._deps.messages.show(text);
+  }
+
+  // ---- locating ----
+
+  /**
+   * One locating attempt and the load that follows it. At most one runs at a time; a call
+   * during an attempt is dropped. Never rejects.
+   */
+  async _startLocation({
+    focusMap = true,
+  }: { focusMap?: boolean } = {}): Promise<void> {
+    if (this._disposed || this._f.locating) return;
+    const previousIssue: LocationIssue | null =
+      this._f.locationFailure?.issue ?? null;
+    this._setState((f) => {
+      f.locating = true;
+      f.locationFailure = null;
+    });
+    let position: GeoPoint;
+    try {
+      position = await this._deps.location.currentPosition();
+    } catch (e) {
+      if (this._disposed) return;
+      if (this._f.userLocation !== null) {
+        // Keep using the position we have; only say that it could not be refreshed.
+        this._setState((f) => {
+          f.locating = false;
+        });
+        this._showMessage(HELD_POSITION_MESSAGE);
+        return;
+      }
+      const failure = failureOf(e, previousIssue);
+      this._setState((f) => {
+        f.userLocation = null;
+        f.locating = false;
+        f.locationFailure = failure;
+        f.radiusMeters = FALLBACK_RADIUS_METERS;
+      });
+      await this._load();
+      return;
+    }
+    if (this._disposed) return;
+    this._setState((f) => {
+      f.userLocation = position;
+      f.locating = false;
+      f.locationFailure = null;
+      f.radiusMeters = INITIAL_RADIUS_METERS;
+    });
+    if (focusMap) {
+      try {
+        this._mapController.move(position, USER_ZOOM);
+      } catch {
+        // The map may not be ready yet; the cameras still load.
+      }
+    }
+    await this._load();
+  }
+
+  /** The locate button. */
+  _goToMyLocation = async (): Promise<void> => {
+    if (this._disposed) return;
+    this._deps.focus.unfocus();
+    await this._startLocation();
+  };
+
+  /** The reload button: the cameras first, then a quiet check whether the user moved. */
+  _reload = async (): Promise<void> => {
+    if (this._disposed) return;
+    if (this._f.userLocation === null) {
+      await this._startLocation();
+      return;
+    }
+    await this._load();
+    if (this._disposed) return;
+    try {
+      const fresh = await this._deps.location.currentPosition({
+        timeoutMs: RELOAD_POSITION_TIMEOUT_MS,
+      });
+      if (this._disposed) return;
+      const held = this._f.userLocation;
+      if (held === null || !(distanceMeters(held, fresh) > RELOAD_MOVE_METERS))
+        return;
+      this._setState((f) => {
+        f.userLocation = fresh;
+      });
+    } catch {
+      // The cameras are already fresh; a failed re-read keeps the held position.
+      return;
+    }
+    await this._load({ silent: true });
+  };
+
+  /** The reload action for the top bar, absent while loading or locating. */
+  get reloadAction(): (() => void) | null {
+    return this._f.loading || this._f.locating ? null : this._reloadAction;
+  }
+  private readonly _reloadAction = (): void => {
+    void this._reload();
+  };
+
+  /** The remedy offered with the held location failure, if any. */
+  get _locationAction(): (() => void) | null {
+    const { remedy } = locationRemedy(this._f.locationFailure?.issue ?? null);
+    if (remedy === "settings") return this._settingsAction;
+    if (remedy === "retry") return this._retryAction;
+    return null;
+  }
+  get _locationActionLabel(): string {
+    return locationRemedy(this._f.locationFailure?.issue ?? null).label;
+  }
+  private readonly _retryAction = (): void => {
+    void this._startLocation();
+  };
+  // A button has nobody to hand an error of the platform to; it changes nothing either way.
+  private readonly _settingsAction = (): void => {
+    this._openLocationSettings().catch(() => {});
+  };
+
+  /**
+   * Opens the settings screen for the held failure. The retry happens when the user comes
+   * back (see didChangeAppLifecycleState). An error of the platform call is passed on.
+   */
+  async _openLocationSettings(): Promise<void> {
+    const failure = this._f.locationFailure;
+    if (failure === null || this._disposed) return;
+    const opened = await this._deps.location.openSettings(failure.issue);
+    if (opened !== true && this._shown) {
+      this._showMessage(SETTINGS_NOT_OPENED_MESSAGE);
+    }
+  }
+
+  didChangeAppLifecycleState = (state: AppLifecycleState): void => {
+    if (
+      state === "resumed" &&
+      this._shown &&
+      this._f.userLocation === null &&
+      !this._f.locating &&
+      retriesOnResume(this._f.locationFailure?.issue ?? null)
+    ) {
+      void this._startLocation();
+    }
+  };
+
+  // ---- map and sheet ----
+
+  /** A camera marker or a list row was tapped. */
+  _openCamera = (camera: Cctv): void => {
+    if (this._disposed) return;
+    this._deps.focus.unfocus();
+    if (!camera.enabled) {
+      this._showMessage(DISABLED_CAMERA_MESSAGE);
+      return;
+    }
+    try {
+      this._mapController.move(
+        { lat: camera.lat, lng: camera.lng },
+        Math.max(this._zoomValue, CAMERA_ZOOM),
+      );
+    } catch {
+      // Without a map to move the viewer still opens.
+    }
+    this._deps.navigator.openViewer(camera);
+  };
+
+  /** The map's camera moved; recorded without rebuilding the screen. */
+  _onCameraChanged = (center: GeoPoint, zoom: number): void => {
+    if (this._disposed) return;
+    this._mapCenter.set(center);
+    this._zoomValue = zoom;
+  };
+
+  _onClusterTap = (center: GeoPoint, zoom: number): void => {
+    if (this._disposed) return;
+    try {
+      this._mapController.move(center, clusterZoomTarget(zoom));
+    } catch {
+      // No map attached: nothing to zoom.
+    }
+  };
+
+  _onMapTap = (): void => {
+    if (this._disposed) return;
+    this._deps.focus.unfocus();
+  };
+}

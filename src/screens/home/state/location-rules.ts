@@ -1,0 +1,63 @@
+import {
+  LOCATION_FAILURES,
+  LocationFailure,
+  LocationIssue,
+} from "../../../services/location-service";
+
+export const HELD_POSITION_MESSAGE =
+  "Lokasi terbaru belum didapat; memakai lokasi terakhir.";
+export const SETTINGS_NOT_OPENED_MESSAGE =
+  "Pengaturan tidak bisa dibuka dari perangkat ini.";
+
+/** A second refusal in a row: asking again is pointless, so send the user to the settings. */
+const ESCALATED_DENIAL = LOCATION_FAILURES.permissionRefusedAgain;
+/** Whatever the geolocation service threw that is not one of the known failures. */
+export const UNAVAILABLE_FAILURE = LOCATION_FAILURES.unavailable;
+
+/**
+ * The failure to keep for an attempt that ended with `error`, given the issue of the failure
+ * held before the attempt started.
+ */
+export function failureOf(
+  error: unknown,
+  previousIssue: LocationIssue | null,
+): LocationFailure {
+  if (!(error instanceof LocationFailure)) return UNAVAILABLE_FAILURE;
+  if (
+    error.issue === LocationIssue.permissionDenied &&
+    previousIssue === LocationIssue.permissionDenied
+  ) {
+    return ESCALATED_DENIAL;
+  }
+  return error;
+}
+
+export type LocationRemedy = "settings" | "retry";
+
+/** What the failure card's button does for a held issue, and what it reads. */
+export function locationRemedy(issue: LocationIssue | null): {
+  remedy: LocationRemedy | null;
+  label: string;
+} {
+  switch (issue) {
+    case null:
+      return { remedy: null, label: "Coba lagi" };
+    case LocationIssue.serviceOff:
+      return { remedy: "settings", label: "Aktifkan GPS" };
+    case LocationIssue.permissionDeniedForever:
+      return { remedy: "settings", label: "Buka pengaturan" };
+    case LocationIssue.permissionDenied:
+      return { remedy: "retry", label: "Izinkan lokasi" };
+    case LocationIssue.timeout:
+    case LocationIssue.unavailable:
+      return { remedy: "retry", label: "Coba lagi" };
+  }
+}
+
+/** Returning to the app may have fixed these: the user could have been in the settings. */
+export function retriesOnResume(issue: LocationIssue | null): boolean {
+  return (
+    issue === LocationIssue.serviceOff ||
+    issue === LocationIssue.permissionDeniedForever
+  );
+}

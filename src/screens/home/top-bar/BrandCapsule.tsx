@@ -1,0 +1,52 @@
+import { MaterialIcons } from "@expo/vector-icons";
+import { LinearGradient } from "expo-linear-gradient";
+import React from "react";
+import { StyleSheet, Text, View } from "react-native";
+
+import { colors } from "../../../theme";
+import { GLASS, GLASS_BORDER } from "../surfaces";
+import { BRAND_NAME, BRAND_SUBTITLE } from "./top-bar-rules";
+
+/** The product's name and logo on a dark translucent capsule. */
+export function BrandCapsule() {
+  return (
+    <View style={styles.capsule} accessibilityRole="header">
+      <LinearGradient
+        colors={[colors.primary, colors.secondary]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.logo}
+      >
+        <MaterialIcons name="videocam" size={18} color="#FFFFFF" />
+      </LinearGradient>
+      <View>
+        <Text style={styles.name}>{BRAND_NAME}</Text>
+        <Text style={styles.subtitle}>{BRAND_SUBTITLE}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  capsule: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 10,
+    paddingVertical: 6,
+    paddingLeft: 6,
+    paddingRight: 16,
+    borderRadius: 24,
+    backgroundColor: GLASS,
+    borderWidth: 1,
+    borderColor: GLASS_BORDER,
+  },
+  logo: {
+    width: 32,
+    height: 32,
+    borderRadius: 9,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  name: { color: colors.titleText, fontSize: 16, fontWeight: "700" },
+  subtitle: { color: colors.dim, fontSize: 11 },
+});

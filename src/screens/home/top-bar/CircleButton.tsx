@@ -1,0 +1,66 @@
+import { MaterialIcons } from "@expo/vector-icons";
+import React from "react";
+import { ActivityIndicator, Pressable, StyleSheet } from "react-native";
+
+import { attachTooltip } from "../../../platform/tooltip";
+import { colors } from "../../../theme";
+import { GLASS, GLASS_BORDER } from "../surfaces";
+
+export interface CircleButtonProps {
+  icon: React.ComponentProps<typeof MaterialIcons>["name"];
+  tooltip: string;
+  onPressed: (() => void) | null;
+  busy: boolean;
+}
+
+/** A round icon button on a dark translucent disc; busy shows a spinner and disables it. */
+export function _CircleButton({
+  icon,
+  tooltip,
+  onPressed,
+  busy,
+}: CircleButtonProps) {
+  const enabled = !busy && onPressed !== null;
+  return (
+    <Pressable
+      ref={(node) => attachTooltip(node, tooltip)}
+      onPress={enabled ? onPressed : undefined}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityLabel={tooltip}
+      accessibilityState={{ disabled: !enabled, busy }}
+      android_ripple={{ color: "rgba(255,255,255,0.12)", borderless: true }}
+      hitSlop={4}
+      style={styles.disc}
+    >
+      {busy ? (
+        <ActivityIndicator
+          size="small"
+          color={colors.light}
+          style={styles.spinner}
+          testID="circle-button-spinner"
+        />
+      ) : (
+        <MaterialIcons
+          name={icon}
+          size={22}
+          color={enabled ? colors.light : colors.dim}
+        />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  disc: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: GLASS,
+    borderWidth: 1,
+    borderColor: GLASS_BORDER,
+  },
+  spinner: { width: 18, height: 18 },
+});

@@ -1,0 +1,46 @@
+import React from "react";
+import { Pressable, StyleSheet, Text } from "react-native";
+
+import { colors } from "../../../theme";
+import { GLASS, GLASS_BORDER } from "../surfaces";
+
+export interface FilterChipProps {
+  /** The chip's text: the label, with the count when there is one. */
+  text: string;
+  selected: boolean;
+  onTap: () => void;
+}
+
+export function _FilterChip({ text, selected, onTap }: FilterChipProps) {
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      style={[styles.chip, selected ? styles.selected : styles.idle]}
+    >
+      <Text
+        numberOfLines={1}
+        style={[
+          styles.text,
+          { color: selected ? colors.chipSelectedText : colors.light },
+        ]}
+      >
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    height: 34,
+    paddingHorizontal: 14,
+    borderRadius: 17,
+    justifyContent: "center",
+    borderWidth: 1,
+  },
+  selected: { backgroundColor: colors.primary, borderColor: colors.primary },
+  idle: { backgroundColor: GLASS, borderColor: GLASS_BORDER },
+  text: { fontSize: 13, fontWeight: "600" },
+});

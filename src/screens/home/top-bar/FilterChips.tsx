@@ -1,0 +1,42 @@
+import React from "react";
+import { ScrollView, StyleSheet } from "react-native";
+
+import type { Cctv } from "../../../models/cctv";
+import { _FilterChip } from "./FilterChip";
+import type { SourceFilter } from "../state/source-filter";
+import { filterChips } from "./top-bar-rules";
+
+export interface FilterChipsProps {
+  /** Every loaded camera: the counts ignore the filter and the search text. */
+  cameras: readonly Cctv[];
+  filter: SourceFilter;
+  onFilterChanged: (f: SourceFilter) => void;
+}
+
+export function FilterChips({
+  cameras,
+  filter,
+  onFilterChanged,
+}: FilterChipsProps) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.row}
+    >
+      {filterChips(cameras, filter).map((chip) => (
+        <_FilterChip
+          key={chip.filter}
+          text={chip.text}
+          selected={chip.selected}
+          onTap={() => onFilterChanged(chip.filter)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: 8, paddingRight: 8 },
+});

@@ -1,0 +1,110 @@
+import { MaterialIcons } from "@expo/vector-icons";
+import React, { useCallback, useState, useSyncExternalStore } from "react";
+import { Pressable, StyleSheet, TextInput, View } from "react-native";
+
+import { colors } from "../../../theme";
+import type { SearchController } from "../state/search-controller";
+import { GLASS, GLASS_BORDER } from "../surfaces";
+import {
+  CLEAR_SEARCH_TOOLTIP,
+  SEARCH_HINT,
+  showClearButton,
+} from "./top-bar-rules";
+
+export type SearchTextController = Pick<
+  SearchController,
+  "text" | "setText" | "clear" | "subscribe"
+>;
+
+export interface SearchFieldProps {
+  query: string;
+  searchController: SearchTextController;
+  onQueryChanged: (text: string) => void;
+  /** Lets the screen take the focus away (tapping the map, opening a camera). */
+  inputRef?: React.Ref<TextInput>;
+}
+
+/** The search field; filtering is live, so the keyboard's search key only ends editing. */
+export function SearchField({
+  query,
+  searchController,
+  onQueryChanged,
+  inputRef,
+}: SearchFieldProps) {
+  const subscribe = useCallback(
+    (l: () => void) => searchController.subscribe(l),
+    [searchController],
+  );
+  const text = useSyncExternalStore(subscribe, () => searchController.text);
+
+  const onChangeText = (t: string) => {
+    searchController.setText(t);
+    onQueryChanged(t);
+  };
+  // Clearing by program is no change by the user, so the query is reported here.
+  const onClear = () => {
+    searchController.clear();
+    onQueryChanged("");
+  };
+
+  // The field's own border shows the focus; the browser's outline would square it off.
+  const [focused, setFocused] = useState(false);
+
+  return (
+    <View style={[styles.field, focused && styles.fieldFocused]}>
+      <MaterialIcons name="search" size={20} color={colors.dim} />
+      <TextInput
+        ref={inputRef}
+        value={text}
+        onChangeText={onChangeText}
+        placeholder={SEARCH_HINT}
+        placeholderTextColor={colors.muted}
+        returnKeyType="search"
+        submitBehavior="blurAndSubmit"
+        autoCorrect={false}
+        autoCapitalize="none"
+        accessibilityLabel={SEARCH_HINT}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={styles.input}
+      />
+      {showClearButton(query) ? (
+        <Pressable
+          onPress={onClear}
+          accessibilityRole="button"
+          accessibilityLabel={CLEAR_SEARCH_TOOLTIP}
+          hitSlop={8}
+          style={styles.clear}
+        >
+          <MaterialIcons name="close" size={18} color={colors.light} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 8,
+    height: 46,
+    paddingLeft: 14,
+    paddingRight: 8,
+    borderRadius: 16,
+    backgroundColor: GLASS,
+    borderWidth: 1,
+    borderColor: GLASS_BORDER,
+  },
+  fieldFocused: { borderColor: colors.primary },
+  input: {
+    outlineWidth: 0,
+    flex: 1,
+    minWidth: 0,
+    height: "100%",
+    color: colors.titleText,
+    fontSize: 15,
+    paddingVertical: 0,
+  },
+  clear: { padding: 4, borderRadius: 14 },
+});

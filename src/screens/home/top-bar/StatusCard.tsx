@@ -1,0 +1,63 @@
+import { MaterialIcons } from "@expo/vector-icons";
+import React from "react";
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from "react-native";
+
+import { colors } from "../../../theme";
+import { card } from "../surfaces";
+import { LOADING_TEXT, RETRY_LABEL } from "./top-bar-rules";
+
+export interface StatusCardProps {
+  loading: boolean;
+  message: string | null;
+  onRetry: (() => void) | null;
+}
+
+/** The load's state: a spinner while loading, else the error with a retry. */
+export function _StatusCard({ loading, message, onRetry }: StatusCardProps) {
+  if (loading) {
+    return (
+      <View style={[card.base, styles.loading]}>
+        <ActivityIndicator
+          size="small"
+          color={colors.primary}
+          style={styles.spinner}
+        />
+        <Text numberOfLines={2} style={[card.texts, styles.text]}>
+          {LOADING_TEXT}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <View style={[card.base, styles.error]}>
+      <MaterialIcons name="cloud-off" size={20} color={colors.red} />
+      <Text numberOfLines={3} style={[card.texts, styles.text]}>
+        {message ?? ""}
+      </Text>
+      <Pressable
+        onPress={onRetry ?? undefined}
+        disabled={onRetry === null}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: onRetry === null }}
+        hitSlop={6}
+        style={card.action}
+      >
+        <Text style={[card.actionText, styles.retry]}>{RETRY_LABEL}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { borderColor: "rgba(111, 139, 255, 0.45)" },
+  error: { borderColor: "rgba(248, 113, 113, 0.55)" },
+  spinner: { width: 16, height: 16 },
+  text: { color: colors.titleText, fontSize: 14 },
+  retry: { color: colors.primary },
+});

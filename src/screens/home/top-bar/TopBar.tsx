@@ -1,0 +1,135 @@
+import React from "react";
+import {
+  ActivityIndicator,
+  StyleSheet,
+  View,
+  type TextInput,
+} from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import type { Cctv } from "../../../models/cctv";
+import type { LocationFailure } from "../../../services/location-service";
+import { colors } from "../../../theme";
+import { BrandCapsule } from "./BrandCapsule";
+import { _CircleButton } from "./CircleButton";
+import { FilterChips } from "./FilterChips";
+import { _HintCard } from "./HintCard";
+import { SearchField, type SearchTextController } from "./SearchField";
+import type { SourceFilter } from "../state/source-filter";
+import { _StatusCard } from "./StatusCard";
+import { LOCATE_TOOLTIP, RELOAD_TOOLTIP, topBarCard } from "./top-bar-rules";
+
+export interface TopBarProps {
+  cameras: readonly Cctv[];
+  loading: boolean;
+  error: string | null;
+  locating: boolean;
+  locationFailure: LocationFailure | null;
+  radiusLabel: string;
+  onLocationAction: (() => void) | null;
+  locationActionLabel: string;
+  filter: SourceFilter;
+  query: string;
+  onFilterChanged: (f: SourceFilter) => void;
+  onQueryChanged: (text: string) => void;
+  onReload: (() => void) | null;
+  onLocate: () => void;
+  searchController: SearchTextController;
+  searchInputRef?: React.Ref<TextInput>;
+}
+
+/** The controls over the map: brand and buttons, search, source chips and one status card. */
+export const _TopBar = function TopBar(p: TopBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      pointerEvents="box-none"
+      style={[
+        styles.bar,
+        {
+          paddingTop: insets.top + 8,
+          paddingLeft: insets.left + 12,
+          paddingRight: insets.right + 12,
+        },
+      ]}
+    >
+      <View pointerEvents="box-none" style={styles.brandRow}>
+        <BrandCapsule />
+        <View pointerEvents="none" style={styles.spacer} />
+        <_CircleButton
+          icon="refresh"
+          tooltip={RELOAD_TOOLTIP}
+          onPressed={p.onReload}
+          busy={false}
+        />
+        <_CircleButton
+          icon="my-location"
+          tooltip={LOCATE_TOOLTIP}
+          onPressed={p.onLocate}
+          busy={p.locating}
+        />
+      </View>
+      <SearchField
+        query={p.query}
+        searchController={p.searchController}
+        onQueryChanged={p.onQueryChanged}
+        inputRef={p.searchInputRef}
+      />
+      <FilterChips
+        cameras={p.cameras}
+        filter={p.filter}
+        onFilterChanged={p.onFilterChanged}
+      />
+      <TopBarCard {...p} />
+    </View>
+  );
+};
+
+function TopBarCard(p: TopBarProps) {
+  const c = topBarCard(p);
+  switch (c.kind) {
+    case "locating":
+      return (
+        <_HintCard
+          leading={
+            <ActivityIndicator
+              size="small"
+              color={colors.secondary}
+              style={styles.spinner}
+            />
+          }
+          title={c.title}
+          subtitle={c.subtitle}
+          actionLabel={null}
+          onAction={null}
+        />
+      );
+    case "locationFailure":
+      return (
+        <_HintCard
+          icon="location-off"
+          title={c.title}
+          subtitle={c.subtitle}
+          actionLabel={c.actionLabel}
+          onAction={p.onLocationAction}
+        />
+      );
+    case "status":
+      return (
+        <_StatusCard
+          loading={c.loading}
+          message={c.message}
+          onRetry={p.onReload}
+        />
+      );
+    case "none":
+      return null;
+  }
+}
+
+const styles = StyleSheet.create({
+  bar: { position: "absolute", top: 0, left: 0, right: 0, gap: 10 },
+  brandRow: { flexDirection: "row", alignItems: "center", gap: 8 },
+  spacer: { flex: 1 },
+  spinner: { width: 16, height: 16 },
+});

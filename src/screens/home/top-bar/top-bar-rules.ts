@@ -1,0 +1,92 @@
+import type { Cctv } from "../../../models/cctv";
+import type { LocationFailure } from "../../../services/location-service";
+import { SourceFilter } from "../state/source-filter";
+
+export const BRAND_NAME = "Jalora";
+export const BRAND_SUBTITLE = "DORO Vozizaz";
+export const RELOAD_TOOLTIP = "Muat ulang data";
+export const LOCATE_TOOLTIP = "Cari kamera di sekitar saya";
+export const SEARCH_HINT = "Cari kamera, jalan, atau lokasi...";
+export const CLEAR_SEARCH_TOOLTIP = "Hapus pencarian";
+export const LOCATING_TITLE = "Mencari lokasi Anda…";
+export const LOADING_TEXT = "Memuat kamera dari server...";
+export const RETRY_LABEL = "Coba lagi";
+
+export type TopBarCard =
+  | { kind: "locating"; title: string; subtitle: string }
+  | {
+      kind: "locationFailure";
+      title: string;
+      subtitle: string;
+      actionLabel: string;
+    }
+  | { kind: "status"; loading: boolean; message: string | null }
+  | { kind: "none" };
+
+/**
+ * The one card under the chips. Tried in order, so locating hides a load state, and a location
+ * failure hides loading and load errors.
+ */
+export function topBarCard(i: {
+  locating: boolean;
+  locationFailure: LocationFailure | null;
+  loading: boolean;
+  error: string | null;
+  radiusLabel: string;
+  locationActionLabel: string;
+}): TopBarCard {
+  if (i.locating) {
+    return {
+      kind: "locating",
+      title: LOCATING_TITLE,
+      subtitle: `Menampilkan kamera dalam ${i.radiusLabel} dari posisi Anda.`,
+    };
+  }
+  if (i.locationFailure !== null) {
+    return {
+      kind: "locationFailure",
+      title: i.locationFailure.message,
+      subtitle: `Sementara menampilkan area Jakarta (${i.radiusLabel}).`,
+      actionLabel: i.locationActionLabel,
+    };
+  }
+  if (i.loading || i.error !== null) {
+    return { kind: "status", loading: i.loading, message: i.error };
+  }
+  return { kind: "none" };
+}
+
+export interface FilterChipModel {
+  filter: SourceFilter;
+  label: string;
+  count: number;
+  selected: boolean;
+  /** What the chip reads: the label, with " · count" once there is at least one camera. */
+  text: string;
+}
+
+/** The three chips, counted over every loaded camera so searching never changes them. */
+export function filterChips(
+  cameras: readonly Cctv[],
+  filter: SourceFilter,
+): FilterChipModel[] {
+  let toll = 0;
+  for (const c of cameras) if (c.isToll) toll++;
+  const chip = (f: SourceFilter, label: string, count: number) => ({
+    filter: f,
+    label,
+    count,
+    selected: filter === f,
+    text: count > 0 ? `${label} · ${count}` : label,
+  });
+  return [
+    chip(SourceFilter.semua, "Semua", cameras.length),
+    chip(SourceFilter.kota, "Kota", cameras.length - toll),
+    chip(SourceFilter.tol, "Tol", toll),
+  ];
+}
+
+/** Any text, even spaces only, can be cleared. */
+export function showClearButton(query: string): boolean {
+  return query.length > 0;
+}

@@ -1,0 +1,35 @@
+// Camera records for the home screen's tests.
+import { distanceMeters, type GeoPoint } from "../geo";
+
+export { camera } from "./test-camera";
+
+/**
+ * The point due north of `from` that is as far as possible without being farther than
+ * `meters`, found by bisection on the latitude.
+ */
+export function pointAtDistance(
+  from: GeoPoint,
+  meters: number,
+  lng = from.lng,
+): GeoPoint {
+  let lo = from.lat;
+  let hi = from.lat + 1;
+  for (let i = 0; i < 200; i++) {
+    const mid = (lo + hi) / 2;
+    if (distanceMeters(from, { lat: mid, lng }) <= meters) lo = mid;
+    else hi = mid;
+  }
+  return { lat: lo, lng };
+}
+
+/**
+ * A point whose distance from `from` is `meters` to the last bit, for tests of a strict
+ * bound. Tries small eastward offsets until the bisection lands exactly.
+ */
+export function pointAtExactDistance(from: GeoPoint, meters: number): GeoPoint {
+  for (let k = 0; k < 100_000; k++) {
+    const p = pointAtDistance(from, meters, from.lng + k * 1e-7);
+    if (distanceMeters(from, p) === meters) return p;
+  }
+  throw new Error(`no point exactly ${meters} m away`);
+}

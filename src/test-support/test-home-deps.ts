@@ -1,0 +1,182 @@
+// Fake collaborators of the home screen's state for its tests: every request waits on a
+// deferred promise that the test settles, and every call is written to one log.
+import type { GeoPoint } from "../geo";
+import type { Cctv } from "../models/cctv";
+import type { LocationIssue } from "../services/location-service";
+import type {
+  AppLifecycleState,
+  HomeDeps,
+} from "../screens/home/state/home-deps";
+import type { MapMover } from "../screens/home/state/map-controller";
+
+export interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+  settled: boolean;
+}
+
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  const d: Deferred<T> = {
+    promise,
+    settled: false,
+    resolve: (v) => {
+      d.settled = true;
+      resolve(v);
+    },
+    reject: (e) => {
+      d.settled = true;
+      reject(e);
+    },
+  };
+  return d;
+}
+
+/** Lets every promise chain that can move on do so. */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 30; i++) await Promise.resolve();
+}
+
+export interface FetchCall {
+  radius: number;
+  lat: number;
+  lng: number;
+  answer: Deferred<Cctv[]>;
+}
+export interface PositionCall {
+  options: { timeoutMs?: number } | undefined;
+  answer: Deferred<GeoPoint>;
+}
+export interface SettingsCall {
+  issue: LocationIssue;
+  answer: Deferred<boolean>;
+}
+
+export const FIXED_NOW = new Date(2024, 4, 17, 9, 5, 0);
+
+export function fakeDeps() {
+  const log: string[] = [];
+  const fetches: FetchCall[] = [];
+  const positions: PositionCall[] = [];
+  const settings: SettingsCall[] = [];
+  const shown: string[] = [];
+  const viewed: Cctv[] = [];
+  const frameCallbacks: (() => void)[] = [];
+  let lifecycleListener: ((s: AppLifecycleState) => void) | null = null;
+  let now = FIXED_NOW;
+
+  const deps: HomeDeps = {
+    api: {
+      fetchNearby(radius, lat, lng) {
+        log.push(`fetch ${radius} ${lat} ${lng}`);
+        const answer = deferred<Cctv[]>();
+        fetches.push({ radius, lat, lng, answer });
+        return answer.promise;
+      },
+      close() {
+        log.push("api.close");
+      },
+    },
+    location: {
+      currentPosition(options) {
+        log.push(`position ${options?.timeoutMs ?? "default"}`);
+        const answer = deferred<GeoPoint>();
+        positions.push({ options, answer });
+        return answer.promise;
+      },
+      openSettings(issue) {
+        log.push(`settings ${issue}`);
+        const answer = deferred<boolean>();
+        settings.push({ issue, answer });
+        return answer.promise;
+      },
+    },
+    messages: {
+      show(text) {
+        log.push(`show ${text}`);
+        shown.push(text);
+      },
+      hide() {
+        log.push("hide");
+      },
+    },
+    focus: {
+      unfocus() {
+        log.push("unfocus");
+      },
+    },
+    navigator: {
+      openViewer(camera) {
+        log.push(`viewer ${camera.id}`);
+        viewed.push(camera);
+      },
+    },
+    lifecycle: {
+      subscribe(listener) {
+        log.push("lifecycle.subscribe");
+        lifecycleListener = listener;
+        return () => {
+          log.push("lifecycle.unsubscribe");
+          lifecycleListener = null;
+        };
+      },
+    },
+    afterFirstFrame(callback) {
+      log.push("afterFirstFrame");
+      frameCallbacks.push(callback);
+    },
+    now: () => now,
+    setInterval(cb, ms) {
+      log.push(`setInterval ${ms}`);
+      return setInterval(cb, ms);
+    },
+    clearInterval(handle) {
+      log.push("clearInterval");
+      clearInterval(handle as ReturnType<typeof setInterval>);
+    },
+  };
+
+  const mover: MapMover & { moves: { center: GeoPoint; zoom: number }[] } = {
+    moves: [],
+    move(center, zoom) {
+      log.push(`move ${center.lat} ${center.lng} ${zoom}`);
+      mover.moves.push({ center, zoom });
+    },
+  };
+
+  return {
+    deps,
+    log,
+    fetches,
+    positions,
+    settings,
+    shown,
+    viewed,
+    mover,
+    setNow(d: Date) {
+      now = d;
+    },
+    /** Draws "the first frame": runs what waited for it. */
+    frame() {
+      for (const cb of frameCallbacks.splice(0)) cb();
+    },
+    lifecycle(state: AppLifecycleState) {
+      lifecycleListener?.(state);
+    },
+    get lifecycleSubscribed() {
+      return lifecycleListener !== null;
+    },
+    pendingFetches: () => fetches.filter((f) => !f.answer.settled),
+    pendingPositions: () => positions.filter((p) => !p.answer.settled),
+    lastFetch: () => fetches[fetches.length - 1],
+    lastPosition: () => positions[positions.length - 1],
+  };
+}
+
+export type FakeHome = ReturnType<typeof fakeDeps>;
