@@ -134,9 +134,7 @@ export function parseFaultArg(text) {
       chain: "hops",
       huge: "mb",
       hostile: "page",
-    }[
-      kind
-    ];
+    }[kind];
     if (key === undefined) {
       throw new FaultError(`fault kind "${kind}" takes no argument`);
     }

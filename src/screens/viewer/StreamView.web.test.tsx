@@ -225,14 +225,17 @@ describe("web StreamView when the page leaves the service", () => {
     ["an empty address", ""],
     ["a mail address", "mailto:cctv@example.org"],
     ["an app link", "intent://scan/#Intent;scheme=zxing;end"],
-  ])("changes nothing for %s, even after a tap in the frame", async (_what, blocked) => {
-    const { props } = await mount();
-    focusFrame();
-    await refuse(blocked);
-    expect(props.onNavigationRequest).not.toHaveBeenCalled();
-    expect(props.onMainFrameError).not.toHaveBeenCalled();
-    expect(props.onPageStarted).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    "changes nothing for %s, even after a tap in the frame",
+    async (_what, blocked) => {
+      const { props } = await mount();
+      focusFrame();
+      await refuse(blocked);
+      expect(props.onNavigationRequest).not.toHaveBeenCalled();
+      expect(props.onMainFrameError).not.toHaveBeenCalled();
+      expect(props.onPageStarted).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each([
     ["another directive", "img-src", "enforce"],
