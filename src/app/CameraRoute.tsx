@@ -5,6 +5,7 @@ import { View } from "react-native";
 import { CctvDetailScreen } from "../screens/viewer/CctvDetailScreen";
 import { colors } from "../theme";
 import { useAppServices } from "./app-services";
+import { leaveViewer } from "./leave-viewer";
 import type { RootStackParamList } from "./routes";
 
 type Props = NativeStackScreenProps<RootStackParamList, "Camera">;
@@ -20,9 +21,11 @@ export function CameraRoute({ navigation, route }: Props) {
   }, [cctv, navigation]);
 
   if (!cctv) return <View style={{ flex: 1, backgroundColor: colors.black }} />;
-  const onBack = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace("Home");
-  };
+  const onBack = () =>
+    leaveViewer({
+      canGoBack: () => navigation.canGoBack(),
+      goBack: () => navigation.goBack(),
+      replaceWithHome: () => navigation.replace("Home"),
+    });
   return <CctvDetailScreen cctv={cctv} messages={messages} onBack={onBack} />;
 }
