@@ -4,7 +4,7 @@ import React from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { colors } from "../../../theme";
-import { GLASS, GLASS_BORDER } from "../surfaces";
+import { GLASS, GLASS_BORDER } from "./top-bar-styles";
 import { BRAND_NAME, BRAND_SUBTITLE } from "./top-bar-rules";
 
 /** The product's name and logo on a dark translucent capsule. */
