@@ -9,7 +9,6 @@ import {
   waitFor,
 } from "@testing-library/react-native";
 import * as Location from "expo-location";
-import React from "react";
 
 import { defaultCenter, type GeoPoint } from "../geo";
 import { HomeScreen } from "../screens/home/HomeScreen";

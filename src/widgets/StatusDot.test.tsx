@@ -1,5 +1,4 @@
 import { render, screen } from "@testing-library/react-native";
-import React from "react";
 import { StyleSheet } from "react-native";
 
 import type { CctvFields } from "../models/cctv";

@@ -5,7 +5,6 @@ import {
   screen,
   within,
 } from "@testing-library/react-native";
-import React from "react";
 import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 

@@ -1,5 +1,5 @@
 import { act, render } from "@testing-library/react-native";
-import React, { createRef } from "react";
+import { createRef } from "react";
 
 import { StreamView } from "./StreamView.web";
 import type { StreamViewHandle, StreamViewProps } from "./StreamView.types";

@@ -34,8 +34,6 @@ import { SearchController } from "./search-controller";
 import { DISABLED_CAMERA_MESSAGE } from "../sheet/sheet-rules";
 import { filterCameras, SourceFilter } from "./source-filter";
 
-export type { HomeDeps } from "./home-deps";
-
 const INITIAL_ZOOM = 11.4;
 /** Close enough to see the streets around the user. */
 const USER_ZOOM = 12.4;

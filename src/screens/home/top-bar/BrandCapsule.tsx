@@ -1,6 +1,5 @@
 import { MaterialIcons } from "@expo/vector-icons";
 import { LinearGradient } from "expo-linear-gradient";
-import React from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { colors } from "../../../theme";
