@@ -34,13 +34,11 @@ export function timePerCall(
   return median(samples);
 }
 
-let kept: unknown = null;
+// A module-level holder: a result stored here stays reachable.
+const kept: { value: unknown } = { value: null };
 /** Keeps a result reachable so that the engine cannot drop the work that made it. */
 export function keep(value: unknown): void {
-  kept = value;
-}
-export function lastKept(): unknown {
-  return kept;
+  kept.value = value;
 }
 
 export function ms(value: number): string {

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-import React, { useEffect } from "react";
+import { useEffect } from "react";
 import { View } from "react-native";
 
 import { CctvDetailScreen } from "../screens/viewer/CctvDetailScreen";

@@ -1,21 +1,27 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-import React, { useCallback } from "react";
+import { useCallback } from "react";
 
-import type { Cctv } from "../models/cctv";
-import { HomeScreen } from "../screens/home/HomeScreen";
+import { HomeScreen, type SearchInput } from "../screens/home/HomeScreen";
 import { useAppServices } from "./app-services";
+import { realHomeDeps } from "./home-deps-real";
 import type { RootStackParamList } from "./routes";
 
 type Props = NativeStackScreenProps<RootStackParamList, "Home">;
 
 export function HomeRoute({ navigation }: Props) {
   const { messages, openedCameras } = useAppServices();
-  const openViewer = useCallback(
-    (camera: Cctv) => {
-      openedCameras.remember(camera);
-      navigation.push("Camera", { id: camera.id });
-    },
-    [navigation, openedCameras],
+  // Called once, when the screen makes its state.
+  const createDeps = useCallback(
+    (searchInput: SearchInput) =>
+      realHomeDeps({
+        messages,
+        searchInput,
+        openViewer: (camera) => {
+          openedCameras.remember(camera);
+          navigation.push("Camera", { id: camera.id });
+        },
+      }),
+    [messages, navigation, openedCameras],
   );
-  return <HomeScreen messages={messages} openViewer={openViewer} />;
+  return <HomeScreen createDeps={createDeps} />;
 }

@@ -5,14 +5,14 @@ import {
   screen,
   within,
 } from "@testing-library/react-native";
-import React from "react";
 import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import type { Cctv } from "../../models/cctv";
 import { openExternalUrl } from "../../platform/external-launcher";
 import { CctvDetailScreen } from "./CctvDetailScreen";
-import { camera, localInstant } from "../../test-support/viewer-fixtures";
+import { camera } from "../../test-support/test-cameras";
+import { localInstant, SEMANGGI } from "../../test-support/viewer-fixtures";
 
 const mockReload = jest.fn();
 
@@ -39,7 +39,7 @@ const METRICS = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
-async function show(cctv: Cctv = camera()) {
+async function show(cctv: Cctv = camera(SEMANGGI)) {
   const messages = { show: jest.fn<void, [string]>() };
   const onBack = jest.fn();
   const view = await render(
@@ -83,6 +83,7 @@ describe("CctvDetailScreen", () => {
   it("shows the camera's name, status line and bottom line", async () => {
     await show(
       camera({
+        ...SEMANGGI,
         name: "Tol Dalam Kota KM 12",
         source: "bpjt",
         status: "limited",
@@ -99,7 +100,7 @@ describe("CctvDetailScreen", () => {
   });
 
   it("names a dishub camera by its source but credits the city provider in blue", async () => {
-    await show(camera({ source: "dishub" }));
+    await show(camera({ ...SEMANGGI, source: "dishub" }));
     expect(
       screen.getByText("Aktif • Dishub • Jl. Jend. Sudirman"),
     ).toBeOnTheScreen();

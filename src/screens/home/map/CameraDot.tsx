@@ -1,5 +1,4 @@
 import { MaterialIcons } from "@expo/vector-icons";
-import React from "react";
 import { Pressable, StyleSheet } from "react-native";
 
 import { CAMERA_MARKER_SIZE } from "./camera-markers";

@@ -10,7 +10,7 @@ import {
   TransformRequestManager,
   type ViewState,
 } from "@maplibre/maplibre-react-native";
-import React, {
+import {
   memo,
   useCallback,
   useEffect,

@@ -2,7 +2,7 @@
 import "leaflet/dist/leaflet.css";
 
 import L from "leaflet";
-import React, { useEffect, useLayoutEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 import { StyleSheet, View } from "react-native";
 
 import type { GeoPoint } from "../../../geo";

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import React from "react";
 
 import { defaultCenter, sameGeoPoint, type GeoPoint } from "../../../geo";
 import { NearestSheet, type NearestSheetProps } from "./NearestSheet";

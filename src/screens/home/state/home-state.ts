@@ -21,6 +21,7 @@ import {
   SETTINGS_NOT_OPENED_MESSAGE,
 } from "./location-rules";
 import { MapController } from "./map-controller";
+import { Store } from "../../../store";
 import { Observable } from "./observable";
 import { reuseUnchanged } from "./camera-reuse";
 import {
@@ -32,8 +33,6 @@ import {
 import { SearchController } from "./search-controller";
 import { DISABLED_CAMERA_MESSAGE } from "../sheet/sheet-rules";
 import { filterCameras, SourceFilter } from "./source-filter";
-
-export type { HomeDeps } from "./home-deps";
 
 const INITIAL_ZOOM = 11.4;
 /** Close enough to see the streets around the user. */
@@ -68,7 +67,7 @@ interface HomeFields {
  * filter, and what the map and the sheet need. Every change made after a wait first checks
  * that the screen is still shown, so nothing changes once `dispose` ran.
  */
-export class _HomeScreenState {
+export class _HomeScreenState extends Store {
   readonly _mapController = new MapController();
   readonly _searchController = new SearchController();
   /** Follows the map without rebuilding the screen; only the sheet observes it. */
@@ -93,11 +92,10 @@ export class _HomeScreenState {
   private _refreshTimer: unknown = null;
   private _unsubscribeLifecycle: (() => void) | null = null;
   private _firstShown = false;
-  private _disposed = false;
-  private _version = 0;
-  private readonly _listeners = new Set<() => void>();
 
-  constructor(private readonly _deps: HomeDeps) {}
+  constructor(private readonly _deps: HomeDeps) {
+    super();
+  }
 
   get _cameras(): readonly Cctv[] {
     return this._f.cameras;
@@ -143,24 +141,13 @@ export class _HomeScreenState {
     return !this._disposed;
   }
 
-  // For useSyncExternalStore; bound so they can be passed as they are.
-  subscribe = (listener: () => void): (() => void) => {
-    if (this._disposed) return () => {};
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-  getVersion = (): number => this._version;
-
   /** One state change: the fields change together and the screen rebuilds once. */
   private _setState(change: (f: HomeFields) => void): void {
     if (this._disposed) return;
     const next = { ...this._f };
     change(next);
     this._f = next;
-    this._version++;
-    for (const l of [...this._listeners]) l();
+    this._notify();
   }
 
   firstShown(): void {
@@ -179,8 +166,7 @@ export class _HomeScreenState {
 
   dispose(): void {
     if (this._disposed) return;
-    this._disposed = true;
-    this._listeners.clear();
+    super.dispose();
     this._unsubscribeLifecycle?.();
     this._unsubscribeLifecycle = null;
     if (this._refreshTimer !== null) {

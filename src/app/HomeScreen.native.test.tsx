@@ -1,6 +1,6 @@
-// The home screen as it runs on a phone: the real state, location service, geolocation
-// port and map adapter, with MapLibre, expo-location and the network stood in at their
-// edges.
+// The home screen as it runs on a phone, with the collaborators the app builds for it: the
+// real state, location service, geolocation port and map adapter, with MapLibre,
+// expo-location and the network stood in at their edges.
 import {
   act,
   fireEvent,
@@ -9,25 +9,25 @@ import {
   waitFor,
 } from "@testing-library/react-native";
 import * as Location from "expo-location";
-import React from "react";
 
-import { defaultCenter, type GeoPoint } from "../../geo";
-import { TransientMessages } from "../../transient-messages";
-import { HomeScreen } from "./HomeScreen";
+import { defaultCenter, type GeoPoint } from "../geo";
+import { HomeScreen } from "../screens/home/HomeScreen";
+import { TransientMessages } from "../transient-messages";
+import { realHomeDeps } from "./home-deps-real";
 
 jest.mock("@maplibre/maplibre-react-native", () =>
-  jest.requireActual("../../test-support/maplibre-stand-in").mapLibreStandIn(),
+  jest.requireActual("../test-support/maplibre-stand-in").mapLibreStandIn(),
 );
 
 jest.mock("expo-location", () =>
   jest
-    .requireActual("../../test-support/location-stand-ins")
+    .requireActual("../test-support/location-stand-ins")
     .expoLocationStandIn(),
 );
 
 jest.mock("expo-intent-launcher", () =>
   jest
-    .requireActual("../../test-support/location-stand-ins")
+    .requireActual("../test-support/location-stand-ins")
     .intentLauncherStandIn(),
 );
 
@@ -119,7 +119,13 @@ afterEach(() => {
 
 async function show() {
   const openViewer = jest.fn();
-  await render(<HomeScreen messages={messages} openViewer={openViewer} />);
+  await render(
+    <HomeScreen
+      createDeps={(searchInput) =>
+        realHomeDeps({ messages, searchInput, openViewer })
+      }
+    />,
+  );
   return { openViewer };
 }
 
