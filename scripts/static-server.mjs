@@ -11,6 +11,7 @@ import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
 
 import { listenOnLoopback } from "../demo-service/listen.mjs";
+import { isLoopbackHost } from "../src/loopback.mjs";
 
 const TYPES = {
   ".html": "text/html; charset=utf-8",
@@ -33,16 +34,6 @@ const TYPES = {
   ".txt": "text/plain; charset=utf-8",
   ".wasm": "application/wasm",
 };
-
-function isLoopbackHost(host) {
-  const h = host.toLowerCase().replace(/^\[(.*)\]$/, "$1");
-  return (
-    h === "localhost" ||
-    h.endsWith(".localhost") ||
-    h === "::1" ||
-    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h)
-  );
-}
 
 /**
  * The path segments of a request path, decoded, or null when the path could leave the root
