@@ -1,7 +1,7 @@
 // Injected failures, so tests can drive every failure path of the app.
 
 /** Where a fault can apply: one feed, the request without `source`, every nearby request, or the stream page. */
-export const FAULT_TARGETS = Object.freeze([
+const FAULT_TARGETS = Object.freeze([
   "bpjt",
   "streetside",
   "none",
@@ -10,7 +10,7 @@ export const FAULT_TARGETS = Object.freeze([
 ]);
 
 /** Kinds for the nearby endpoint. */
-export const NEARBY_FAULT_KINDS = Object.freeze([
+const NEARBY_FAULT_KINDS = Object.freeze([
   "delay",
   "hang",
   "status",
@@ -27,7 +27,7 @@ export const NEARBY_FAULT_KINDS = Object.freeze([
 ]);
 
 /** Kinds that make sense for an HTML page. */
-export const STREAM_FAULT_KINDS = Object.freeze([
+const STREAM_FAULT_KINDS = Object.freeze([
   "delay",
   "hang",
   "status",
@@ -61,7 +61,7 @@ function intIn(value, lo, hi, what) {
  * @param {unknown} raw
  * @returns {Fault}
  */
-export function normalizeFault(target, raw) {
+function normalizeFault(target, raw) {
   if (!FAULT_TARGETS.includes(target)) {
     throw new FaultError(
       `unknown source "${target}" (use ${FAULT_TARGETS.join(", ")})`,
@@ -106,7 +106,7 @@ export function normalizeFault(target, raw) {
  * @param {string} text
  * @returns {{ target: string, fault: Fault }}
  */
-export function parseFaultArg(text) {
+function parseFaultArg(text) {
   const eq = text.indexOf("=");
   if (eq <= 0) {
     throw new FaultError(`expected source=kind[:arg], got "${text}"`);

@@ -41,7 +41,7 @@ const TYPES = {
  * @param {string} pathname
  * @returns {string[] | null}
  */
-export function safeSegments(pathname) {
+function safeSegments(pathname) {
   const segments = [];
   for (const raw of pathname.split("/")) {
     if (raw === "") continue;
