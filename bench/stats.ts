@@ -34,11 +34,9 @@ export function timePerCall(
   return median(samples);
 }
 
-// A module-level holder: a result stored here stays reachable.
-const kept: { value: unknown } = { value: null };
 /** Keeps a result reachable so that the engine cannot drop the work that made it. */
 export function keep(value: unknown): void {
-  kept.value = value;
+  (globalThis as { __benchKept?: unknown }).__benchKept = value;
 }
 
 export function ms(value: number): string {
