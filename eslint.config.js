@@ -55,7 +55,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ["src/**"],
+    files: ["src/**/*.ts", "src/**/*.tsx"],
     ignores: ["src/app/**", "src/main.tsx"],
     rules: {
       "@typescript-eslint/no-restricted-imports": [
