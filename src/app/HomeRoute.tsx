@@ -1,3 +1,4 @@
+import { useIsFocused } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React, { useCallback } from "react";
 
@@ -10,6 +11,8 @@ type Props = NativeStackScreenProps<RootStackParamList, "Home">;
 
 export function HomeRoute({ navigation }: Props) {
   const { messages, openedCameras } = useAppServices();
+  // Unfocused: the viewer was pushed over the home screen.
+  const focused = useIsFocused();
   const openViewer = useCallback(
     (camera: Cctv) => {
       openedCameras.remember(camera);
@@ -17,5 +20,11 @@ export function HomeRoute({ navigation }: Props) {
     },
     [navigation, openedCameras],
   );
-  return <HomeScreen messages={messages} openViewer={openViewer} />;
+  return (
+    <HomeScreen
+      messages={messages}
+      openViewer={openViewer}
+      covered={!focused}
+    />
+  );
 }

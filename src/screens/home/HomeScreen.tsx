@@ -14,10 +14,12 @@ import { _TopBar } from "./top-bar/TopBar";
 interface Props {
   messages: TransientMessages;
   openViewer(camera: Cctv): void;
+  /** The viewer lies over the screen. */
+  covered?: boolean;
 }
 
 /** The home screen: the map, the top bar over it, and the sheet over both. */
-export function HomeScreen({ messages, openViewer }: Props) {
+export function HomeScreen({ messages, openViewer, covered = false }: Props) {
   // `openViewer` is stable for the screen's life; the search field's handle is filled in
   // by the field itself and read only when focus is taken away.
   const [{ state, searchInput }] = useState(() => {
@@ -33,6 +35,7 @@ export function HomeScreen({ messages, openViewer }: Props) {
     state.firstShown();
     return () => state.dispose();
   }, [state]);
+  useEffect(() => state._setCovered(covered), [state, covered]);
   useSyncExternalStore(state.subscribe, state.getVersion);
 
   const cameras = state._filteredCameras();
@@ -47,6 +50,7 @@ export function HomeScreen({ messages, openViewer }: Props) {
         controller={state._mapController}
         tileUrl={config.tileUrl}
         tileUserAgent={config.tileUserAgent}
+        covered={state._covered}
         onCameraChanged={state._onCameraChanged}
         onCameraTap={state._openCamera}
         onClusterTap={state._onClusterTap}

@@ -94,6 +94,12 @@ export class _HomeScreenState {
   private _unsubscribeLifecycle: (() => void) | null = null;
   private _firstShown = false;
   private _disposed = false;
+  // While the viewer lies over the screen: no rebuilds, no refreshes, no re-sorted list, so
+  // the viewer's page gets its navigation answers in time (Android lets a page load when
+  // the JS thread stays silent for 250 ms). What was held back happens when it is uncovered.
+  private _coveredValue = false;
+  private _heldRefresh = false;
+  private _heldCenter: GeoPoint | null = null;
   private _version = 0;
   private readonly _listeners = new Set<() => void>();
 
@@ -142,6 +148,10 @@ export class _HomeScreenState {
   get _shown(): boolean {
     return !this._disposed;
   }
+  /** Another screen (the viewer) lies over this one. */
+  get _covered(): boolean {
+    return this._coveredValue;
+  }
 
   // For useSyncExternalStore; bound so they can be passed as they are.
   subscribe = (listener: () => void): (() => void) => {
@@ -160,8 +170,30 @@ export class _HomeScreenState {
     change(next);
     this._f = next;
     this._version++;
+    // Under the viewer the change is kept and shown when the screen is uncovered.
+    if (!this._coveredValue) this._notify();
+  }
+
+  private _notify(): void {
     for (const l of [...this._listeners]) l();
   }
+
+  /** The screen was covered by another, or is shown again. */
+  _setCovered = (covered: boolean): void => {
+    if (this._disposed || covered === this._coveredValue) return;
+    this._coveredValue = covered;
+    this._version++;
+    // One rebuild either way: the map learns it is covered, or shows what was held back.
+    this._notify();
+    if (covered) return;
+    const center = this._heldCenter;
+    this._heldCenter = null;
+    if (center !== null) this._mapCenter.set(center);
+    if (this._heldRefresh) {
+      this._heldRefresh = false;
+      void this._load({ silent: true });
+    }
+  };
 
   firstShown(): void {
     if (this._firstShown || this._disposed) return;
@@ -173,7 +205,9 @@ export class _HomeScreenState {
       if (this._shown) void this._startLocation();
     });
     this._refreshTimer = this._deps.setInterval(() => {
-      if (this._shown) void this._load({ silent: true });
+      if (!this._shown) return;
+      if (this._coveredValue) this._heldRefresh = true;
+      else void this._load({ silent: true });
     }, REFRESH_PERIOD_MS);
   }
 
@@ -458,7 +492,8 @@ export class _HomeScreenState {
   /** The map's camera moved; recorded without rebuilding the screen. */
   _onCameraChanged = (center: GeoPoint, zoom: number): void => {
     if (this._disposed) return;
-    this._mapCenter.set(center);
+    if (this._coveredValue) this._heldCenter = center;
+    else this._mapCenter.set(center);
     this._zoomValue = zoom;
   };
 
