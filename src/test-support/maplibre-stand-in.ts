@@ -159,7 +159,7 @@ export function mapLibreStandIn() {
           );
           return source.layers.some((layer) => {
             if (layer.type !== "circle") return false;
-            const filter = featureFilter(layer.filter as never);
+            const filter = featureFilter(layer.filter as never, "filter");
             if (
               !filter.filter({ zoom: view.zoom }, {
                 type: 1,
@@ -223,7 +223,7 @@ export function mapLibreStandIn() {
           testID: `${String(testID)}-view`,
           onLayout: () => setReady(true),
         },
-        ready ? h(View, { testID, ...rest }, children) : null,
+        ready ? h(View, { testID, ...rest } as object, children) : null,
       );
     },
     Camera: ({ ref, initialViewState, ...rest }: StandInProps) => {
@@ -248,7 +248,7 @@ export function mapLibreStandIn() {
         testID: "map-camera",
         initialViewState: initial,
         ...rest,
-      });
+      } as object);
     },
     Marker: ({ id, children, ...rest }: StandInProps) =>
       h(View, { testID: `marker ${String(id)}`, ...rest }, children),

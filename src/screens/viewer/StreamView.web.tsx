@@ -72,7 +72,7 @@ export function StreamView({
       onMainFrameError("");
       return;
     }
-    onNavigationRequest(blocked);
+    onNavigationRequest(blocked, "top");
     setGeneration((g) => g + 1);
   });
 

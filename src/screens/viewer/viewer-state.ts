@@ -3,7 +3,7 @@ import { config } from "../../config";
 import type { Cctv } from "../../models/cctv";
 import { colors } from "../../theme";
 import type { MessageSink } from "../../transient-messages";
-import { decideNavigation } from "./navigation-policy";
+import { decideNavigation, type NavigationFrame } from "./navigation-policy";
 import { serviceHostOf, streamUri } from "./stream-page";
 
 export const DEFAULT_LOAD_ERROR = "Halaman pemutar gagal dimuat.";
@@ -119,8 +119,11 @@ export class _CctvDetailScreenState {
   }
 
   /** Answers a navigation request of the page at once: true lets it load. */
-  _onNavigationRequest = (url: string): boolean => {
-    const decision = decideNavigation(url, this._serviceHost);
+  _onNavigationRequest = (
+    url: string,
+    frame: NavigationFrame = "top",
+  ): boolean => {
+    const decision = decideNavigation(url, this._serviceHost, frame);
     if (decision === "external" && this._shown) {
       // A link to another site goes to the browser; whether one took it is not reported.
       try {
