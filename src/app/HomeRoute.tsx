@@ -1,3 +1,4 @@
+import { useIsFocused } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useCallback } from "react";
 
@@ -10,6 +11,8 @@ type Props = NativeStackScreenProps<RootStackParamList, "Home">;
 
 export function HomeRoute({ navigation }: Props) {
   const { messages, openedCameras } = useAppServices();
+  // Unfocused: the viewer was pushed over the home screen.
+  const focused = useIsFocused();
   // Called once, when the screen makes its state.
   const createDeps = useCallback(
     (searchInput: SearchInput) =>
@@ -23,5 +26,5 @@ export function HomeRoute({ navigation }: Props) {
       }),
     [messages, navigation, openedCameras],
   );
-  return <HomeScreen createDeps={createDeps} />;
+  return <HomeScreen createDeps={createDeps} covered={!focused} />;
 }

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { StyleSheet, View, type TextInput } from "react-native";
 
 import { config } from "../../config";
@@ -19,14 +19,17 @@ interface Props {
    * field's handle only when they take focus away.
    */
   createDeps(searchInput: SearchInput): HomeDeps;
+  /** The viewer lies over the screen. */
+  covered?: boolean;
 }
 
 /** The home screen: the map, the top bar over it, and the sheet over both. */
-export function HomeScreen({ createDeps }: Props) {
+export function HomeScreen({ createDeps, covered = false }: Props) {
   const [searchInput] = useState<SearchInput>(() => ({ current: null }));
   const state = useScreenState(
     () => new _HomeScreenState(createDeps(searchInput)),
   );
+  useEffect(() => state._setCovered(covered), [state, covered]);
 
   const cameras = state._filteredCameras();
   return (
@@ -40,6 +43,7 @@ export function HomeScreen({ createDeps }: Props) {
         controller={state._mapController}
         tileUrl={config.tileUrl}
         tileUserAgent={config.tileUserAgent}
+        covered={state._covered}
         onCameraChanged={state._onCameraChanged}
         onCameraTap={state._openCamera}
         onClusterTap={state._onClusterTap}

@@ -177,6 +177,7 @@ describe("web StreamView when the page leaves the service", () => {
     await refuse("https://example.org");
     expect(props.onNavigationRequest).toHaveBeenCalledWith(
       "https://example.org",
+      "top",
     );
     expect(props.onPageStarted).toHaveBeenCalledTimes(2);
     expect(frame().props.src).toBe(URI);

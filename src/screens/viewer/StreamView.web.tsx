@@ -105,7 +105,7 @@ export function StreamView({
       onMainFrameError("");
       return;
     }
-    onNavigationRequest(blocked);
+    onNavigationRequest(blocked, "top");
     setGeneration((g) => g + 1);
   });
 

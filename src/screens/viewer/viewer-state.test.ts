@@ -323,6 +323,18 @@ describe("navigation requests", () => {
     if (launches) expect(openExternal).toHaveBeenCalledWith(url);
   });
 
+  it.each([
+    ["https://player.example/embed", true],
+    ["tel:123", false],
+  ])(
+    "a frame inside the page at %s → load %p, never the browser",
+    (url, load) => {
+      const { state, openExternal } = setup();
+      expect(state._onNavigationRequest(url, "sub")).toBe(load);
+      expect(openExternal).not.toHaveBeenCalled();
+    },
+  );
+
   it("answers at once and swallows a failed external launch", async () => {
     const { state, messages } = setup({
       launcher: () => Promise.reject(new Error("none")),

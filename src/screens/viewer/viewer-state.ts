@@ -4,7 +4,7 @@ import type { Cctv } from "../../models/cctv";
 import { Store } from "../../store";
 import { colors } from "../../theme";
 import type { MessageSink } from "../../transient-messages";
-import { decideNavigation } from "./navigation-policy";
+import { decideNavigation, type NavigationFrame } from "./navigation-policy";
 import { serviceHostOf, streamUri } from "./stream-page";
 
 export const DEFAULT_LOAD_ERROR = "Halaman pemutar gagal dimuat.";
@@ -127,8 +127,11 @@ export class _CctvDetailScreenState extends Store {
   }
 
   /** Answers a navigation request of the page at once: true lets it load. */
-  _onNavigationRequest = (url: string): boolean => {
-    const decision = decideNavigation(url, this._serviceHost);
+  _onNavigationRequest = (
+    url: string,
+    frame: NavigationFrame = "top",
+  ): boolean => {
+    const decision = decideNavigation(url, this._serviceHost, frame);
     if (decision === "external" && this._shown) {
       // A link to another site goes to the browser; whether one took it is not reported.
       try {

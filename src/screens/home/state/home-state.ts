@@ -92,6 +92,12 @@ export class _HomeScreenState extends Store {
   private _refreshTimer: unknown = null;
   private _unsubscribeLifecycle: (() => void) | null = null;
   private _firstShown = false;
+  // While the viewer lies over the screen: no rebuilds, no refreshes, no re-sorted list, so
+  // the viewer's page gets its navigation answers in time (Android lets a page load when
+  // the JS thread stays silent for 250 ms). What was held back happens when it is uncovered.
+  private _coveredValue = false;
+  private _heldRefresh = false;
+  private _heldCenter: GeoPoint | null = null;
 
   constructor(private readonly _deps: HomeDeps) {
     super();
@@ -140,6 +146,10 @@ export class _HomeScreenState extends Store {
   get _shown(): boolean {
     return !this._disposed;
   }
+  /** Another screen (the viewer) lies over this one. */
+  get _covered(): boolean {
+    return this._coveredValue;
+  }
 
   /** One state change: the fields change together and the screen rebuilds once. */
   private _setState(change: (f: HomeFields) => void): void {
@@ -147,8 +157,25 @@ export class _HomeScreenState extends Store {
     const next = { ...this._f };
     change(next);
     this._f = next;
-    this._notify();
+    // Under the viewer the change is kept and shown when the screen is uncovered.
+    if (!this._coveredValue) this._notify();
   }
+
+  /** The screen was covered by another, or is shown again. */
+  _setCovered = (covered: boolean): void => {
+    if (this._disposed || covered === this._coveredValue) return;
+    this._coveredValue = covered;
+    // One rebuild either way: the map learns it is covered, or shows what was held back.
+    this._notify();
+    if (covered) return;
+    const center = this._heldCenter;
+    this._heldCenter = null;
+    if (center !== null) this._mapCenter.set(center);
+    if (this._heldRefresh) {
+      this._heldRefresh = false;
+      void this._load({ silent: true });
+    }
+  };
 
   firstShown(): void {
     if (this._firstShown || this._disposed) return;
@@ -160,7 +187,9 @@ export class _HomeScreenState extends Store {
       if (this._shown) void this._startLocation();
     });
     this._refreshTimer = this._deps.setInterval(() => {
-      if (this._shown) void this._load({ silent: true });
+      if (!this._shown) return;
+      if (this._coveredValue) this._heldRefresh = true;
+      else void this._load({ silent: true });
     }, REFRESH_PERIOD_MS);
   }
 
@@ -444,7 +473,8 @@ export class _HomeScreenState extends Store {
   /** The map's camera moved; recorded without rebuilding the screen. */
   _onCameraChanged = (center: GeoPoint, zoom: number): void => {
     if (this._disposed) return;
-    this._mapCenter.set(center);
+    if (this._coveredValue) this._heldCenter = center;
+    else this._mapCenter.set(center);
     this._zoomValue = zoom;
   };
 
