@@ -58,10 +58,26 @@ const cleanUp = () => rmSync(out, { recursive: true, force: true });
 process.on("exit", cleanUp);
 const build = spawnSync(
   "npx",
-  ["expo", "export", "-p", "web", "--clear", "--output-dir", out],
+  // Source maps list the bundle's modules for the check below.
+  [
+    "expo",
+    "export",
+    "-p",
+    "web",
+    "--clear",
+    "--source-maps",
+    "--output-dir",
+    out,
+  ],
   { stdio: "inherit", env: { ...env, EXPO_OFFLINE: "1" } },
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
+const phoneOnly = spawnSync(
+  process.execPath,
+  ["scripts/web-bundle-check.mjs", out],
+  { stdio: "inherit" },
+);
+if (phoneOnly.status !== 0) process.exit(phoneOnly.status ?? 1);
 const harden = spawnSync("npx", ["tsx", "scripts/harden-web.ts", out], {
   stdio: "inherit",
   env,

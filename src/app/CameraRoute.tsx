@@ -1,13 +1,12 @@
-import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React, { useEffect } from "react";
 import { View } from "react-native";
 
 import { CctvDetailScreen } from "../screens/viewer/CctvDetailScreen";
 import { colors } from "../theme";
 import { useAppServices } from "./app-services";
-import type { RootStackParamList } from "./routes";
+import type { RootScreenProps } from "./RootNavigator.types";
 
-type Props = NativeStackScreenProps<RootStackParamList, "Camera">;
+type Props = RootScreenProps<"Camera">;
 
 export function CameraRoute({ navigation, route }: Props) {
   const { messages, openedCameras } = useAppServices();

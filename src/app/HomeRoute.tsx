@@ -1,12 +1,11 @@
-import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React, { useCallback } from "react";
 
 import type { Cctv } from "../models/cctv";
 import { HomeScreen } from "../screens/home/HomeScreen";
 import { useAppServices } from "./app-services";
-import type { RootStackParamList } from "./routes";
+import type { RootScreenProps } from "./RootNavigator.types";
 
-type Props = NativeStackScreenProps<RootStackParamList, "Home">;
+type Props = RootScreenProps<"Home">;
 
 export function HomeRoute({ navigation }: Props) {
   const { messages, openedCameras } = useAppServices();

@@ -1,5 +1,5 @@
 import { MaterialIcons } from "@expo/vector-icons";
-import React, { type ComponentType } from "react";
+import React, { type ComponentType, type ReactNode } from "react";
 import {
   Pressable,
   StyleSheet,
@@ -17,7 +17,7 @@ export interface EmptyStateProps {
   expandLabel: string | null;
   onExpand: () => void;
   /** The sheet's own scroll view for it. */
-  Scroll: ComponentType<ScrollViewProps>;
+  Scroll: ComponentType<ScrollViewProps & { children: ReactNode }>;
 }
 
 /** Why the list is empty and, where it helps, an offer to search farther. */

@@ -5,6 +5,7 @@ import React, {
   useMemo,
   useSyncExternalStore,
   type ComponentType,
+  type ReactNode,
 } from "react";
 import {
   StyleSheet,
@@ -35,7 +36,7 @@ export interface SheetContentProps extends NearestSheetProps {
   /** The list the sheet's drag is bound to: each platform's sheet brings its own. */
   List: ComponentType<SheetListProps>;
   /** The empty state's scroll view, not bound to the drag. */
-  Scroll: ComponentType<ScrollViewProps>;
+  Scroll: ComponentType<ScrollViewProps & { children: ReactNode }>;
 }
 
 const FOOTER: SheetListItem = { kind: "footer" };
