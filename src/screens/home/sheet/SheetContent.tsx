@@ -121,6 +121,7 @@ export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
   } else {
     body = (
       <List
+        testID="sheet-list"
         data={items}
         keyExtractor={keyOf}
         renderItem={renderItem}
