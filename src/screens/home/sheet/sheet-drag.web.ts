@@ -93,7 +93,8 @@ export class SheetDrag {
   private place(height: number, glide: boolean): void {
     this.height = height;
     const s = this.o.sheet.style;
-    s.transition = glide && !this.reducedMotion ? GLIDE : "none";
+    const transition = glide && !this.reducedMotion ? GLIDE : "none";
+    if (s.transition !== transition) s.transition = transition;
     const hidden = snapHeights(this.bodyHeight)[FULL_SNAP] - height;
     s.transform = `translate3d(0, ${hidden}px, 0)`;
   }
