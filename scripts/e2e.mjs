@@ -32,11 +32,22 @@ const out = mkdtempSync(path.join(os.tmpdir(), "jalora-e2e-"));
 env.JALORA_E2E_DIST = out;
 const cleanUp = () => rmSync(out, { recursive: true, force: true });
 process.on("exit", cleanUp);
-const build = spawnSync("npx", ["tsx", "scripts/build-web.ts", out], {
-  stdio: "inherit",
-  env,
-});
+// Source maps list the bundle's modules for the check below.
+const build = spawnSync(
+  "npx",
+  ["tsx", "scripts/build-web.ts", out, "--source-maps"],
+  {
+    stdio: "inherit",
+    env,
+  },
+);
 if (build.status !== 0) process.exit(build.status ?? 1);
+const phoneOnly = spawnSync(
+  process.execPath,
+  ["scripts/web-bundle-check.mjs", out],
+  { stdio: "inherit" },
+);
+if (phoneOnly.status !== 0) process.exit(phoneOnly.status ?? 1);
 
 const args = process.argv.slice(2);
 const run = spawnSync(

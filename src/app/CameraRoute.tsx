@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useEffect } from "react";
 import { View } from "react-native";
 
@@ -6,9 +5,9 @@ import { CctvDetailScreen } from "../screens/viewer/CctvDetailScreen";
 import { colors } from "../theme";
 import { useAppServices } from "./app-services";
 import { leaveViewer } from "./leave-viewer";
-import type { RootStackParamList } from "./routes";
+import type { RootScreenProps } from "./RootNavigator.types";
 
-type Props = NativeStackScreenProps<RootStackParamList, "Camera">;
+type Props = RootScreenProps<"Camera">;
 
 export function CameraRoute({ navigation, route }: Props) {
   const { messages, openedCameras } = useAppServices();

@@ -1,13 +1,12 @@
 import { useIsFocused } from "@react-navigation/native";
-import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useCallback } from "react";
 
 import { HomeScreen, type SearchInput } from "../screens/home/HomeScreen";
 import { useAppServices } from "./app-services";
 import { realHomeDeps } from "./home-deps-real";
-import type { RootStackParamList } from "./routes";
+import type { RootScreenProps } from "./RootNavigator.types";
 
-type Props = NativeStackScreenProps<RootStackParamList, "Home">;
+type Props = RootScreenProps<"Home">;
 
 export function HomeRoute({ navigation }: Props) {
   const { messages, openedCameras } = useAppServices();
