@@ -9,6 +9,12 @@ import { ROOT } from "./processes";
 
 export const FIXTURE_DIR = path.join(ROOT, "bench", "fixture-blank");
 const BUILD_LIMIT_MS = 180_000;
+/** The flags of `npm run build:web`, for the app and the blank fixture alike. */
+const EXPORT_ENV = {
+  EXPO_OFFLINE: "1",
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: "1",
+  EXPO_UNSTABLE_TREE_SHAKING: "1",
+};
 
 function run(
   command: string,
@@ -49,7 +55,7 @@ export async function buildApp(serviceUrl: string): Promise<string> {
   );
   const env = {
     ...process.env,
-    EXPO_OFFLINE: "1",
+    ...EXPORT_ENV,
     EXPO_PUBLIC_SERVICE_BASE_URL: serviceUrl,
     EXPO_PUBLIC_TILE_URL: `${serviceUrl}/tiles/{z}/{x}/{y}.png`,
   };
@@ -76,7 +82,7 @@ export async function buildBlank(): Promise<string> {
     path.join(ROOT, "node_modules", ".bin", "expo"),
     ["export", "-p", "web", "--clear", "--output-dir", out],
     FIXTURE_DIR,
-    { ...process.env, EXPO_OFFLINE: "1" },
+    { ...process.env, ...EXPORT_ENV },
   );
   return out;
 }

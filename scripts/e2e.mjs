@@ -59,7 +59,16 @@ process.on("exit", cleanUp);
 const build = spawnSync(
   "npx",
   ["expo", "export", "-p", "web", "--clear", "--output-dir", out],
-  { stdio: "inherit", env: { ...env, EXPO_OFFLINE: "1" } },
+  // Tree shaken like `npm run build:web`, so that what is tested is what ships.
+  {
+    stdio: "inherit",
+    env: {
+      ...env,
+      EXPO_OFFLINE: "1",
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: "1",
+      EXPO_UNSTABLE_TREE_SHAKING: "1",
+    },
+  },
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
 const harden = spawnSync("npx", ["tsx", "scripts/harden-web.ts", out], {

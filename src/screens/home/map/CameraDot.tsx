@@ -1,4 +1,3 @@
-import { MaterialIcons } from "@expo/vector-icons";
 import React from "react";
 import { Pressable, StyleSheet } from "react-native";
 
@@ -10,6 +9,7 @@ import {
   MARKER_SHADOW,
   cameraAccent,
 } from "./marker-style";
+import { Icon } from "../../../widgets/Icon";
 
 export interface CameraDotProps {
   toll: boolean;
@@ -27,11 +27,7 @@ export function _CameraDot({ toll, label, onTap }: CameraDotProps) {
       accessibilityLabel={label}
       style={[styles.disc, { backgroundColor: cameraAccent(toll) }]}
     >
-      <MaterialIcons
-        name="videocam"
-        size={CAMERA_ICON_SIZE}
-        color={MARKER_DARK}
-      />
+      <Icon name="videocam" size={CAMERA_ICON_SIZE} color={MARKER_DARK} />
     </Pressable>
   );
 }
