@@ -18,11 +18,15 @@ import {
 import type { ServiceControl } from "../harness/service-control";
 import { median, ms, percentile, type TargetLine } from "./stats";
 
-const MARKERS = ".jalora-camera-marker, .jalora-cluster-marker";
+export const MARKERS = ".jalora-camera-marker, .jalora-cluster-marker";
 const STEP_MS = 16;
+/** Measured rounds of B4's gestures on each page, after one warm-up round. */
+const PAN_ROUNDS = 5;
+/** A frame longer than this missed at least one display refresh at 60 Hz. */
+const DROPPED_FRAME_MS = 20;
 const RELOAD_ENABLED =
   '[aria-label="Muat ulang data"]:not([aria-disabled="true"])';
-const LOCATED: LocationMode = { kind: "granted", ...JAKARTA };
+export const LOCATED: LocationMode = { kind: "granted", ...JAKARTA };
 const UNLOCATED: LocationMode = { kind: "refused" };
 
 export function launch(executablePath: string): Promise<Browser> {
@@ -194,6 +198,8 @@ interface PanScenario {
   cdp: CDPSession;
   count: number;
   p95s: number[];
+  /** Every frame interval of every measured round. */
+  frames: number[];
   long: number[];
   worstFrame: number;
 }
@@ -211,7 +217,16 @@ async function panScenario(
   const page = await context.newPage();
   const count = await open(page);
   const cdp = await context.newCDPSession(page);
-  return { name, page, cdp, count, p95s: [], long: [], worstFrame: 0 };
+  return {
+    name,
+    page,
+    cdp,
+    count,
+    p95s: [],
+    frames: [],
+    long: [],
+    worstFrame: 0,
+  };
 }
 
 /**
@@ -272,13 +287,14 @@ export async function benchPan(
     const requestsBefore = await Promise.all(
       all.map((sc) => nearbyRequests(sc.page)),
     );
-    for (let r = 0; r < 3; r++) {
+    for (let r = 0; r < PAN_ROUNDS; r++) {
       for (const sc of all) {
         // The previous page's tiles and list settle first: they share the browser's
         // compositor with the page measured next.
         await sleep(1000);
         const rec = await measureGestures(sc.page, sc.cdp);
         sc.p95s.push(percentile(rec.frames, 95));
+        sc.frames.push(...rec.frames);
         sc.long.push(...rec.long);
         sc.worstFrame = Math.max(sc.worstFrame, ...rec.frames);
       }
@@ -299,29 +315,41 @@ export async function benchPan(
     const reloaded = all.filter(
       (_, i) => requestsAfter[i] !== requestsBefore[i],
     );
-    const base = median(empty.p95s);
+    // The p95 of one round's whole frames flips between one and two frame times; the
+    // frames of all rounds together, and the share of dropped ones, move by degrees.
+    const p95 = (sc: PanScenario) => percentile(sc.frames, 95);
+    const dropped = (sc: PanScenario) =>
+      sc.frames.filter((f) => f > DROPPED_FRAME_MS).length /
+      Math.max(1, sc.frames.length);
+    const pct = (share: number) => `${(share * 100).toFixed(1)}%`;
+    const base = p95(empty);
     let ratio = 0;
     let longest = 0;
+    let worstDropped = 0;
     const parts: string[] = [];
     for (const sc of all) {
       const longestHere = sc.long.length ? Math.max(...sc.long) : 0;
       log.push(
-        `B4 ${sc.name}, ${sc.count} cameras: p95 frame interval ${ms(median(sc.p95s))} (runs ${sc.p95s.map((v) => v.toFixed(1)).join(", ")}), worst frame ${ms(sc.worstFrame)}, ${sc.long.length} long tasks${sc.long.length ? `, longest ${ms(longestHere)}` : ""}`,
+        `B4 ${sc.name}, ${sc.count} cameras: p95 frame interval ${ms(p95(sc))} over ${sc.frames.length} frames (rounds ${sc.p95s.map((v) => v.toFixed(1)).join(", ")}), frames over ${DROPPED_FRAME_MS} ms ${pct(dropped(sc))}, worst frame ${ms(sc.worstFrame)}, ${sc.long.length} long tasks${sc.long.length ? `, longest ${ms(longestHere)}` : ""}`,
       );
       if (sc === empty) continue;
-      const r = median(sc.p95s) / base;
+      const r = p95(sc) / base;
       parts.push(`${sc.name} ${r.toFixed(3)}`);
       ratio = Math.max(ratio, r);
       longest = Math.max(longest, longestHere);
+      worstDropped = Math.max(worstDropped, dropped(sc));
     }
+    // A p95 allows one frame in twenty to be slow; so may the share of dropped frames grow,
+    // by no more than that, over the baseline's.
+    const droppedOk = worstDropped <= dropped(empty) + 0.05;
     const complete = located.count === DENSE_CAMERA_COUNT;
     return {
       id: "B4",
       what: `pan + pinch p95 frame interval vs 0 cameras, worst page (${parts.join(", ")})`,
       ratio,
       limit: 1.25,
-      extraOk: longest <= 50 && moved && complete,
-      extra: `longest task ${longest.toFixed(0)} ms (≤ 50 ms)`,
+      extraOk: longest <= 50 && droppedOk && moved && complete,
+      extra: `longest task ${longest.toFixed(0)} ms (≤ 50 ms), frames over ${DROPPED_FRAME_MS} ms ${pct(worstDropped)} vs ${pct(dropped(empty))} (≤ +5 points)`,
       error: !moved
         ? "the gestures did not move the map"
         : hidden.some((v) => v !== "visible")
@@ -338,7 +366,7 @@ export async function benchPan(
 }
 
 /** Notes when the top bar and the first camera marker are first in a frame. */
-const FIRST_SHOWN = `(() => {
+export const FIRST_SHOWN = `(() => {
   const b = { topBar: null, marker: null };
   window.__firstShown = b;
   const atFrame = (key) => { b[key] = -1; requestAnimationFrame(() => { b[key] = performance.now(); }); };

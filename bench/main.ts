@@ -17,16 +17,21 @@ import {
   benchPan,
   launch,
 } from "./browser";
+import { benchSlowStart, benchStartBytes } from "./start-cost";
 import { formatTarget, targetPasses, type TargetLine } from "./stats";
 import { buildApp, buildBlank } from "./web-build";
 
-const BROWSER_IDS = ["B4", "B5", "B6", "B7"] as const;
+const BROWSER_IDS = ["B4", "B5", "B6", "B6B", "B7", "B8"] as const;
 const WHAT: Record<(typeof BROWSER_IDS)[number], string> = {
   B4: "pan smoothness",
   B5: "time to cameras",
   B6: "web bundle",
+  B6B: "start bytes",
   B7: "memory",
+  B8: "slow-CPU start",
 };
+/** The ones measured against the blank fixture app. */
+const AGAINST_BLANK = ["B6", "B6B", "B8"];
 
 /** Rejects when `promise` has not settled within `ms`. */
 function withinTime<T>(
@@ -91,7 +96,7 @@ async function main(): Promise<number> {
       // One after the other: each export clears the bundler's shared cache.
       const built = async () => {
         const appDir = await buildApp(serviceUrl);
-        const blankDir = wanted("B6") ? await buildBlank() : null;
+        const blankDir = AGAINST_BLANK.some(wanted) ? await buildBlank() : null;
         return [appDir, blankDir] as const;
       };
       const [appDir, blankDir] = await built().catch((e: unknown) => {
@@ -110,13 +115,20 @@ async function main(): Promise<number> {
           ["B4", () => benchPan(browser, svc, app.url, log)],
           ["B7", () => benchMemory(browser, svc, app.url, log)],
           ["B6", () => benchBundle(browser, app.url, blank?.url ?? "", log)],
+          [
+            "B6B",
+            () => benchStartBytes(browser, app.url, blank?.url ?? "", log),
+          ],
+          ["B8", () => benchSlowStart(browser, app.url, blank?.url ?? "", log)],
         ];
         try {
           for (const [id, step] of steps) {
             if (!wanted(id)) continue;
             console.log(`${id}: ${WHAT[id as keyof typeof WHAT]}…`);
             try {
-              targets.push(await withinTime(step(), 120_000, id));
+              // B4 runs its gestures over three pages, six rounds each.
+              const limit = id === "B4" ? 240_000 : 120_000;
+              targets.push(await withinTime(step(), limit, id));
             } catch (e) {
               targets.push(failed(id, WHAT[id as keyof typeof WHAT], e));
             }

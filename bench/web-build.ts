@@ -7,9 +7,11 @@ import path from "node:path";
 
 import { serviceBuildEnv } from "../harness/local.mjs";
 import { ROOT } from "../harness/processes";
+import { WEB_EXPORT_ENV } from "../scripts/web-export-env.mjs";
 
 const FIXTURE_DIR = path.join(ROOT, "bench", "fixture-blank");
 const BUILD_LIMIT_MS = 180_000;
+/** The flags of `npm run build:web`, for the app and the blank fixture alike. */
 
 function run(
   command: string,
@@ -50,7 +52,7 @@ export async function buildApp(serviceUrl: string): Promise<string> {
   );
   const env = {
     ...process.env,
-    EXPO_OFFLINE: "1",
+    ...WEB_EXPORT_ENV,
     ...serviceBuildEnv(serviceUrl),
   };
   const bin = path.join(ROOT, "node_modules", ".bin");
@@ -76,7 +78,7 @@ export async function buildBlank(): Promise<string> {
     path.join(ROOT, "node_modules", ".bin", "expo"),
     ["export", "-p", "web", "--clear", "--output-dir", out],
     FIXTURE_DIR,
-    { ...process.env, EXPO_OFFLINE: "1" },
+    { ...process.env, ...WEB_EXPORT_ENV },
   );
   return out;
 }

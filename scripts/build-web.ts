@@ -9,6 +9,7 @@ import path from "node:path";
 
 import { makeConfig, type AppConfig } from "../src/config";
 import { hardenWebBuild } from "./harden-web";
+import { WEB_EXPORT_ENV } from "./web-export-env.mjs";
 
 const args = process.argv.slice(2);
 const sourceMaps = args.includes("--source-maps");
@@ -41,7 +42,7 @@ try {
       "--output-dir",
       work,
     ],
-    { stdio: "inherit", env: { ...process.env, EXPO_OFFLINE: "1" } },
+    { stdio: "inherit", env: { ...process.env, ...WEB_EXPORT_ENV } },
   );
   if (exported.status !== 0) throw new Error("expo export failed");
   hardenWebBuild(work, config);

@@ -1,4 +1,3 @@
-import { MaterialIcons } from "@expo/vector-icons";
 import type { ComponentType, ReactNode } from "react";
 import {
   Pressable,
@@ -9,6 +8,7 @@ import {
 } from "react-native";
 
 import { colors } from "../../../theme";
+import { Icon } from "../../../widgets/Icon";
 
 export interface EmptyStateProps {
   title: string;
@@ -34,7 +34,7 @@ export function EmptyState({
       keyboardShouldPersistTaps="handled"
     >
       <View style={styles.column}>
-        <MaterialIcons name="search-off" size={32} color={colors.muted} />
+        <Icon name="search-off" size={32} color={colors.muted} />
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.body}>{body}</Text>
         {expandLabel !== null ? (
@@ -44,11 +44,7 @@ export function EmptyState({
             android_ripple={{ color: "rgba(111, 139, 255, 0.16)" }}
             style={styles.expand}
           >
-            <MaterialIcons
-              name="open-in-full"
-              size={16}
-              color={colors.primary}
-            />
+            <Icon name="open-in-full" size={16} color={colors.primary} />
             <Text style={styles.expandText}>{expandLabel}</Text>
           </Pressable>
         ) : null}

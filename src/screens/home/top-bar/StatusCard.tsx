@@ -1,4 +1,3 @@
-import { MaterialIcons } from "@expo/vector-icons";
 import {
   ActivityIndicator,
   Pressable,
@@ -10,6 +9,7 @@ import {
 import { colors } from "../../../theme";
 import { card } from "./top-bar-styles";
 import { LOADING_TEXT, RETRY_LABEL } from "./top-bar-rules";
+import { Icon } from "../../../widgets/Icon";
 
 export interface StatusCardProps {
   loading: boolean;
@@ -35,7 +35,7 @@ export function _StatusCard({ loading, message, onRetry }: StatusCardProps) {
   }
   return (
     <View style={[card.base, styles.error]}>
-      <MaterialIcons name="cloud-off" size={20} color={colors.red} />
+      <Icon name="cloud-off" size={20} color={colors.red} />
       <Text numberOfLines={3} style={[card.texts, styles.text]}>
         {message ?? ""}
       </Text>
