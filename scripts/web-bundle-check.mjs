@@ -1,7 +1,7 @@
 // Fails when the exported web app carries the phone-only gesture and animation stack: the web
 // has its own sheet and stack navigator, and these packages only cost start-up time there.
-// The viewer is fetched when first opened, so the start bundle (index-*.js) carries none of
-// it either. Reads the module list from the bundles' source maps (export with --source-maps).
+// The viewer screen is fetched when first opened, so the start bundle (index-*.js) carries
+// none of it either. Reads the module list from the bundles' source maps (export with --source-maps).
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 
