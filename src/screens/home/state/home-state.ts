@@ -95,6 +95,9 @@ export class _HomeScreenState {
   private _firstShown = false;
   private _disposed = false;
   private _version = 0;
+  /** Loads numbered by when they started, and the newest of them that succeeded. */
+  private _loadsStarted = 0;
+  private _newestSucceededLoad = 0;
   private readonly _listeners = new Set<() => void>();
 
   constructor(private readonly _deps: HomeDeps) {}
@@ -204,6 +207,7 @@ export class _HomeScreenState {
         f.error = null;
       });
     }
+    const loadNumber = ++this._loadsStarted;
     // Read once: a position or radius that changes while this load waits is the next load's.
     const center = this._f.userLocation ?? defaultCenter;
     const radius = this._f.radiusMeters;
@@ -217,8 +221,10 @@ export class _HomeScreenState {
       cameras = camerasWithinRadius(list, center, radius);
     } catch (e) {
       if (this._disposed) return;
+      const stale = this._isStale(loadNumber);
       this._setState((f) => {
         f.loading = false;
+        if (stale) return;
         if (silent && f.cameras.length > 0) {
           f.refreshFailed = true;
         } else {
@@ -228,6 +234,13 @@ export class _HomeScreenState {
       return;
     }
     if (this._disposed) return;
+    if (this._isStale(loadNumber)) {
+      this._setState((f) => {
+        f.loading = false;
+      });
+      return;
+    }
+    this._newestSucceededLoad = loadNumber;
     const now = this._deps.now();
     this._setState((f) => {
       f.cameras = reuseUnchanged(f.cameras, cameras);
@@ -236,6 +249,16 @@ export class _HomeScreenState {
       f.refreshFailed = false;
       f.lastUpdated = now;
     });
+  }
+
+  /**
+   * A load that started before the newest success asked with an older position or radius
+   * (a refresh tick during the first locating attempt asks around central Jakarta): its
+   * answer, or its failure, would replace fresher cameras under a header that no longer
+   * describes them.
+   */
+  private _isStale(loadNumber: number): boolean {
+    return loadNumber < this._newestSucceededLoad;
   }
 
   /** The empty list's expand button. */
