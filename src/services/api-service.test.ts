@@ -238,7 +238,6 @@ describe("when both sources give nothing", () => {
   it.each<[string, Reply]>([
     ["fails with a status", send(500, "{}")],
     ["is not an object", send(200, "[]")],
-    ["has no cameras", json({ items: [] })],
     ["resets", resetMidBody],
   ])("fails with the message when the fallback %s", async (_, fallback) => {
     routes.bpjt = send(503, "");
@@ -249,6 +248,35 @@ describe("when both sources give nothing", () => {
 
     await expect(failure).rejects.toBeInstanceOf(ApiException);
     await expect(failure).rejects.toHaveProperty("message", MESSAGE);
+    expect(server.requests).toHaveLength(3);
+  });
+});
+
+describe("an area without cameras", () => {
+  it.each<[string, Reply, Reply, Reply]>([
+    [
+      "every request answers with none",
+      json({ items: [] }),
+      json({}),
+      json({ items: [] }),
+    ],
+    [
+      "one source answers with none, the rest fail",
+      json({ items: [] }),
+      send(500, ""),
+      send(503, ""),
+    ],
+    [
+      "only the fallback answers, with none",
+      send(500, ""),
+      resetMidBody,
+      json({ items: {} }),
+    ],
+  ])("is an empty list when %s", async (_, bpjt, streetside, none) => {
+    routes.bpjt = bpjt;
+    routes.streetside = streetside;
+    routes.none = none;
+    await expect(service().fetchNearby(5000, -6.2, 106.8)).resolves.toEqual([]);
     expect(server.requests).toHaveLength(3);
   });
 });

@@ -51,7 +51,8 @@ export class ApiService {
 
   /**
    * The cameras within `radius` metres of the point, nearest first by the service's
-   * distance. Rejects only with `ApiException`, and only when no camera could be had.
+   * distance. Rejects only with `ApiException`, and only when no request was answered: an
+   * area that the service answers for without cameras is an empty list, not a fault.
    */
   async fetchNearby(
     radius: number,
@@ -64,17 +65,19 @@ export class ApiService {
       ),
     );
     const cameras = this._merge(lists);
+    let answered = lists.some((list) => list !== null);
     if (cameras.size === 0) {
       try {
         insertAll(
           cameras,
           await this._fetchSource(null, radius, latitude, longitude),
         );
+        answered = true;
       } catch {
         // The source-less request is a last try; its failure adds nothing to report.
       }
     }
-    if (cameras.size === 0) throw new ApiException(NO_CAMERAS_MESSAGE);
+    if (!answered) throw new ApiException(NO_CAMERAS_MESSAGE);
     return sortByDistance([...cameras.values()]);
   }
 
