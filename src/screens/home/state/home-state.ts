@@ -1,6 +1,7 @@
 import {
   defaultCenter,
   distanceMeters,
+  isOnGlobe,
   sameGeoPoint,
   type GeoPoint,
 } from "../../../geo";
@@ -467,13 +468,16 @@ export class _HomeScreenState {
       this._showMessage(DISABLED_CAMERA_MESSAGE);
       return;
     }
-    try {
-      this._mapController.move(
-        { lat: camera.lat, lng: camera.lng },
-        Math.max(this._zoomValue, CAMERA_ZOOM),
-      );
-    } catch {
-      // Without a map to move the viewer still opens.
+    // A camera off the globe has no place to move to; its viewer still opens.
+    if (isOnGlobe(camera)) {
+      try {
+        this._mapController.move(
+          { lat: camera.lat, lng: camera.lng },
+          Math.max(this._zoomValue, CAMERA_ZOOM),
+        );
+      } catch {
+        // Without a map to move the viewer still opens.
+      }
     }
     this._deps.navigator.openViewer(camera);
   };
