@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 
 import { Cctv } from "../models/cctv";
-import { ApiException, ApiService } from "./api-service";
+import { ApiException, ApiService, MAX_BODY_BYTES } from "./api-service";
 import {
   ClientClosedError,
   HttpFailure,
@@ -357,6 +357,77 @@ describe("one answer", () => {
   );
 });
 
+describe("body size", () => {
+  /** A valid answer with one camera, padded with white space to `size` bytes. */
+  function paddedTo(size: number, chunked: boolean): Reply {
+    const head = Buffer.from(JSON.stringify({ items: [item("big", 1)] }));
+    const pad = Buffer.alloc(size - head.length, 0x20);
+    return (res) => {
+      res.writeHead(200, {
+        "content-type": "application/json",
+        ...(chunked ? {} : { "content-length": String(size) }),
+      });
+      res.write(head);
+      // In pieces, as a network delivers it.
+      const piece = 1 << 20;
+      let at = 0;
+      const more = () => {
+        while (at < pad.length) {
+          const ok = res.write(pad.subarray(at, at + piece));
+          at += piece;
+          if (!ok) return void res.once("drain", more);
+        }
+        res.end();
+      };
+      res.on("error", () => {});
+      more();
+    };
+  }
+
+  it.each([
+    ["with Content-Length", false],
+    ["chunked", true],
+  ])(
+    "fails the source whose body passes 32 MB, %s; the other source's cameras arrive",
+    async (_, chunked) => {
+      routes.bpjt = paddedTo(MAX_BODY_BYTES + 1, chunked);
+      routes.streetside = cameras(["s1", 3]);
+      const api = service();
+      expect(ids(await api.fetchNearby(5000, -6.2, 106.8))).toEqual(["s1"]);
+      await expect(api._fetchSource("bpjt", 5000, 0, 0)).rejects.toHaveProperty(
+        "name",
+        "BodyTooLargeError",
+      );
+    },
+  );
+
+  it("reads a body of exactly 32 MB", async () => {
+    routes.bpjt = paddedTo(MAX_BODY_BYTES, true);
+    expect(ids(await service()._fetchSource("bpjt", 5000, 0, 0))).toEqual([
+      "big",
+    ]);
+  });
+
+  it("holds a fetch without body streams to the same count", async () => {
+    const whole =
+      (size: number): typeof fetch =>
+      async () => {
+        const response = new Response(new Uint8Array(size).fill(0x20));
+        Object.defineProperty(response, "body", { value: null });
+        return response;
+      };
+    const api = (size: number) =>
+      new ApiService({ baseUrl: "https://cctv.test", fetch: whole(size) });
+    await expect(
+      api(MAX_BODY_BYTES + 1)._fetchSource("bpjt", 5000, 0, 0),
+    ).rejects.toHaveProperty("name", "BodyTooLargeError");
+    // Blank text is no JSON: past the count check, the parser speaks.
+    await expect(
+      api(16)._fetchSource("bpjt", 5000, 0, 0),
+    ).rejects.toHaveProperty("name", "SyntaxError");
+  });
+});
+
 describe("time limit", () => {
   afterEach(() => jest.useRealTimers());
 
@@ -413,9 +484,12 @@ describe("time limit", () => {
     [
       "body that never arrives",
       async () =>
-        Object.assign(new Response("{}"), {
-          arrayBuffer: () => new Promise<ArrayBuffer>(() => {}),
-        }),
+        new Response(
+          new ReadableStream<Uint8Array>({
+            start: (controller) =>
+              controller.enqueue(new TextEncoder().encode('{"items": [')),
+          }),
+        ),
     ],
   ])("ends a %s at the limit", async (_, fakeFetch) => {
     const api = new ApiService({

@@ -24,6 +24,12 @@ const SOURCES = ["bpjt", "streetside"] as const;
 
 const REQUEST_TIMEOUT_MS = 45_000;
 const MAX_REDIRECTS = 5;
+/**
+ * Most bytes of one answer. 3 000 cameras (the request's limit) take about 1.1 MB; the cap
+ * leaves room for services that send much more per item, and keeps a huge or endless body
+ * from filling the memory of a phone or a browser tab.
+ */
+export const MAX_BODY_BYTES = 32 * 1024 * 1024;
 const REQUEST_HEADERS: Record<string, string> = { Accept: "application/json" };
 
 const NO_CAMERAS_MESSAGE =
@@ -46,6 +52,7 @@ export class ApiService {
       fetch: fetchImpl,
       timeoutMs: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
       maxRedirects: MAX_REDIRECTS,
+      maxBodyBytes: MAX_BODY_BYTES,
     });
   }
 
