@@ -568,29 +568,45 @@ describe("redirects", () => {
     }
   });
 
-  it("lets a platform that hides Location follow, and remembers it", async () => {
-    const modes: (RequestRedirect | undefined)[] = [];
-    const fakeFetch: typeof fetch = async (_, init) => {
-      modes.push(init?.redirect);
-      if (init?.redirect === "manual") {
-        return {
-          type: "opaqueredirect",
-          status: 0,
-          url: "",
-          headers: new Headers(),
-          body: null,
-        } as unknown as Response;
-      }
-      return new Response(JSON.stringify({ items: [item("b", 1)] }));
-    };
-    const api = new ApiService({
-      baseUrl: "https://cctv.test",
-      fetch: fakeFetch,
+  describe("on a platform that hides Location", () => {
+    const opaque = {
+      type: "opaqueredirect",
+      status: 0,
+      url: "",
+      headers: new Headers(),
+      body: null,
+    } as unknown as Response;
+    const browserLike =
+      (modes: (RequestRedirect | undefined)[]): typeof fetch =>
+      async (_, init) => {
+        modes.push(init?.redirect);
+        if (init?.redirect === "manual") return opaque;
+        return new Response(JSON.stringify({ items: [item("b", 1)] }));
+      };
+
+    it("lets the fetch follow, sending each request once", async () => {
+      const modes: (RequestRedirect | undefined)[] = [];
+      const api = new ApiService({
+        baseUrl: "https://cctv.test",
+        fetch: browserLike(modes),
+        redirects: "platform",
+      });
+      expect(ids(await api._fetchSource("bpjt", 5000, 0, 0))).toEqual(["b"]);
+      expect(ids(await api.fetchNearby(5000, 0, 0))).toEqual(["b"]);
+      expect(modes).toEqual(["follow", "follow", "follow"]);
     });
 
-    expect(ids(await api._fetchSource("bpjt", 5000, 0, 0))).toEqual(["b"]);
-    expect(ids(await api._fetchSource("bpjt", 5000, 0, 0))).toEqual(["b"]);
-    expect(modes).toEqual(["manual", "follow", "follow"]);
+    it("fails an opaque redirect in the client's own mode without sending it again", async () => {
+      const modes: (RequestRedirect | undefined)[] = [];
+      const api = new ApiService({
+        baseUrl: "https://cctv.test",
+        fetch: browserLike(modes),
+      });
+      await expect(api._fetchSource("bpjt", 5000, 0, 0)).rejects.toBeInstanceOf(
+        HttpFailure,
+      );
+      expect(modes).toEqual(["manual"]);
+    });
   });
 
   it("refuses an answer that a platform fetched from another origin", async () => {

@@ -17,6 +17,8 @@ export interface ApiServiceOptions {
   fetch?: typeof fetch;
   /** Limit on one request, body included; tests shorten it. */
   timeoutMs?: number;
+  /** Who follows redirects: this client ("client", the default) or the fetch itself. */
+  redirects?: "client" | "platform";
 }
 
 /** The two sources the app shows, in the order their answers are merged. */
@@ -53,6 +55,7 @@ export class ApiService {
       timeoutMs: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
       maxRedirects: MAX_REDIRECTS,
       maxBodyBytes: MAX_BODY_BYTES,
+      redirects: options.redirects ?? "client",
     });
   }
 

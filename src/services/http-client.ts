@@ -29,6 +29,11 @@ export interface HttpClientOptions {
   maxRedirects: number;
   /** Most bytes of one body; a longer one fails before it is all in memory. */
   maxBodyBytes: number;
+  /**
+   * "client" follows redirects itself, at most `maxRedirects`, on the first URL's origin;
+   * "platform" lets a fetch that hides them (a browser's) follow them in one request.
+   */
+  redirects: "client" | "platform";
 }
 
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
@@ -93,10 +98,6 @@ export class HttpClient {
   private readonly _options: HttpClientOptions;
   private readonly _inFlight = new Set<AbortController>();
   private _closed = false;
-  // Browsers answer `redirect: "manual"` with an opaque response that hides Location;
-  // once seen, this client lets the platform follow redirects itself, under the
-  // browser's own limit (20) and with the final origin checked only afterwards.
-  private _platformFollows = false;
 
   constructor(options: HttpClientOptions) {
     this._options = options;
@@ -155,8 +156,9 @@ export class HttpClient {
     const origin = new URL(url).origin;
     let current = url;
     let redirects = 0;
+    const redirect =
+      this._options.redirects === "platform" ? "follow" : "manual";
     for (;;) {
-      const redirect = this._platformFollows ? "follow" : "manual";
       const response = await guard(
         this._options.fetch(current, {
           method: "GET",
@@ -167,12 +169,9 @@ export class HttpClient {
       );
 
       if (response.type === "opaqueredirect") {
+        // Sending it again to let the platform follow would send every request twice.
         discardBody(response);
-        if (redirect === "follow") {
-          throw new HttpFailure("Opaque redirect in follow mode");
-        }
-        this._platformFollows = true;
-        continue;
+        throw new HttpFailure("The platform hid a redirect's Location");
       }
 
       // A fetch that followed redirects itself reports where it ended (some report "").
