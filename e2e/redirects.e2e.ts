@@ -49,7 +49,7 @@ describe("redirects in a browser", () => {
       "5": 1,
       "6": 1,
     });
-    expect((await t.stack.requests()).length).toBe(9);
+    expect((await t.stack.requests()).length).toBe(10);
     expect(
       errors.filter((e) => !e.startsWith("Failed to load resource")),
     ).toEqual([]);

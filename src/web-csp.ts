@@ -13,7 +13,8 @@ function tileOrigin(template: string): string {
  * attributes at run time.
  */
 export function contentSecurityPolicy(config: AppConfig): string {
-  const service = config.serviceBaseUrl;
+  // Origins only: a source with a path would match that one path and nothing under it.
+  const service = new URL(config.serviceBaseUrl).origin;
   const tiles = tileOrigin(config.tileUrl);
   return [
     "default-src 'self'",

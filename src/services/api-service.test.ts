@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 
+import { checkServiceBaseUrl } from "../config";
 import { Cctv } from "../models/cctv";
 import { ApiException, ApiService, MAX_BODY_BYTES } from "./api-service";
 import {
@@ -102,6 +103,18 @@ describe("requests", () => {
       expect(r.method).toBe("GET");
       expect(r.accept).toBe("application/json");
     }
+  });
+
+  it("asks under the path prefix of the configured service address", async () => {
+    others.set(`/jalora${NEARBY}`, cameras(["p", 1]));
+    const api = new ApiService({
+      baseUrl: checkServiceBaseUrl(`${server.origin}/jalora/`),
+    });
+    expect(ids(await api.fetchNearby(5000, -6.2146, 106.8451))).toEqual(["p"]);
+    expect(server.requests.map((r) => r.url).sort()).toEqual([
+      `/jalora${NEARBY}?${QUERY}&source=bpjt`,
+      `/jalora${NEARBY}?${QUERY}&source=streetside`,
+    ]);
   });
 
   it("sends no fallback when a source gave cameras", async () => {
