@@ -34,7 +34,7 @@ const SCOPES: Record<Scope, readonly Source[]> = {
 interface Kind {
   name: string;
   fault: Record<string, unknown>;
-  /** A 20 MB body that is valid is no failure: its cameras count. */
+  /** A valid body under the client's size cap is no failure: its cameras count. */
   harmless?: boolean;
   /** Never answers: the request limit has to pass before the app moves on. */
   hangs?: boolean;
@@ -54,6 +54,8 @@ const KINDS: readonly Kind[] = [
   { name: "connection reset mid-body", fault: { kind: "reset" } },
   { name: "connection refused", fault: { kind: "refuse" } },
   { name: "a 20 MB body", fault: { kind: "huge", mb: 20 }, harmless: true },
+  // Valid JSON, but past the 32 MB the client reads of one answer.
+  { name: "a 40 MB body", fault: { kind: "huge", mb: 40 } },
 ];
 
 interface Counts {
