@@ -252,13 +252,18 @@ describe("camera service faults", () => {
       );
       expect(after).not.toContain("gagal memperbarui");
     } else {
-      await until(
+      // Any success after the clock's jump reads "08.03", also one whose answers the service
+      // sent before the fault was set and that the page, on a busy machine, applies only
+      // after the jump; the refresh under the fault is the one that brings these counts.
+      const [header, shown] = await until(
         "refresh under the fault",
-        () => subtitle(page),
-        (s) => s.includes("diperbarui 08.03"),
+        () => Promise.all([subtitle(page), counts(page)]),
+        ([s, c]) =>
+          s.includes("diperbarui 08.03") &&
+          JSON.stringify(c) === JSON.stringify(expected),
       );
-      expect(await subtitle(page)).not.toContain("gagal memperbarui");
-      expect(await counts(page)).toEqual(expected);
+      expect(header).not.toContain("gagal memperbarui");
+      expect(shown).toEqual(expected);
       expect(await errorCards(page)).toBe(0);
 
       // The service is back: the next refresh brings every camera again.
