@@ -1,93 +1,40 @@
 // B4–B7: the built web app in Chromium against the dense demo service, all on loopback.
-import { existsSync } from "node:fs";
-import path from "node:path";
 import { gzipSync } from "node:zlib";
 
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type CDPSession,
-  type Page,
+import type {
+  Browser,
+  BrowserContext,
+  CDPSession,
+  Page,
 } from "playwright-core";
 
-import { CHROMIUM_ARGS } from "../e2e/harness";
+import { DENSE_CAMERA_COUNT } from "../demo-service/cameras.mjs";
+import {
+  JAKARTA,
+  launchBrowser,
+  phoneContext,
+  type LocationMode,
+} from "../harness/browser";
+import type { ServiceControl } from "../harness/service-control";
 import { median, ms, percentile, type TargetLine } from "./stats";
 
-const PHONE = { width: 390, height: 844 };
-const JAKARTA = { latitude: -6.2146, longitude: 106.8451 };
 const MARKERS = ".jalora-camera-marker, .jalora-cluster-marker";
 const STEP_MS = 16;
 const RELOAD_ENABLED =
   '[aria-label="Muat ulang data"]:not([aria-disabled="true"])';
-
-export function findChromium(): string | null {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ["chromium", "chromium-browser"]) {
-    for (const dir of (process.env.PATH ?? "").split(path.delimiter)) {
-      const candidate = path.join(dir, name);
-      if (dir && existsSync(candidate)) return candidate;
-    }
-  }
-  return null;
-}
+const LOCATED: LocationMode = { kind: "granted", ...JAKARTA };
+const UNLOCATED: LocationMode = { kind: "refused" };
 
 export function launch(executablePath: string): Promise<Browser> {
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      ...CHROMIUM_ARGS,
-      // Pages of other contexts stay live while one is measured.
-      "--disable-background-timer-throttling",
-      "--disable-renderer-backgrounding",
-      "--disable-backgrounding-occluded-windows",
-    ],
-  });
-}
-
-function phone(
-  browser: Browser,
-  { located = true } = {},
-): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "id-ID",
-    timezoneId: "Asia/Jakarta",
-    ...(located
-      ? { geolocation: JAKARTA, permissions: ["geolocation"] }
-      : { permissions: [] }),
-  });
+  return launchBrowser(executablePath, [
+    // Pages of other contexts stay live while one is measured.
+    "--disable-background-timer-throttling",
+    "--disable-renderer-backgrounding",
+    "--disable-backgrounding-occluded-windows",
+  ]);
 }
 
 const sleep = (t: number) => new Promise((r) => setTimeout(r, t));
-
-/** The demo service's fault controls (loopback only). */
-export interface Service {
-  url: string;
-  setFault(
-    source: string,
-    fault: Record<string, unknown> | null,
-  ): Promise<void>;
-}
-
-export function serviceAt(url: string): Service {
-  return {
-    url,
-    async setFault(source, fault) {
-      const res = await fetch(`${url}/__control/faults`, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify({ source, fault }),
-      });
-      if (!res.ok) throw new Error(`fault control answered ${res.status}`);
-    },
-  };
-}
 
 async function badgeCount(page: Page): Promise<number> {
   const text = await page.getByText(/^\d+ kamera$/).innerText();
@@ -95,14 +42,14 @@ async function badgeCount(page: Page): Promise<number> {
 }
 
 /**
- * Opens the app with every camera of the dense service loaded (6000). The app keeps only
+ * Opens the app with every camera of the dense service loaded. The app keeps only
  * the cameras within its radius, and widens the radius only while its list is empty, so the
  * service first answers without cameras until the radius is the widest (50 km, which holds
  * all of them around central Jakarta), then the reload button loads them all.
  */
-export async function openWithAllCameras(
+async function openWithAllCameras(
   page: Page,
-  service: Service,
+  service: ServiceControl,
   appUrl: string,
 ): Promise<number> {
   await service.setFault("all", { kind: "noitems" });
@@ -133,7 +80,7 @@ export async function openWithAllCameras(
 /** Opens the app while the service answers without cameras. */
 async function openWithNoCameras(
   page: Page,
-  service: Service,
+  service: ServiceControl,
   appUrl: string,
 ): Promise<void> {
   await service.setFault("all", { kind: "noitems" });
@@ -181,7 +128,7 @@ async function gesture(
 const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
 
 /** A 3 s drag out and back, then a pinch that zooms in and one that zooms out again. */
-export async function panAndPinch(cdp: CDPSession): Promise<void> {
+async function panAndPinch(cdp: CDPSession): Promise<void> {
   await gesture(cdp, 3000, (t) => {
     const u = t < 0.5 ? t * 2 : 2 - t * 2;
     return [{ x: lerp(300, 90, u), y: lerp(420, 300, u) }];
@@ -268,20 +215,20 @@ async function panScenario(
 }
 
 /**
- * Gestures over three pages: all 6000 cameras around a position (the sheet keeps its order
+ * Gestures over three pages: all the dense cameras around a position (the sheet keeps its order
  * while the map moves), the cameras within 20 km of central Jakarta without a position (the
  * sheet re-sorts on every frame), and no cameras at all, the baseline.
  */
 export async function benchPan(
   browser: Browser,
-  service: Service,
+  service: ServiceControl,
   appUrl: string,
   log: string[],
 ): Promise<TargetLine> {
   const contexts = await Promise.all([
-    phone(browser),
-    phone(browser, { located: false }),
-    phone(browser),
+    phoneContext(browser, LOCATED),
+    phoneContext(browser, UNLOCATED),
+    phoneContext(browser, LOCATED),
   ]);
   try {
     const located = await panScenario(contexts[0], "located", (page) =>
@@ -367,7 +314,7 @@ export async function benchPan(
       ratio = Math.max(ratio, r);
       longest = Math.max(longest, longestHere);
     }
-    const complete = located.count === 6000;
+    const complete = located.count === DENSE_CAMERA_COUNT;
     return {
       id: "B4",
       what: `pan + pinch p95 frame interval vs 0 cameras, worst page (${parts.join(", ")})`,
@@ -382,7 +329,7 @@ export async function benchPan(
           : reloaded.length > 0
             ? `${reloaded.map((sc) => sc.name).join(", ")} loaded cameras while measured`
             : !complete
-              ? `loaded ${located.count} cameras, not 6000`
+              ? `loaded ${located.count} cameras, not ${DENSE_CAMERA_COUNT}`
               : undefined,
     };
   } finally {
@@ -415,7 +362,7 @@ export async function benchFirstCamera(
   const requests: number[] = [];
   const answers: number[] = [];
   for (let r = 0; r < 6; r++) {
-    const context = await phone(browser);
+    const context = await phoneContext(browser, LOCATED);
     try {
       await context.addInitScript(FIRST_SHOWN);
       const page = await context.newPage();
@@ -478,7 +425,7 @@ async function startScripts(
   url: string,
   ready: (page: Page) => Promise<void>,
 ): Promise<{ bytes: number; files: string[] }> {
-  const context = await phone(browser);
+  const context = await phoneContext(browser, LOCATED);
   try {
     const page = await context.newPage();
     const pending: Promise<{ url: string; size: number }>[] = [];
@@ -566,11 +513,11 @@ async function shortPan(cdp: CDPSession, i: number): Promise<void> {
 
 export async function benchMemory(
   browser: Browser,
-  service: Service,
+  service: ServiceControl,
   appUrl: string,
   log: string[],
 ): Promise<TargetLine> {
-  const context = await phone(browser);
+  const context = await phoneContext(browser, LOCATED);
   try {
     const page = await context.newPage();
     await page.clock.install();
@@ -616,8 +563,8 @@ export async function benchMemory(
       ratio,
       limit: 1.1,
       error:
-        count !== 6000
-          ? `loaded ${count} cameras, not 6000`
+        count !== DENSE_CAMERA_COUNT
+          ? `loaded ${count} cameras, not ${DENSE_CAMERA_COUNT}`
           : failed > 0
             ? `${failed} refreshes failed`
             : undefined,

@@ -3,21 +3,20 @@ import { rmSync } from "node:fs";
 import path from "node:path";
 
 import { runCoreBenchmarks } from "./core";
+import { findChromium, freePort } from "../harness/local.mjs";
+import {
+  startDemoService,
+  startStaticServer,
+  stopChildrenAtExit,
+} from "../harness/processes";
+import { serviceControl } from "../harness/service-control";
 import {
   benchBundle,
   benchFirstCamera,
   benchMemory,
   benchPan,
-  findChromium,
   launch,
-  serviceAt,
 } from "./browser";
-import {
-  freePort,
-  startDenseService,
-  startStaticServer,
-  withinTime,
-} from "./processes";
 import { formatTarget, targetPasses, type TargetLine } from "./stats";
 import { buildApp, buildBlank } from "./web-build";
 
@@ -29,12 +28,29 @@ const WHAT: Record<(typeof BROWSER_IDS)[number], string> = {
   B7: "memory",
 };
 
+/** Rejects when `promise` has not settled within `ms`. */
+function withinTime<T>(
+  promise: Promise<T>,
+  ms: number,
+  what: string,
+): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`${what} took longer than ${ms / 1000} s`)),
+      ms,
+    );
+  });
+  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
+}
+
 function failed(id: string, what: string, error: unknown): TargetLine {
   const message = error instanceof Error ? error.message : String(error);
   return { id, what, ratio: NaN, limit: NaN, error: message.split("\n")[0] };
 }
 
 async function main(): Promise<number> {
+  stopChildrenAtExit();
   const only = new Set(process.argv.slice(2).map((a) => a.toUpperCase()));
   const wanted = (id: string) => only.size === 0 || only.has(id);
   const log: string[] = [];
@@ -84,11 +100,11 @@ async function main(): Promise<number> {
       });
       console.log(`built in ${((Date.now() - started) / 1000).toFixed(0)} s`);
       if (appDir !== null) {
-        const service = await startDenseService(port);
+        const service = await startDemoService({ port, dense: true });
         const app = await startStaticServer(appDir);
         const blank = blankDir ? await startStaticServer(blankDir) : null;
         const browser = await launch(chromiumPath);
-        const svc = serviceAt(service.url);
+        const svc = serviceControl(service.url);
         const steps: [string, () => Promise<TargetLine>][] = [
           ["B5", () => benchFirstCamera(browser, app.url, log)],
           ["B4", () => benchPan(browser, svc, app.url, log)],

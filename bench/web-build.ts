@@ -5,9 +5,10 @@ import { mkdtempSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
-import { ROOT } from "./processes";
+import { serviceBuildEnv } from "../harness/local.mjs";
+import { ROOT } from "../harness/processes";
 
-export const FIXTURE_DIR = path.join(ROOT, "bench", "fixture-blank");
+const FIXTURE_DIR = path.join(ROOT, "bench", "fixture-blank");
 const BUILD_LIMIT_MS = 180_000;
 
 function run(
@@ -50,8 +51,7 @@ export async function buildApp(serviceUrl: string): Promise<string> {
   const env = {
     ...process.env,
     EXPO_OFFLINE: "1",
-    EXPO_PUBLIC_SERVICE_BASE_URL: serviceUrl,
-    EXPO_PUBLIC_TILE_URL: `${serviceUrl}/tiles/{z}/{x}/{y}.png`,
+    ...serviceBuildEnv(serviceUrl),
   };
   const bin = path.join(ROOT, "node_modules", ".bin");
   await run(

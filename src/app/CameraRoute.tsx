@@ -1,13 +1,13 @@
-import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-import React, { useEffect } from "react";
+import { useEffect } from "react";
 import { View } from "react-native";
 
 import { CctvDetailScreen } from "../screens/viewer/CctvDetailScreen";
 import { colors } from "../theme";
 import { useAppServices } from "./app-services";
-import type { RootStackParamList } from "./routes";
+import { leaveViewer } from "./leave-viewer";
+import type { RootScreenProps } from "./RootNavigator.types";
 
-type Props = NativeStackScreenProps<RootStackParamList, "Camera">;
+type Props = RootScreenProps<"Camera">;
 
 export function CameraRoute({ navigation, route }: Props) {
   const { messages, openedCameras } = useAppServices();
@@ -20,9 +20,11 @@ export function CameraRoute({ navigation, route }: Props) {
   }, [cctv, navigation]);
 
   if (!cctv) return <View style={{ flex: 1, backgroundColor: colors.black }} />;
-  const onBack = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace("Home");
-  };
+  const onBack = () =>
+    leaveViewer({
+      canGoBack: () => navigation.canGoBack(),
+      goBack: () => navigation.goBack(),
+      replaceWithHome: () => navigation.replace("Home"),
+    });
   return <CctvDetailScreen cctv={cctv} messages={messages} onBack={onBack} />;
 }

@@ -18,7 +18,7 @@ export class HttpFailure extends Error {
 }
 
 /** The answer's body grew past the most the client reads. */
-export class BodyTooLargeError extends Error {
+class BodyTooLargeError extends Error {
   override readonly name = "BodyTooLargeError";
 }
 

@@ -1,15 +1,11 @@
-import React, {
-  useCallback,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-} from "react";
+import { useCallback } from "react";
 import { StyleSheet, View } from "react-native";
 
 import type { Cctv } from "../../models/cctv";
 import { openExternalUrl } from "../../platform/external-launcher";
 import { colors } from "../../theme";
 import type { MessageSink } from "../../transient-messages";
+import { useScreenState } from "../use-screen-state";
 import { ErrorOverlay } from "./ErrorOverlay";
 import { LoadingOverlay } from "./LoadingOverlay";
 import { StreamView } from "./StreamView";
@@ -31,7 +27,7 @@ export function CctvDetailScreen({
   messages,
   onBack,
 }: CctvDetailScreenProps) {
-  const [state] = useState(
+  const state = useScreenState(
     () =>
       new _CctvDetailScreenState({
         cctv,
@@ -39,8 +35,6 @@ export function CctvDetailScreen({
         openExternal: openExternalUrl,
       }),
   );
-  useEffect(() => () => state.dispose(), [state]);
-  useSyncExternalStore(state.subscribe, state.getVersion);
   const attach = useCallback(
     (handle: StreamViewHandle | null) => state.attachController(handle),
     [state],

@@ -1,24 +1,15 @@
 import { act, render } from "@testing-library/react-native";
-import React, { createRef } from "react";
+import { createRef } from "react";
 
 import { StreamView } from "./StreamView.web";
 import type { StreamViewHandle, StreamViewProps } from "./StreamView.types";
+import { deferred, type Deferred } from "../../test-support/deferred";
 
 const URI = "https://cctv.example.id/streaming.html?id=a&embed=1";
 
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<Response>((res, rej) => {
-    resolve = () => res({} as Response);
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-let probes: ReturnType<typeof deferred>[];
+let probes: Deferred<Response>[];
 const fetchMock = jest.fn((_url: string, _init?: RequestInit) => {
-  const d = deferred();
+  const d = deferred<Response>();
   probes.push(d);
   return d.promise;
 });
@@ -69,6 +60,25 @@ describe("web StreamView", () => {
     });
   });
 
+  it("keeps a page of the app's own origin out of that origin", async () => {
+    const realLocation = globalThis.location;
+    Object.defineProperty(globalThis, "location", {
+      value: { origin: "https://cctv.example.id" },
+      configurable: true,
+    });
+    try {
+      await mount();
+      expect(frame().props.sandbox).toBe(
+        "allow-scripts allow-popups allow-popups-to-escape-sandbox allow-presentation",
+      );
+    } finally {
+      Object.defineProperty(globalThis, "location", {
+        value: realLocation,
+        configurable: true,
+      });
+    }
+  });
+
   it("reports finished on the frame's load event", async () => {
     const { props } = await mount();
     await act(async () => frame().props.onLoad());
@@ -83,7 +93,7 @@ describe("web StreamView", () => {
 
   it("reports nothing when the page answers, whatever its status", async () => {
     const { props } = await mount();
-    await act(async () => probes[0].resolve());
+    await act(async () => probes[0].resolve({} as Response));
     expect(props.onMainFrameError).not.toHaveBeenCalled();
   });
 
@@ -109,11 +119,11 @@ describe("web StreamView", () => {
 describe("web StreamView when the page leaves the service", () => {
   const realDocument = globalThis.document;
   const realNavigator = globalThis.navigator;
-  let doc: EventTarget;
+  let doc: EventTarget & { activeElement: unknown };
   let userActive: boolean;
 
   beforeEach(() => {
-    doc = new EventTarget();
+    doc = Object.assign(new EventTarget(), { activeElement: null });
     userActive = true;
     Object.defineProperty(globalThis, "document", {
       value: doc,
@@ -158,11 +168,16 @@ describe("web StreamView when the page leaves the service", () => {
     });
   }
 
-  it("hands a tapped link to another host to the policy and puts the stream page back", async () => {
+  // A tap inside the frame moves the app's focus to the frame element.
+  const focusFrame = () => (doc.activeElement = frame());
+
+  it("hands a link tapped in the frame to the policy and puts the stream page back", async () => {
     const { props } = await mount();
+    focusFrame();
     await refuse("https://example.org");
     expect(props.onNavigationRequest).toHaveBeenCalledWith(
       "https://example.org",
+      "top",
     );
     expect(props.onPageStarted).toHaveBeenCalledTimes(2);
     expect(frame().props.src).toBe(URI);
@@ -170,16 +185,46 @@ describe("web StreamView when the page leaves the service", () => {
   });
 
   it.each([
-    ["the page leaves on its own", "https://example.org", false],
-    ["the stream page itself is refused", "https://cctv.example.id", true],
+    [
+      "the page leaves while the tap that opened it is fresh",
+      "https://example.org",
+      { inside: false, active: true },
+    ],
+    [
+      "the page leaves long after a tap in it",
+      "https://example.org",
+      { inside: true, active: false },
+    ],
+    [
+      "the stream page itself is refused",
+      "https://cctv.example.id",
+      { inside: true, active: true },
+    ],
   ])(
     "shows a failed load, without reloading, when %s",
-    async (_what, blocked, active) => {
+    async (_what, blocked, { inside, active }) => {
       userActive = active;
       const { props } = await mount();
+      if (inside) focusFrame();
       await refuse(blocked);
       expect(props.onMainFrameError).toHaveBeenCalledWith("");
       expect(props.onNavigationRequest).not.toHaveBeenCalled();
+      expect(props.onPageStarted).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each([
+    ["an empty address", ""],
+    ["a mail address", "mailto:cctv@example.org"],
+    ["an app link", "intent://scan/#Intent;scheme=zxing;end"],
+  ])(
+    "changes nothing for %s, even after a tap in the frame",
+    async (_what, blocked) => {
+      const { props } = await mount();
+      focusFrame();
+      await refuse(blocked);
+      expect(props.onNavigationRequest).not.toHaveBeenCalled();
+      expect(props.onMainFrameError).not.toHaveBeenCalled();
       expect(props.onPageStarted).toHaveBeenCalledTimes(1);
     },
   );

@@ -1,7 +1,12 @@
-import { BottomSheetScrollView } from "@gorhom/bottom-sheet";
 import { MaterialIcons } from "@expo/vector-icons";
-import React from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import type { ComponentType, ReactNode } from "react";
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ScrollViewProps,
+} from "react-native";
 
 import { colors } from "../../../theme";
 
@@ -11,6 +16,8 @@ export interface EmptyStateProps {
   /** The label of the widen-the-radius button, or null when widening cannot help. */
   expandLabel: string | null;
   onExpand: () => void;
+  /** The sheet's own scroll view for it. */
+  Scroll: ComponentType<ScrollViewProps & { children: ReactNode }>;
 }
 
 /** Why the list is empty and, where it helps, an offer to search farther. */
@@ -19,9 +26,10 @@ export function EmptyState({
   body,
   expandLabel,
   onExpand,
+  Scroll,
 }: EmptyStateProps) {
   return (
-    <BottomSheetScrollView
+    <Scroll
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
@@ -45,7 +53,7 @@ export function EmptyState({
           </Pressable>
         ) : null}
       </View>
-    </BottomSheetScrollView>
+    </Scroll>
   );
 }
 

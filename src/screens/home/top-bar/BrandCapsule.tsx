@@ -1,10 +1,9 @@
 import { MaterialIcons } from "@expo/vector-icons";
 import { LinearGradient } from "expo-linear-gradient";
-import React from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { colors } from "../../../theme";
-import { GLASS, GLASS_BORDER } from "../surfaces";
+import { GLASS, GLASS_BORDER } from "./top-bar-styles";
 import { BRAND_NAME, BRAND_SUBTITLE } from "./top-bar-rules";
 
 /** The product's name and logo on a dark translucent capsule. */

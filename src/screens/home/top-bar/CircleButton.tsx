@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet } from "react-native";
 
 import { attachTooltip } from "../../../platform/tooltip";
 import { colors } from "../../../theme";
-import { GLASS, GLASS_BORDER } from "../surfaces";
+import { GLASS, GLASS_BORDER } from "./top-bar-styles";
 
 export interface CircleButtonProps {
   icon: React.ComponentProps<typeof MaterialIcons>["name"];

@@ -3,7 +3,7 @@ import React from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { colors } from "../../../theme";
-import { card } from "../surfaces";
+import { card } from "./top-bar-styles";
 
 export interface HintCardProps {
   icon?: React.ComponentProps<typeof MaterialIcons>["name"];

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from "react-native";
 
 import { colors } from "../../../theme";
 import type { SearchController } from "../state/search-controller";
-import { GLASS, GLASS_BORDER } from "../surfaces";
+import { GLASS, GLASS_BORDER } from "./top-bar-styles";
 import {
   CLEAR_SEARCH_TOOLTIP,
   SEARCH_HINT,

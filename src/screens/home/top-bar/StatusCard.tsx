@@ -1,5 +1,4 @@
 import { MaterialIcons } from "@expo/vector-icons";
-import React from "react";
 import {
   ActivityIndicator,
   Pressable,
@@ -9,7 +8,7 @@ import {
 } from "react-native";
 
 import { colors } from "../../../theme";
-import { card } from "../surfaces";
+import { card } from "./top-bar-styles";
 import { LOADING_TEXT, RETRY_LABEL } from "./top-bar-rules";
 
 export interface StatusCardProps {
