@@ -38,6 +38,8 @@ interface Kind {
   harmless?: boolean;
   /** Never answers: the request limit has to pass before the app moves on. */
   hangs?: boolean;
+  /** An answer without cameras, not a failure: where every request gets it, the area is empty. */
+  empty?: boolean;
 }
 
 const KINDS: readonly Kind[] = [
@@ -49,8 +51,8 @@ const KINDS: readonly Kind[] = [
   { name: "malformed UTF-8", fault: { kind: "badutf8" } },
   { name: "a JSON array", fault: { kind: "array" } },
   { name: "a JSON text", fault: { kind: "text" } },
-  { name: "no items", fault: { kind: "noitems" } },
-  { name: "items as an object", fault: { kind: "itemsobject" } },
+  { name: "no items", fault: { kind: "noitems" }, empty: true },
+  { name: "items as an object", fault: { kind: "itemsobject" }, empty: true },
   { name: "connection reset mid-body", fault: { kind: "reset" } },
   { name: "connection refused", fault: { kind: "refuse" } },
   { name: "a 20 MB body", fault: { kind: "huge", mb: 20 }, harmless: true },
@@ -80,7 +82,7 @@ function expectedAfterFault(
       // Neither source gave cameras, so the request without a source brings all of them.
       return base;
     case "all":
-      return "kept";
+      return kind.empty ? { semua: 0, kota: 0, tol: 0 } : "kept";
   }
 }
 
