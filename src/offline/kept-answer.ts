@@ -1,6 +1,7 @@
 // The last cameras a load brought, kept on the device so that a start without a network
 // still has something to show. One JSON text under one key, with a format name and version,
 // so that data of another version (or anything else under that key) is never misread.
+import { clockLabel } from "../clock-label";
 import { Cctv, type CctvItem } from "../models/cctv";
 import type { DeviceStorage } from "../platform/device-storage.types";
 
@@ -138,4 +139,13 @@ export class KeptAnswerStore {
       // Full or blocked storage: the next start simply has nothing kept.
     }
   }
+}
+
+/** The sheet header's mark on kept cameras, or null for cameras a load brought. */
+export function keptAnswerNote(
+  keptAt: Date | null,
+  offline: boolean,
+): string | null {
+  if (keptAt === null) return null;
+  return `Data terakhir ${clockLabel(keptAt)}${offline ? " · offline" : ""}`;
 }

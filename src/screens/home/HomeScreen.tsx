@@ -4,6 +4,7 @@ import { StyleSheet, View, type TextInput } from "react-native";
 import { realHomeDeps } from "../../app/home-deps-real";
 import { config } from "../../config";
 import { defaultCenter } from "../../geo";
+import { keptAnswerNote } from "../../offline/kept-answer";
 import type { Cctv } from "../../models/cctv";
 import type { TransientMessages } from "../../transient-messages";
 import { CameraMap } from "./map/CameraMap";
@@ -69,6 +70,7 @@ export function HomeScreen({ messages, openViewer }: Props) {
         onLocate={state._goToMyLocation}
         searchController={state._searchController}
         searchInputRef={searchInput}
+        offline={state._offline}
       />
       <NearestSheet
         cameras={cameras}
@@ -80,6 +82,7 @@ export function HomeScreen({ messages, openViewer }: Props) {
         radiusLabel={state._radiusLabel}
         lastUpdated={state._lastUpdated}
         refreshFailed={state._refreshFailed}
+        staleNote={keptAnswerNote(state._keptAt, state._offline)}
         onOpenCamera={state._openCamera}
         onExpandRadius={state._expandRadius}
       />

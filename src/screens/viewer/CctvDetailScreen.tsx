@@ -6,12 +6,14 @@ import React, {
 } from "react";
 import { StyleSheet, View } from "react-native";
 
+import { subscribeLifecycle } from "../../app/app-lifecycle";
 import type { Cctv } from "../../models/cctv";
 import { openExternalUrl } from "../../platform/external-launcher";
 import { colors } from "../../theme";
 import type { MessageSink } from "../../transient-messages";
 import { ErrorOverlay } from "./ErrorOverlay";
 import { LoadingOverlay } from "./LoadingOverlay";
+import { PausedOverlay } from "./PausedOverlay";
 import { StreamView } from "./StreamView";
 import type { StreamViewHandle } from "./StreamView.types";
 import { _CctvDetailScreenState } from "./viewer-state";
@@ -39,7 +41,13 @@ export function CctvDetailScreen({
         openExternal: openExternalUrl,
       }),
   );
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => {
+    const unsubscribe = subscribeLifecycle(state._onLifecycle);
+    return () => {
+      unsubscribe();
+      state.dispose();
+    };
+  }, [state]);
   useSyncExternalStore(state.subscribe, state.getVersion);
   const attach = useCallback(
     (handle: StreamViewHandle | null) => state.attachController(handle),
@@ -61,15 +69,19 @@ export function CctvDetailScreen({
         <ViewerProgressBar mode={bar} accent={state.sourceAccent} />
       ) : null}
       <View style={styles.page}>
-        <StreamView
-          ref={attach}
-          uri={state._streamUri}
-          onNavigationRequest={state._onNavigationRequest}
-          onPageStarted={state._onPageStarted}
-          onPageFinished={state._onPageFinished}
-          onProgress={state._onProgress}
-          onMainFrameError={state._onMainFrameError}
-        />
+        {state._paused ? (
+          <PausedOverlay />
+        ) : (
+          <StreamView
+            ref={attach}
+            uri={state._streamUri}
+            onNavigationRequest={state._onNavigationRequest}
+            onPageStarted={state._onPageStarted}
+            onPageFinished={state._onPageFinished}
+            onProgress={state._onProgress}
+            onMainFrameError={state._onMainFrameError}
+          />
+        )}
         {state._loading ? <LoadingOverlay accent={state.sourceAccent} /> : null}
         {state._error !== null ? (
           <ErrorOverlay

@@ -3,6 +3,8 @@ import { config } from "../../config";
 import type { Cctv } from "../../models/cctv";
 import { colors } from "../../theme";
 import type { MessageSink } from "../../transient-messages";
+import { VisibilityTracker } from "../../visibility";
+import type { AppLifecycleState } from "../home/state/home-deps";
 import { decideNavigation } from "./navigation-policy";
 import { serviceHostOf, streamUri } from "./stream-page";
 
@@ -34,6 +36,8 @@ export class _CctvDetailScreenState {
   _progress = 0;
   _loading = true;
   _error: string | null = null;
+  /** The app is in the background: no stream page is loaded, "Siaran dijeda" shows. */
+  _paused = false;
 
   private readonly _messages: MessageSink;
   private readonly _launch: ExternalLauncher;
@@ -42,6 +46,7 @@ export class _CctvDetailScreenState {
   private readonly _listeners = new Set<() => void>();
   private _version = 0;
   private _shown = true;
+  private readonly _visibility = new VisibilityTracker();
 
   constructor(deps: ViewerDeps) {
     this.cctv = deps.cctv;
@@ -178,7 +183,8 @@ export class _CctvDetailScreenState {
   // --- user actions -----------------------------------------------------------
 
   _reload = (): void => {
-    if (!this._shown) return;
+    // Paused there is no page to reload; coming back loads it anyway.
+    if (!this._shown || this._paused) return;
     this._update(() => {
       this._error = null;
       this._loading = true;
@@ -204,6 +210,23 @@ export class _CctvDetailScreenState {
       opened = false;
     }
     if (!opened && this._shown) this._showMessage();
+  };
+
+  /**
+   * Video nobody sees costs data and battery: in the background the page view goes away,
+   * and coming back loads the page anew, once.
+   */
+  _onLifecycle = (state: AppLifecycleState): void => {
+    if (!this._shown) return;
+    const change = this._visibility.update(state);
+    if (change === null) return;
+    this._update(() => {
+      this._paused = change === "hidden";
+      this._error = null;
+      this._loading = !this._paused;
+      this._progress = 0;
+      return true;
+    });
   };
 
   dispose(): void {

@@ -36,6 +36,8 @@ export interface NearestSheetProps {
   radiusLabel: string;
   lastUpdated: Date | null;
   refreshFailed: boolean;
+  /** Marks cameras kept on the device from an earlier start ("Data terakhir …"). */
+  staleNote?: string | null;
   onOpenCamera: (camera: Cctv) => void;
   onExpandRadius: () => void;
 }
@@ -163,6 +165,7 @@ function SheetContent(p: NearestSheetProps) {
         title={header.title}
         subtitle={header.subtitle}
         badge={header.badge}
+        note={p.staleNote ?? null}
       />
       {body}
     </View>

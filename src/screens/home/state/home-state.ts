@@ -10,10 +10,7 @@ import type {
   LocationFailure,
   LocationIssue,
 } from "../../../services/location-service";
-import {
-  showsKeptAnswer,
-  type KeptAnswer,
-} from "../../../offline/kept-answer";
+import { showsKeptAnswer, type KeptAnswer } from "../../../offline/kept-answer";
 import { refreshDueOnReturn, VisibilityTracker } from "../../../visibility";
 import { clusterZoomTarget } from "../map/camera-markers";
 import { radiusLabel, roundHalfAwayFromZero } from "./format";
