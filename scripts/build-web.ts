@@ -9,6 +9,7 @@ import path from "node:path";
 
 import { makeConfig, type AppConfig } from "../src/config";
 import { hardenWebBuild } from "./harden-web";
+import { addWebAppShell } from "./web-pwa";
 
 const out = path.resolve(process.argv[2] ?? "dist");
 rmSync(out, { recursive: true, force: true });
@@ -26,7 +27,7 @@ try {
 }
 
 const work = mkdtempSync(`${out}.building-`);
-try {
+async function build(): Promise<void> {
   const exported = spawnSync(
     "npx",
     ["expo", "export", "-p", "web", "--clear", "--output-dir", work],
@@ -34,10 +35,14 @@ try {
   );
   if (exported.status !== 0) throw new Error("expo export failed");
   hardenWebBuild(work, config);
+  // ---- installable web app (manifest, icons, service worker) ----
+  await addWebAppShell(work);
+  // ---- end of installable web app ----
   renameSync(work, out);
   console.log(`Web build written to ${out}`);
-} catch (e) {
+}
+build().catch((e: unknown) => {
   rmSync(work, { recursive: true, force: true });
   console.error(`Web build failed: ${e instanceof Error ? e.message : e}`);
   process.exit(1);
-}
+});

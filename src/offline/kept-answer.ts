@@ -17,9 +17,8 @@ export interface KeptAnswer {
 }
 
 // The service's own keys, so that reading back goes through the same coercion rules as an
-// answer of the service.
+// answer of the service. Kept cameras passed the radius filter, so their numbers are finite.
 function itemOf(c: Cctv): CctvItem {
-  // JSON has no NaN or Infinity; null reads back as "not a number".
   const num = (n: number) => (Number.isFinite(n) ? n : null);
   return {
     id: c.id,
@@ -111,7 +110,10 @@ export function showsKeptAnswer(i: {
 
 /** The kept answer on the device. Every failure of the storage counts as "nothing kept". */
 export class KeptAnswerStore {
-  constructor(private readonly _storage: DeviceStorage) {}
+  constructor(
+    private readonly _storage: DeviceStorage,
+    private readonly _now: () => Date = () => new Date(),
+  ) {}
 
   async read(now: Date): Promise<KeptAnswer | null> {
     let text: string | null;
@@ -133,7 +135,7 @@ export class KeptAnswerStore {
       const stored = decodeKeptAnswer(
         await this._storage.getItem(KEPT_ANSWER_KEY),
       );
-      if (!replaces(answer, stored, answer.savedAt)) return;
+      if (!replaces(answer, stored, this._now())) return;
       await this._storage.setItem(KEPT_ANSWER_KEY, encodeKeptAnswer(answer));
     } catch {
       // Full or blocked storage: the next start simply has nothing kept.
