@@ -140,8 +140,10 @@ describe("the installable web app", () => {
     try {
       const errors = watchErrors(page);
       await installed(page);
-      const shown = await rowNames(page);
-      expect(shown.length).toBeGreaterThan(0);
+      // The list draws its rows as they come into view: compare the count and the nearest.
+      const badge = page.getByText(/^\d+ kamera$/);
+      const count = await badge.textContent();
+      const nearest = (await rowNames(page))[0];
       await page.waitForFunction(
         () => localStorage.getItem("jalora.lastAnswer") !== null,
       );
@@ -151,7 +153,8 @@ describe("the installable web app", () => {
       await rows(page).first().waitFor();
       await page.getByText(KEPT_NOTE).waitFor();
       await page.getByTestId("offline-banner").waitFor();
-      expect(await rowNames(page)).toEqual(shown);
+      await expect(badge.textContent()).resolves.toBe(count);
+      expect((await rowNames(page))[0]).toBe(nearest);
       // Offline is no failure: no error card.
       expect(await page.getByText("Coba lagi").count()).toBe(0);
 
