@@ -9,8 +9,8 @@ import {
   type Request,
 } from "playwright-core";
 
+import { CHROMIUM_ARGS } from "../harness/browser";
 import {
-  CHROMIUM_ARGS,
   JAKARTA,
   phoneContext,
   shareBrowserAndStack,

@@ -9,7 +9,7 @@ describe("VisibilityTracker", () => {
         "inactive",
         "paused",
         "paused",
-        "hidden",
+        "inactive",
         "inactive",
         "resumed",
         "resumed",

@@ -19,11 +19,7 @@ export class VisibilityTracker {
 
   update(state: AppLifecycleState): VisibilityChange | null {
     const hidden =
-      state === "paused" || state === "hidden" || state === "detached"
-        ? true
-        : state === "resumed"
-          ? false
-          : this._hidden;
+      state === "paused" ? true : state === "resumed" ? false : this._hidden;
     if (hidden === this._hidden) return null;
     this._hidden = hidden;
     return hidden ? "hidden" : "shown";

@@ -1,14 +1,14 @@
-import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-import React, { useEffect } from "react";
+import { useEffect } from "react";
 import { View } from "react-native";
 
 import { CctvDetailScreen } from "../screens/viewer/CctvDetailScreen";
 import { colors } from "../theme";
+import { subscribeLifecycle } from "./app-lifecycle";
 import { useAppServices } from "./app-services";
 import { leaveViewer } from "./leave-viewer";
-import type { RootStackParamList } from "./routes";
+import type { RootScreenProps } from "./RootNavigator.types";
 
-type Props = NativeStackScreenProps<RootStackParamList, "Camera">;
+type Props = RootScreenProps<"Camera">;
 
 export function CameraRoute({ navigation, route }: Props) {
   const { messages, openedCameras } = useAppServices();
@@ -27,5 +27,12 @@ export function CameraRoute({ navigation, route }: Props) {
       goBack: () => navigation.goBack(),
       replaceWithHome: () => navigation.replace("Home"),
     });
-  return <CctvDetailScreen cctv={cctv} messages={messages} onBack={onBack} />;
+  return (
+    <CctvDetailScreen
+      cctv={cctv}
+      messages={messages}
+      onBack={onBack}
+      subscribeLifecycle={subscribeLifecycle}
+    />
+  );
 }

@@ -9,7 +9,7 @@ export const KEPT_ANSWER_KEY = "jalora.lastAnswer";
 const FORMAT = "jalora.lastAnswer";
 const VERSION = 1;
 /** Older cameras say too little about now: statuses and streams change within hours. */
-export const KEPT_ANSWER_MAX_AGE_MS = 24 * 60 * 60 * 1000;
+const KEPT_ANSWER_MAX_AGE_MS = 24 * 60 * 60 * 1000;
 
 export interface KeptAnswer {
   readonly cameras: readonly Cctv[];
@@ -74,13 +74,13 @@ export function decodeKeptAnswer(text: string | null): KeptAnswer | null {
  * Whether a kept answer may be shown at `now`: at most a day old. One from the future (a
  * clock that was set back) is not trusted either, or it would outlive every newer answer.
  */
-export function isUsable(answer: KeptAnswer, now: Date): boolean {
+function isUsable(answer: KeptAnswer, now: Date): boolean {
   const age = now.getTime() - answer.savedAt.getTime();
   return age >= 0 && age <= KEPT_ANSWER_MAX_AGE_MS;
 }
 
 /** Whether `candidate` may take the place of `stored`: never over a newer one. */
-export function replaces(
+function replaces(
   candidate: KeptAnswer,
   stored: KeptAnswer | null,
   now: Date,

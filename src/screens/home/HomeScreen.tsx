@@ -1,40 +1,36 @@
-import React, { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useState } from "react";
 import { StyleSheet, View, type TextInput } from "react-native";
 
-import { realHomeDeps } from "../../app/home-deps-real";
 import { config } from "../../config";
 import { defaultCenter } from "../../geo";
 import { keptAnswerNote } from "../../offline/kept-answer";
-import type { Cctv } from "../../models/cctv";
-import type { TransientMessages } from "../../transient-messages";
+import { useScreenState } from "../use-screen-state";
 import { CameraMap } from "./map/CameraMap";
+import type { HomeDeps } from "./state/home-deps";
 import { _HomeScreenState } from "./state/home-state";
 import { NearestSheet } from "./sheet/NearestSheet";
 import { _TopBar } from "./top-bar/TopBar";
 
+/** The search field's handle, filled in by the field itself. */
+export type SearchInput = { current: TextInput | null };
+
 interface Props {
-  messages: TransientMessages;
-  openViewer(camera: Cctv): void;
+  /**
+   * Builds the state's collaborators, once for the screen's life. They may read the search
+   * field's handle only when they take focus away.
+   */
+  createDeps(searchInput: SearchInput): HomeDeps;
+  /** The viewer lies over the screen. */
+  covered?: boolean;
 }
 
 /** The home screen: the map, the top bar over it, and the sheet over both. */
-export function HomeScreen({ messages, openViewer }: Props) {
-  // `openViewer` is stable for the screen's life; the search field's handle is filled in
-  // by the field itself and read only when focus is taken away.
-  const [{ state, searchInput }] = useState(() => {
-    const input: { current: TextInput | null } = { current: null };
-    return {
-      searchInput: input,
-      state: new _HomeScreenState(
-        realHomeDeps({ messages, searchInput: input, openViewer }),
-      ),
-    };
-  });
-  useEffect(() => {
-    state.firstShown();
-    return () => state.dispose();
-  }, [state]);
-  useSyncExternalStore(state.subscribe, state.getVersion);
+export function HomeScreen({ createDeps, covered = false }: Props) {
+  const [searchInput] = useState<SearchInput>(() => ({ current: null }));
+  const state = useScreenState(
+    () => new _HomeScreenState(createDeps(searchInput)),
+  );
+  useEffect(() => state._setCovered(covered), [state, covered]);
 
   const cameras = state._filteredCameras();
   return (
@@ -48,6 +44,7 @@ export function HomeScreen({ messages, openViewer }: Props) {
         controller={state._mapController}
         tileUrl={config.tileUrl}
         tileUserAgent={config.tileUserAgent}
+        covered={state._covered}
         onCameraChanged={state._onCameraChanged}
         onCameraTap={state._openCamera}
         onClusterTap={state._onClusterTap}

@@ -1,16 +1,12 @@
-import React, {
-  useCallback,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-} from "react";
+import { useCallback, useEffect } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { subscribeLifecycle } from "../../app/app-lifecycle";
 import type { Cctv } from "../../models/cctv";
 import { openExternalUrl } from "../../platform/external-launcher";
 import { colors } from "../../theme";
 import type { MessageSink } from "../../transient-messages";
+import type { AppLifecycleState } from "../home/state/home-deps";
+import { useScreenState } from "../use-screen-state";
 import { ErrorOverlay } from "./ErrorOverlay";
 import { LoadingOverlay } from "./LoadingOverlay";
 import { PausedOverlay } from "./PausedOverlay";
@@ -25,6 +21,8 @@ export interface CctvDetailScreenProps {
   cctv: Cctv;
   messages: MessageSink;
   onBack(): void;
+  /** The app's lifecycle notifications; in the background the stream stops. */
+  subscribeLifecycle?(listener: (state: AppLifecycleState) => void): () => void;
 }
 
 /** One camera's live stream page, framed by its name, status and remedies. */
@@ -32,8 +30,9 @@ export function CctvDetailScreen({
   cctv,
   messages,
   onBack,
+  subscribeLifecycle,
 }: CctvDetailScreenProps) {
-  const [state] = useState(
+  const state = useScreenState(
     () =>
       new _CctvDetailScreenState({
         cctv,
@@ -41,14 +40,10 @@ export function CctvDetailScreen({
         openExternal: openExternalUrl,
       }),
   );
-  useEffect(() => {
-    const unsubscribe = subscribeLifecycle(state._onLifecycle);
-    return () => {
-      unsubscribe();
-      state.dispose();
-    };
-  }, [state]);
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  useEffect(
+    () => subscribeLifecycle?.(state._onLifecycle),
+    [state, subscribeLifecycle],
+  );
   const attach = useCallback(
     (handle: StreamViewHandle | null) => state.attachController(handle),
     [state],

@@ -1,20 +1,16 @@
-import { MaterialIcons } from "@expo/vector-icons";
 import React from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { colors } from "../../theme";
+import { Icon } from "../../widgets/Icon";
 
-export const PAUSED_TEXT = "Siaran dijeda";
+const PAUSED_TEXT = "Siaran dijeda";
 
 /** Stands in the page area, dark, while the app is in the background. */
 export function PausedOverlay() {
   return (
     <View style={styles.overlay} testID="paused-overlay">
-      <MaterialIcons
-        name="pause-circle-outline"
-        size={40}
-        color={colors.muted}
-      />
+      <Icon name="pause-circle-outline" size={40} color={colors.muted} />
       <Text style={styles.text}>{PAUSED_TEXT}</Text>
     </View>
   );

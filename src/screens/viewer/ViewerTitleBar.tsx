@@ -1,5 +1,3 @@
-import { MaterialIcons } from "@expo/vector-icons";
-import React from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -7,6 +5,7 @@ import type { Cctv } from "../../models/cctv";
 import { colors } from "../../theme";
 import { StatusDot } from "../../widgets/StatusDot";
 import { ViewerIconButton } from "./ViewerIconButton";
+import { Icon } from "../../widgets/Icon";
 
 export interface ViewerTitleBarProps {
   cctv: Cctv;
@@ -38,7 +37,7 @@ export function ViewerTitleBar({
         hitSlop={4}
         style={styles.back}
       >
-        <MaterialIcons name="arrow-back" size={24} color={colors.titleText} />
+        <Icon name="arrow-back" size={24} color={colors.titleText} />
       </Pressable>
       <View style={styles.titles}>
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">

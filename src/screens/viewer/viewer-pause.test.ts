@@ -1,4 +1,4 @@
-import { camera } from "../../test-support/viewer-fixtures";
+import { camera } from "../../test-support/test-cameras";
 import { _CctvDetailScreenState } from "./viewer-state";
 
 function viewer() {
@@ -22,7 +22,7 @@ describe("the stream in the background", () => {
     s._onLifecycle("paused");
     expect([s._paused, s._loading, s._error]).toEqual([true, false, null]);
     const version = s.getVersion();
-    s._onLifecycle("hidden");
+    s._onLifecycle("paused");
     expect(s.getVersion()).toBe(version);
 
     s._onLifecycle("resumed");

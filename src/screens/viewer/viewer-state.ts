@@ -1,11 +1,12 @@
 import { clockLabel } from "../../clock-label";
 import { config } from "../../config";
 import type { Cctv } from "../../models/cctv";
+import { Store } from "../../store";
 import { colors } from "../../theme";
 import type { MessageSink } from "../../transient-messages";
 import { VisibilityTracker } from "../../visibility";
 import type { AppLifecycleState } from "../home/state/home-deps";
-import { decideNavigation } from "./navigation-policy";
+import { decideNavigation, type NavigationFrame } from "./navigation-policy";
 import { serviceHostOf, streamUri } from "./stream-page";
 
 export const DEFAULT_LOAD_ERROR = "Halaman pemutar gagal dimuat.";
@@ -29,31 +30,59 @@ export interface ViewerDeps {
 export type ProgressBarMode =
   { kind: "determinate"; value: number } | { kind: "indeterminate" };
 
-/** State of one opened camera viewer. Lives until `dispose()`. */
-export class _CctvDetailScreenState {
-  readonly cctv: Cctv;
-  _controller: StreamController | null = null;
-  _progress = 0;
-  _loading = true;
-  _error: string | null = null;
+/** The fields that a page event changes together; views read them through the getters. */
+interface ViewerFields {
+  progress: number;
+  loading: boolean;
+  error: string | null;
   /** The app is in the background: no stream page is loaded, "Siaran dijeda" shows. */
-  _paused = false;
+  paused: boolean;
+}
 
+/** State of one opened camera viewer. Lives until `dispose()`. */
+export class _CctvDetailScreenState extends Store {
+  readonly cctv: Cctv;
+
+  private _f: ViewerFields = {
+    progress: 0,
+    loading: true,
+    error: null,
+    paused: false,
+  };
+  private readonly _visibility = new VisibilityTracker();
+  private _controllerValue: StreamController | null = null;
   private readonly _messages: MessageSink;
   private readonly _launch: ExternalLauncher;
   private readonly _baseUrl: string;
   private readonly _serviceHost: string;
-  private readonly _listeners = new Set<() => void>();
-  private _version = 0;
-  private _shown = true;
-  private readonly _visibility = new VisibilityTracker();
 
   constructor(deps: ViewerDeps) {
+    super();
     this.cctv = deps.cctv;
     this._messages = deps.messages;
     this._launch = deps.openExternal;
     this._baseUrl = deps.serviceBaseUrl ?? config.serviceBaseUrl;
     this._serviceHost = serviceHostOf(this._baseUrl);
+  }
+
+  get _controller(): StreamController | null {
+    return this._controllerValue;
+  }
+  get _progress(): number {
+    return this._f.progress;
+  }
+  get _loading(): boolean {
+    return this._f.loading;
+  }
+  get _error(): string | null {
+    return this._f.error;
+  }
+  get _paused(): boolean {
+    return this._f.paused;
+  }
+  /** False once the viewer closed. */
+  private get _shown(): boolean {
+    return !this._disposed;
   }
 
   // --- derived values -------------------------------------------------------
@@ -93,26 +122,13 @@ export class _CctvDetailScreenState {
     return `${this.cctv.statusLabel} • ${this.providerName}${this._checkedLabel}`;
   }
 
-  get isShown(): boolean {
-    return this._shown;
-  }
-
-  // --- store protocol for useSyncExternalStore -------------------------------
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
-  getVersion = (): number => this._version;
-
-  private _update(change: () => boolean): void {
+  /** One page event: the fields change together, and the screen rebuilds only if they did. */
+  private _update(change: (f: ViewerFields) => boolean): void {
     if (!this._shown) return;
-    if (!change()) return;
-    this._version += 1;
-    for (const l of [...this._listeners]) l();
+    const next = { ...this._f };
+    if (!change(next)) return;
+    this._f = next;
+    this._notify();
   }
 
   // --- the embedded page -----------------------------------------------------
@@ -120,12 +136,15 @@ export class _CctvDetailScreenState {
   /** The page view's handle, set once it is on screen; null when it goes away. */
   attachController(controller: StreamController | null): void {
     if (!this._shown && controller !== null) return;
-    this._controller = controller;
+    this._controllerValue = controller;
   }
 
   /** Answers a navigation request of the page at once: true lets it load. */
-  _onNavigationRequest = (url: string): boolean => {
-    const decision = decideNavigation(url, this._serviceHost);
+  _onNavigationRequest = (
+    url: string,
+    frame: NavigationFrame = "top",
+  ): boolean => {
+    const decision = decideNavigation(url, this._serviceHost, frame);
     if (decision === "external" && this._shown) {
       // A link to another site goes to the browser; whether one took it is not reported.
       try {
@@ -138,10 +157,10 @@ export class _CctvDetailScreenState {
   };
 
   _onPageStarted = (): void => {
-    this._update(() => {
-      const changed = !this._loading || this._error !== null;
-      this._loading = true;
-      this._error = null;
+    this._update((f) => {
+      const changed = !f.loading || f.error !== null;
+      f.loading = true;
+      f.error = null;
       return changed;
     });
   };
@@ -150,17 +169,17 @@ export class _CctvDetailScreenState {
     const p = Number.isFinite(percent)
       ? Math.min(100, Math.max(0, Math.round(percent)))
       : 0;
-    this._update(() => {
-      const changed = this._progress !== p;
-      this._progress = p;
+    this._update((f) => {
+      const changed = f.progress !== p;
+      f.progress = p;
       return changed;
     });
   };
 
   _onPageFinished = (): void => {
-    this._update(() => {
-      const changed = this._loading;
-      this._loading = false;
+    this._update((f) => {
+      const changed = f.loading;
+      f.loading = false;
       return changed;
     });
   };
@@ -168,10 +187,10 @@ export class _CctvDetailScreenState {
   _onResourceError = (description: string, isMainFrame: boolean): void => {
     if (!isMainFrame) return;
     const text = description.trim() === "" ? DEFAULT_LOAD_ERROR : description;
-    this._update(() => {
-      const changed = this._loading || this._error !== text;
-      this._error = text;
-      this._loading = false;
+    this._update((f) => {
+      const changed = f.loading || f.error !== text;
+      f.error = text;
+      f.loading = false;
       return changed;
     });
   };
@@ -184,11 +203,11 @@ export class _CctvDetailScreenState {
 
   _reload = (): void => {
     // Paused there is no page to reload; coming back loads it anyway.
-    if (!this._shown || this._paused) return;
-    this._update(() => {
-      this._error = null;
-      this._loading = true;
-      this._progress = 0;
+    if (!this._shown || this._f.paused) return;
+    this._update((f) => {
+      f.error = null;
+      f.loading = true;
+      f.progress = 0;
       return true;
     });
     try {
@@ -220,18 +239,17 @@ export class _CctvDetailScreenState {
     if (!this._shown) return;
     const change = this._visibility.update(state);
     if (change === null) return;
-    this._update(() => {
-      this._paused = change === "hidden";
-      this._error = null;
-      this._loading = !this._paused;
-      this._progress = 0;
+    this._update((f) => {
+      f.paused = change === "hidden";
+      f.error = null;
+      f.loading = !f.paused;
+      f.progress = 0;
       return true;
     });
   };
 
   dispose(): void {
-    this._shown = false;
-    this._controller = null;
-    this._listeners.clear();
+    super.dispose();
+    this._controllerValue = null;
   }
 }

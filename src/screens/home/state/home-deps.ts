@@ -5,8 +5,8 @@ import type { KeptAnswer } from "../../../offline/kept-answer";
 import type { NetworkStatus } from "../../../platform/network-status.types";
 import type { MessageSink } from "../../../transient-messages";
 
-export type AppLifecycleState =
-  "resumed" | "inactive" | "paused" | "detached" | "hidden";
+/** Only a return to the foreground (`resumed`) makes the home screen act. */
+export type AppLifecycleState = "resumed" | "inactive" | "paused";
 
 /** Everything the home screen's state talks to; the screen supplies real ones, tests fakes. */
 export interface HomeDeps {

@@ -156,7 +156,7 @@ describe("in the background", () => {
     jest.advanceTimersByTime(180_000);
     expect(f.fetches).toHaveLength(2);
 
-    f.lifecycle("hidden");
+    f.lifecycle("paused");
     f.setNow(later(2 * 180_000 + 180_000));
     f.lifecycle("inactive");
     f.lifecycle("resumed");

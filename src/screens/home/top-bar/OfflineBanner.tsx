@@ -1,12 +1,12 @@
-import { MaterialIcons } from "@expo/vector-icons";
 import React from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { colors } from "../../../theme";
-import { card } from "../surfaces";
+import { Icon } from "../../../widgets/Icon";
+import { card } from "./top-bar-styles";
 
-export const OFFLINE_TITLE = "Tidak ada koneksi internet";
-export const OFFLINE_SUBTITLE = "Pembaruan dijeda sampai koneksi kembali.";
+const OFFLINE_TITLE = "Tidak ada koneksi internet";
+const OFFLINE_SUBTITLE = "Pembaruan dijeda sampai koneksi kembali.";
 
 /** Says, without alarm, that the device is offline and refreshes wait for the network. */
 export function OfflineBanner() {
@@ -17,7 +17,7 @@ export function OfflineBanner() {
       accessibilityLiveRegion="polite"
       testID="offline-banner"
     >
-      <MaterialIcons name="cloud-off" size={20} color={colors.dim} />
+      <Icon name="cloud-off" size={20} color={colors.dim} />
       <View style={card.texts}>
         <Text numberOfLines={2} style={styles.title}>
           {OFFLINE_TITLE}

@@ -1,0 +1,22 @@
+import type { GeoPoint } from "../../../geo";
+import type { Cctv } from "../../../models/cctv";
+import type { Observable } from "../state/observable";
+import type { SourceFilter } from "../state/source-filter";
+
+/** What the nearest-camera sheet shows and reports, the same on every platform. */
+export interface NearestSheetProps {
+  /** The cameras after the source filter and the search text. */
+  cameras: readonly Cctv[];
+  mapCenter: Pick<Observable<GeoPoint>, "value" | "subscribe">;
+  userLocation: GeoPoint | null;
+  query: string;
+  filter: SourceFilter;
+  radiusMeters: number;
+  radiusLabel: string;
+  lastUpdated: Date | null;
+  refreshFailed: boolean;
+  /** Marks cameras kept on the device from an earlier start ("Data terakhir …"). */
+  staleNote?: string | null;
+  onOpenCamera: (camera: Cctv) => void;
+  onExpandRadius: () => void;
+}
