@@ -52,7 +52,10 @@ describe("the web build's Content-Security-Policy", () => {
         makeConfig({ serviceBaseUrl: "https://cctv.example.id/jalora" }),
       ),
     );
-    expect(built.get("connect-src")).toEqual(["https://cctv.example.id"]);
+    expect(built.get("connect-src")).toEqual([
+      "'self'",
+      "https://cctv.example.id",
+    ]);
     expect(built.get("frame-src")).toEqual(["https://cctv.example.id"]);
   });
 
