@@ -3,6 +3,7 @@ import { View } from "react-native";
 
 import { CctvDetailScreen } from "../screens/viewer/CctvDetailScreen";
 import { colors } from "../theme";
+import { subscribeLifecycle } from "./app-lifecycle";
 import { useAppServices } from "./app-services";
 import { leaveViewer } from "./leave-viewer";
 import type { RootScreenProps } from "./RootNavigator.types";
@@ -26,5 +27,12 @@ export function CameraRoute({ navigation, route }: Props) {
       goBack: () => navigation.goBack(),
       replaceWithHome: () => navigation.replace("Home"),
     });
-  return <CctvDetailScreen cctv={cctv} messages={messages} onBack={onBack} />;
+  return (
+    <CctvDetailScreen
+      cctv={cctv}
+      messages={messages}
+      onBack={onBack}
+      subscribeLifecycle={subscribeLifecycle}
+    />
+  );
 }

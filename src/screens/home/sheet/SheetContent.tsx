@@ -144,6 +144,7 @@ export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
         title={header.title}
         subtitle={header.subtitle}
         badge={header.badge}
+        note={p.staleNote ?? null}
       />
       {body}
     </View>
