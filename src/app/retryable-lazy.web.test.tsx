@@ -22,6 +22,8 @@ function mount(Lazy: React.ComponentType<{ id: string }>, attempt = 0) {
 
 describe("retryableLazy", () => {
   it("shows a failed load through the boundary, and loads afresh only once retried", async () => {
+    // React reports each error a boundary catches.
+    const reported = jest.spyOn(console, "error").mockImplementation(() => {});
     let offline = true;
     const load = jest.fn(async () => {
       if (offline) throw new Error("Loading module failed.");
@@ -40,6 +42,7 @@ describe("retryableLazy", () => {
     await view.rerender(mount(lazy.Component, 2));
     expect(await screen.findByText("viewer a")).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(failedLoads + 1);
+    reported.mockRestore();
   });
 
   it("loads once when it succeeds, however often it is mounted", async () => {
