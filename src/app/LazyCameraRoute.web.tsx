@@ -3,7 +3,6 @@ import { StyleSheet, View } from "react-native";
 
 import { colors } from "../theme";
 import { ChunkBoundary } from "./ChunkBoundary.web";
-import { leaveViewer } from "./leave-viewer";
 import { retryableLazy } from "./retryable-lazy";
 import type { RootScreenProps } from "./RootNavigator.types";
 import { ViewerLoadFailed } from "./ViewerLoadFailed.web";
@@ -24,12 +23,9 @@ export function LazyCameraRoute(props: Props) {
     return 0;
   });
   const { navigation } = props;
+  // No stream page was shown, so the stack's own back is the app's previous entry.
   const onBack = () =>
-    leaveViewer({
-      canGoBack: () => navigation.canGoBack(),
-      goBack: () => navigation.goBack(),
-      replaceWithHome: () => navigation.replace("Home"),
-    });
+    navigation.canGoBack() ? navigation.goBack() : navigation.replace("Home");
   return (
     <ChunkBoundary
       key={attempt}

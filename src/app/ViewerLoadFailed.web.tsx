@@ -1,40 +1,40 @@
-import { StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { ViewerActionButton } from "../screens/viewer/ViewerActionButton";
 import { colors } from "../theme";
-import { Icon } from "../widgets/Icon";
 
 interface Props {
   onRetry(): void;
   onBack(): void;
 }
 
-/** In place of the viewer when its code could not be fetched. */
+/**
+ * In place of the viewer when its code could not be fetched. Plain text buttons: this is part
+ * of the start bundle, and the viewer's own buttons are in the file that failed.
+ */
 export function ViewerLoadFailed({ onRetry, onBack }: Props) {
   return (
     <View style={styles.screen} testID="viewer-load-failed">
-      <Icon name="videocam-off" size={48} color={colors.red} />
       <Text style={styles.title} accessibilityRole="header">
         Penampil kamera belum bisa dimuat
       </Text>
       <Text style={styles.message}>
         Periksa koneksi internet, lalu coba lagi.
       </Text>
-      <ViewerActionButton
-        variant="filled"
-        icon="refresh"
-        label="Coba lagi"
-        color={colors.primary}
-        onColor={colors.chipSelectedText}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Coba lagi"
         onPress={onRetry}
-      />
-      <View style={styles.gap} />
-      <ViewerActionButton
-        variant="text"
-        label="Kembali"
-        color={colors.primary}
+        style={[styles.button, styles.filled]}
+      >
+        <Text style={[styles.label, styles.filledLabel]}>Coba lagi</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
         onPress={onBack}
-      />
+        style={styles.button}
+      >
+        <Text style={styles.label}>Kembali</Text>
+      </Pressable>
     </View>
   );
 }
@@ -44,22 +44,29 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: "center",
     justifyContent: "center",
+    gap: 8,
     paddingHorizontal: 32,
     backgroundColor: colors.black,
   },
   title: {
-    marginTop: 14,
     color: colors.titleText,
     fontSize: 18,
     fontWeight: "700",
     textAlign: "center",
   },
   message: {
-    marginTop: 8,
-    marginBottom: 20,
+    marginBottom: 12,
     color: colors.muted,
     fontSize: 14,
     textAlign: "center",
   },
-  gap: { height: 4 },
+  button: {
+    minHeight: 44,
+    justifyContent: "center",
+    paddingHorizontal: 20,
+    borderRadius: 22,
+  },
+  filled: { backgroundColor: colors.primary },
+  label: { color: colors.primary, fontSize: 15, fontWeight: "600" },
+  filledLabel: { color: colors.chipSelectedText },
 });
