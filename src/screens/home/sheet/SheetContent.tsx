@@ -59,12 +59,19 @@ export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
   // The map reports its centre inside its gesture handlers, on every frame of a pan. The list
   // follows at a lower priority that React may interrupt for the next frame, so a re-sort of
   // thousands of cameras never holds up the map; it settles on the latest centre. New cameras
-  // likewise reach the map's markers first and the list's rows right after.
+  // likewise reach the map's markers first and the list's rows right after: together with the
+  // search text and the filter that chose them, so that the header and the empty state always
+  // describe the rows on screen (never the new search's title over the old list's count).
+  const { cameras, query, filter } = p;
+  const current = useMemo(
+    () => ({ cameras, query, filter }),
+    [cameras, query, filter],
+  );
+  const shown = useDeferredValue(current);
   const shownReference = useDeferredValue(reference);
-  const shownCameras = useDeferredValue(p.cameras);
   const entries = useMemo(
-    () => sheetEntries(shownCameras, shownReference),
-    [shownCameras, shownReference],
+    () => sheetEntries(shown.cameras, shownReference),
+    [shown.cameras, shownReference],
   );
   const insets = useSafeAreaInsets();
   const contentStyle = useMemo(
@@ -72,7 +79,7 @@ export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
     [insets.bottom],
   );
   const header = sheetHeader({
-    query: p.query,
+    query: shown.query,
     hasUserLocation: userLocation !== null,
     radiusLabel: p.radiusLabel,
     lastUpdated: p.lastUpdated,
@@ -104,8 +111,8 @@ export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
   let body: React.ReactNode;
   if (entries.length === 0) {
     const empty = emptyState({
-      query: p.query,
-      filter: p.filter,
+      query: shown.query,
+      filter: shown.filter,
       hasUserLocation: userLocation !== null,
       radiusMeters: p.radiusMeters,
     });
