@@ -59,15 +59,10 @@ export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
   // The map reports its centre inside its gesture handlers, on every frame of a pan. The list
   // follows at a lower priority that React may interrupt for the next frame, so a re-sort of
   // thousands of cameras never holds up the map; it settles on the latest centre. New cameras
-  // likewise reach the map's markers first and the list's rows right after: together with the
-  // search text and the filter that chose them, so that the header and the empty state always
-  // describe the rows on screen (never the new search's title over the old list's count).
-  const { cameras, query, filter } = p;
-  const current = useMemo(
-    () => ({ cameras, query, filter }),
-    [cameras, query, filter],
-  );
-  const shown = useDeferredValue(current);
+  // likewise reach the map's markers first and the list's rows right after, and with them
+  // all that the header and the empty state say about them (search, filter, radius, position,
+  // update time): never the new search's title over the previous list's count.
+  const shown = useDeferredValue(p);
   const shownReference = useDeferredValue(reference);
   const entries = useMemo(
     () => sheetEntries(shown.cameras, shownReference),
@@ -80,10 +75,10 @@ export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
   );
   const header = sheetHeader({
     query: shown.query,
-    hasUserLocation: userLocation !== null,
-    radiusLabel: p.radiusLabel,
-    lastUpdated: p.lastUpdated,
-    refreshFailed: p.refreshFailed,
+    hasUserLocation: shown.userLocation !== null,
+    radiusLabel: shown.radiusLabel,
+    lastUpdated: shown.lastUpdated,
+    refreshFailed: shown.refreshFailed,
     count: entries.length,
   });
 
@@ -113,8 +108,8 @@ export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
     const empty = emptyState({
       query: shown.query,
       filter: shown.filter,
-      hasUserLocation: userLocation !== null,
-      radiusMeters: p.radiusMeters,
+      hasUserLocation: shown.userLocation !== null,
+      radiusMeters: shown.radiusMeters,
     });
     body = (
       <EmptyState
