@@ -200,6 +200,7 @@ describe("camera viewer", () => {
       route.abort("internetdisconnected"),
     );
     await search(page, BUNDARAN_HI);
+    await t.stack.clearRequests();
     await rowOf(page, BUNDARAN_HI).click();
     await page.getByText("Penampil kamera belum bisa dimuat").waitFor();
     await page.getByRole("button", { name: "Coba lagi" }).click();
