@@ -236,12 +236,10 @@ describe("favourites", () => {
     const storage = new SharedStorage();
     const { store } = setup(storage);
     await store.load();
-    await store.add(camera({ id: "a", status: "active" }));
+    const same = { id: "a", name: "Bundaran HI", status: "active" };
+    await store.add(camera(same));
     const written = storage.data.get(FAVOURITES_KEY);
-    await store.refresh([
-      camera({ id: "a", status: "active" }),
-      camera({ id: "x" }),
-    ]);
+    await store.refresh([camera(same), camera({ id: "x" })]);
     expect(storage.data.get(FAVOURITES_KEY)).toBe(written);
     const savedAt = store.list[0].savedAt;
 
