@@ -134,7 +134,9 @@ export async function serveStatic({
     }
     const q = req.url.indexOf("?");
     const pathname = q < 0 ? req.url : req.url.slice(0, q);
-    const segments = safeSegments(pathname);
+    // Every camera address is the app's, whatever its id holds (dots, encoded slashes).
+    const cameraAddress = /^\/kamera(\/|$)/.test(pathname);
+    const segments = cameraAddress ? ["index.html"] : safeSegments(pathname);
     if (segments === null) return send(res, 400, "bad path\n");
 
     let found = await resolveFile(segments);

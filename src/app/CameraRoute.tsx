@@ -1,28 +1,35 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-import React, { useEffect } from "react";
-import { View } from "react-native";
+import React, { useCallback } from "react";
 
-import { CctvDetailScreen } from "../screens/viewer/CctvDetailScreen";
-import { colors } from "../theme";
-import { useAppServices } from "./app-services";
+import { LinkedCamera } from "./LinkedCamera";
+import { LinkProblemScreen } from "./LinkProblemScreen";
 import type { RootStackParamList } from "./routes";
 
 type Props = NativeStackScreenProps<RootStackParamList, "Camera">;
 
 export function CameraRoute({ navigation, route }: Props) {
-  const { messages, openedCameras } = useAppServices();
-  const cctv = openedCameras.find(route.params?.id ?? "");
-
-  useEffect(() => {
-    // A viewer address opened without its record (a reload, a pasted link): the record
-    // comes only from the home screen's list, so go there.
-    if (!cctv) navigation.replace("Home");
-  }, [cctv, navigation]);
-
-  if (!cctv) return <View style={{ flex: 1, backgroundColor: colors.black }} />;
-  const onBack = () => {
+  const params = route.params ?? { id: "", problem: "missing" as const };
+  const onBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.replace("Home");
-  };
-  return <CctvDetailScreen cctv={cctv} messages={messages} onBack={onBack} />;
+  }, [navigation]);
+
+  if (params.problem !== undefined || params.id === "") {
+    return (
+      <LinkProblemScreen reason={params.problem ?? "missing"} onBack={onBack} />
+    );
+  }
+  const near =
+    params.lat !== undefined && params.lng !== undefined
+      ? { lat: Number(params.lat), lng: Number(params.lng) }
+      : null;
+  // A new camera (a link opened while the viewer shows another) starts afresh.
+  return (
+    <LinkedCamera
+      key={`${params.id}\u0000${params.lat ?? ""},${params.lng ?? ""}`}
+      id={params.id}
+      near={near}
+      onBack={onBack}
+    />
+  );
 }

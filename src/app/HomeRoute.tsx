@@ -9,7 +9,7 @@ import type { RootStackParamList } from "./routes";
 type Props = NativeStackScreenProps<RootStackParamList, "Home">;
 
 export function HomeRoute({ navigation }: Props) {
-  const { messages, openedCameras } = useAppServices();
+  const { messages, openedCameras, favourites, homeLoads } = useAppServices();
   const openViewer = useCallback(
     (camera: Cctv) => {
       openedCameras.remember(camera);
@@ -17,5 +17,16 @@ export function HomeRoute({ navigation }: Props) {
     },
     [navigation, openedCameras],
   );
-  return <HomeScreen messages={messages} openViewer={openViewer} />;
+  const onLoaded = useCallback(
+    (cameras: readonly Cctv[]) => homeLoads.report(cameras),
+    [homeLoads],
+  );
+  return (
+    <HomeScreen
+      messages={messages}
+      openViewer={openViewer}
+      favourites={favourites}
+      onLoaded={onLoaded}
+    />
+  );
 }

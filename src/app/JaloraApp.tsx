@@ -1,12 +1,14 @@
 import { NavigationContainer } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { StatusBar } from "expo-status-bar";
-import React, { useState } from "react";
+import React, { useEffect, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { configError } from "../config";
+import { FavouritesStore } from "../favourites/favourites-store";
+import { deviceStorage } from "../platform/device-storage";
 import { colors } from "../theme";
 import { TransientMessages } from "../transient-messages";
 import { TransientMessage } from "../widgets/TransientMessage";
@@ -14,6 +16,7 @@ import { AppServicesContext, type AppServices } from "./app-services";
 import { cameraPresentation } from "./camera-presentation";
 import { CameraRoute } from "./CameraRoute";
 import { HomeRoute } from "./HomeRoute";
+import { HomeLoads } from "./loaded-cameras";
 import { OpenedCameras } from "./opened-cameras";
 import { linking, type RootStackParamList } from "./routes";
 import { navigationTheme } from "./theme-navigation";
@@ -22,10 +25,18 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The root application: always dark, the home screen first, the viewer pushed over it. */
 export function JaloraApp() {
-  const [services] = useState<AppServices>(() => ({
-    messages: new TransientMessages(),
-    openedCameras: new OpenedCameras(),
-  }));
+  const [services] = useState<AppServices>(makeServices);
+  useEffect(() => {
+    void services.favourites.load();
+    // A favourite's record follows the newest load that has the camera.
+    const stop = services.homeLoads.subscribe(
+      (cameras) => void services.favourites.refresh(cameras),
+    );
+    return () => {
+      stop();
+      services.favourites.dispose();
+    };
+  }, [services]);
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
@@ -66,6 +77,16 @@ export function JaloraApp() {
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
+}
+
+function makeServices(): AppServices {
+  const messages = new TransientMessages();
+  return {
+    messages,
+    openedCameras: new OpenedCameras(),
+    favourites: new FavouritesStore({ storage: deviceStorage, messages }),
+    homeLoads: new HomeLoads(),
+  };
 }
 
 const styles = StyleSheet.create({

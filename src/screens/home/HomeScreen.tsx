@@ -1,8 +1,16 @@
-import React, { useEffect, useState, useSyncExternalStore } from "react";
+import React, {
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { StyleSheet, View, type TextInput } from "react-native";
 
 import { realHomeDeps } from "../../app/home-deps-real";
 import { config } from "../../config";
+import { favouriteCameras } from "../../favourites/favourite-cameras";
+import type { FavouritesStore } from "../../favourites/favourites-store";
 import { defaultCenter } from "../../geo";
 import type { Cctv } from "../../models/cctv";
 import type { TransientMessages } from "../../transient-messages";
@@ -14,10 +22,22 @@ import { _TopBar } from "./top-bar/TopBar";
 interface Props {
   messages: TransientMessages;
   openViewer(camera: Cctv): void;
+  favourites?: FavouritesStore;
+  onLoaded?(cameras: readonly Cctv[]): void;
 }
 
+const NO_FAVOURITES_STORE = {
+  subscribe: () => () => {},
+  getVersion: () => 0,
+};
+
 /** The home screen: the map, the top bar over it, and the sheet over both. */
-export function HomeScreen({ messages, openViewer }: Props) {
+export function HomeScreen({
+  messages,
+  openViewer,
+  favourites,
+  onLoaded,
+}: Props) {
   // `openViewer` is stable for the screen's life; the search field's handle is filled in
   // by the field itself and read only when focus is taken away.
   const [{ state, searchInput }] = useState(() => {
@@ -25,7 +45,7 @@ export function HomeScreen({ messages, openViewer }: Props) {
     return {
       searchInput: input,
       state: new _HomeScreenState(
-        realHomeDeps({ messages, searchInput: input, openViewer }),
+        realHomeDeps({ messages, searchInput: input, openViewer, onLoaded }),
       ),
     };
   });
@@ -34,8 +54,25 @@ export function HomeScreen({ messages, openViewer }: Props) {
     return () => state.dispose();
   }, [state]);
   useSyncExternalStore(state.subscribe, state.getVersion);
+  const store = favourites ?? NO_FAVOURITES_STORE;
+  useSyncExternalStore(store.subscribe, store.getVersion);
 
-  const cameras = state._filteredCameras();
+  const favouriteList = favourites?.list;
+  const favouritesOnly = state._favouritesOnly && favourites !== undefined;
+  const loaded = state._cameras;
+  const query = state._query;
+  const favouriteView = useMemo(
+    () =>
+      favouritesOnly && favouriteList
+        ? favouriteCameras(favouriteList, loaded, query)
+        : null,
+    [favouritesOnly, favouriteList, loaded, query],
+  );
+  const cameras = favouriteView ?? state._filteredCameras();
+  const onToggleFavourite = useCallback(
+    (camera: Cctv) => void favourites?.toggle(camera),
+    [favourites],
+  );
   return (
     <View style={styles.page}>
       <CameraMap
@@ -69,6 +106,15 @@ export function HomeScreen({ messages, openViewer }: Props) {
         onLocate={state._goToMyLocation}
         searchController={state._searchController}
         searchInputRef={searchInput}
+        favourites={
+          favourites
+            ? {
+                count: favourites.list.length,
+                selected: favouritesOnly,
+                onTap: state._showFavourites,
+              }
+            : undefined
+        }
       />
       <NearestSheet
         cameras={cameras}
@@ -82,6 +128,9 @@ export function HomeScreen({ messages, openViewer }: Props) {
         refreshFailed={state._refreshFailed}
         onOpenCamera={state._openCamera}
         onExpandRadius={state._expandRadius}
+        favouriteIds={favourites?.ids}
+        onToggleFavourite={favourites ? onToggleFavourite : undefined}
+        favouritesOnly={favouritesOnly}
       />
     </View>
   );

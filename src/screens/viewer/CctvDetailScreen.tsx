@@ -10,7 +10,9 @@ import type { Cctv } from "../../models/cctv";
 import { openExternalUrl } from "../../platform/external-launcher";
 import { colors } from "../../theme";
 import type { MessageSink } from "../../transient-messages";
+import { UNKNOWN_CAMERA } from "../../links/link-problems";
 import { ErrorOverlay } from "./ErrorOverlay";
+import { LinkProblemPanel } from "./LinkProblemPanel";
 import { LoadingOverlay } from "./LoadingOverlay";
 import { StreamView } from "./StreamView";
 import type { StreamViewHandle } from "./StreamView.types";
@@ -20,26 +22,39 @@ import { ViewerProgressBar } from "./ViewerProgressBar";
 import { ViewerTitleBar } from "./ViewerTitleBar";
 
 export interface CctvDetailScreenProps {
-  cctv: Cctv;
+  /** Null while a camera opened from a link is looked up; the stream loads meanwhile. */
+  cctv: Cctv | null;
+  /** Defaults to the record's. */
+  id?: string;
   messages: MessageSink;
   onBack(): void;
+  /** The service does not know the camera: the page gives way to a message and a way home. */
+  unknown?: { onHome(): void };
+  favourite?: { starred: boolean; onToggle: (() => void) | null };
+  onShare?: () => void;
 }
 
 /** One camera's live stream page, framed by its name, status and remedies. */
 export function CctvDetailScreen({
   cctv,
+  id,
   messages,
   onBack,
+  unknown,
+  favourite,
+  onShare,
 }: CctvDetailScreenProps) {
   const [state] = useState(
     () =>
       new _CctvDetailScreenState({
         cctv,
+        id,
         messages,
         openExternal: openExternalUrl,
       }),
   );
   useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => state.setRecord(cctv), [state, cctv]);
   useSyncExternalStore(state.subscribe, state.getVersion);
   const attach = useCallback(
     (handle: StreamViewHandle | null) => state.attachController(handle),
@@ -52,10 +67,13 @@ export function CctvDetailScreen({
     <View style={styles.screen}>
       <ViewerTitleBar
         cctv={state.cctv}
+        id={state.id}
         detail={state.titleDetail}
         onBack={onBack}
         onReload={state._reload}
         onOpenExternal={openExternal}
+        favourite={favourite}
+        onShare={onShare}
       />
       {bar ? (
         <ViewerProgressBar mode={bar} accent={state.sourceAccent} />
@@ -77,6 +95,13 @@ export function CctvDetailScreen({
             accent={state.sourceAccent}
             onRetry={state._reload}
             onOpenExternal={openExternal}
+          />
+        ) : null}
+        {unknown ? (
+          <LinkProblemPanel
+            title={UNKNOWN_CAMERA.title}
+            message={UNKNOWN_CAMERA.message}
+            onHome={unknown.onHome}
           />
         ) : null}
       </View>

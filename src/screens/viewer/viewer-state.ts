@@ -17,8 +17,13 @@ export interface StreamController {
 /** Opens a URL in another app; true when one took it. May reject. */
 export type ExternalLauncher = (url: string) => Promise<boolean>;
 
+export const RECORD_PENDING_TEXT = "Memuat info kamera…";
+
 export interface ViewerDeps {
-  cctv: Cctv;
+  /** The camera's record; null while a camera opened from a link is still being looked up. */
+  cctv: Cctv | null;
+  /** The camera's id; defaults to the record's. */
+  id?: string;
   messages: MessageSink;
   openExternal: ExternalLauncher;
   serviceBaseUrl?: string;
@@ -29,7 +34,8 @@ export type ProgressBarMode =
 
 /** State of one opened camera viewer. Lives until `dispose()`. */
 export class _CctvDetailScreenState {
-  readonly cctv: Cctv;
+  readonly id: string;
+  cctv: Cctv | null;
   _controller: StreamController | null = null;
   _progress = 0;
   _loading = true;
@@ -45,6 +51,7 @@ export class _CctvDetailScreenState {
 
   constructor(deps: ViewerDeps) {
     this.cctv = deps.cctv;
+    this.id = deps.id ?? deps.cctv?.id ?? "";
     this._messages = deps.messages;
     this._launch = deps.openExternal;
     this._baseUrl = deps.serviceBaseUrl ?? config.serviceBaseUrl;
@@ -54,20 +61,21 @@ export class _CctvDetailScreenState {
   // --- derived values -------------------------------------------------------
 
   get _streamUri(): string {
-    return streamUri(this._baseUrl, this.cctv.id);
+    return streamUri(this._baseUrl, this.id);
   }
 
   get _checkedLabel(): string {
-    const at = this.cctv.lastCheckedAt;
+    const at = this.cctv?.lastCheckedAt ?? null;
     return at === null ? "" : ` • dicek ${clockLabel(at.toDate())}`;
   }
 
   get providerName(): string {
+    if (this.cctv === null) return "";
     return this.cctv.isToll ? "BPJT" : "Vorurezadu Virever";
   }
 
   get sourceAccent(): string {
-    return this.cctv.isToll ? colors.toll : colors.city;
+    return this.cctv?.isToll ? colors.toll : colors.city;
   }
 
   /** The bar under the title, or null when no load is under way. */
@@ -81,10 +89,12 @@ export class _CctvDetailScreenState {
 
   get titleDetail(): string {
     const c = this.cctv;
+    if (c === null) return RECORD_PENDING_TEXT;
     return `${c.statusLabel} • ${c.sourceLabel} • ${c.placeLabel}`;
   }
 
   get bottomLine(): string {
+    if (this.cctv === null) return RECORD_PENDING_TEXT;
     return `${this.cctv.statusLabel} • ${this.providerName}${this._checkedLabel}`;
   }
 
@@ -108,6 +118,16 @@ export class _CctvDetailScreenState {
     if (!change()) return;
     this._version += 1;
     for (const l of [...this._listeners]) l();
+  }
+
+  /** The record of a linked camera, once it is known; the stream keeps loading meanwhile. */
+  setRecord(cctv: Cctv | null): void {
+    this._update(() => {
+      if (cctv === null || cctv === this.cctv || cctv.id !== this.id)
+        return false;
+      this.cctv = cctv;
+      return true;
+    });
   }
 
   // --- the embedded page -----------------------------------------------------

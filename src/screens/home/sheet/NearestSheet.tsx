@@ -8,6 +8,11 @@ import React, {
 import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import {
+  entriesInOrder,
+  FAVOURITES_TITLE,
+  NO_FAVOURITES,
+} from "../../../favourites/favourite-cameras";
 import type { GeoPoint } from "../../../geo";
 import type { Cctv } from "../../../models/cctv";
 import { colors } from "../../../theme";
@@ -38,7 +43,14 @@ export interface NearestSheetProps {
   refreshFailed: boolean;
   onOpenCamera: (camera: Cctv) => void;
   onExpandRadius: () => void;
+  /** The starred cameras; a new set after each change. */
+  favouriteIds?: ReadonlySet<string>;
+  onToggleFavourite?: (camera: Cctv) => void;
+  /** The list is the favourites: kept in the user's order, with their own title and empty state. */
+  favouritesOnly?: boolean;
 }
+
+const NO_IDS: ReadonlySet<string> = new Set();
 
 // Minimum, initial, middle and maximum heights, as shares of the screen's body.
 const SNAP_POINTS = ["13%", "34%", "62%", "92%"];
@@ -68,7 +80,9 @@ const FOOTER: ListItem = { kind: "footer" };
  * With a user position the reference never moves, so panning re-renders nothing.
  */
 function SheetContent(p: NearestSheetProps) {
-  const { mapCenter, userLocation, onOpenCamera } = p;
+  const { mapCenter, userLocation, onOpenCamera, onToggleFavourite } = p;
+  const favouriteIds = p.favouriteIds ?? NO_IDS;
+  const favouritesOnly = p.favouritesOnly === true;
   const subscribe = useCallback(
     (l: () => void) => mapCenter.subscribe(l),
     [mapCenter],
@@ -84,8 +98,11 @@ function SheetContent(p: NearestSheetProps) {
   const shownReference = useDeferredValue(reference);
   const shownCameras = useDeferredValue(p.cameras);
   const entries = useMemo(
-    () => sheetEntries(shownCameras, shownReference),
-    [shownCameras, shownReference],
+    () =>
+      favouritesOnly
+        ? entriesInOrder(shownCameras, shownReference)
+        : sheetEntries(shownCameras, shownReference),
+    [favouritesOnly, shownCameras, shownReference],
   );
   const insets = useSafeAreaInsets();
   const contentStyle = useMemo(
@@ -100,6 +117,7 @@ function SheetContent(p: NearestSheetProps) {
     refreshFailed: p.refreshFailed,
     count: entries.length,
   });
+  if (favouritesOnly && p.query.trim() === "") header.title = FAVOURITES_TITLE;
 
   const items = useMemo<ListItem[]>(
     () => [
@@ -115,21 +133,26 @@ function SheetContent(p: NearestSheetProps) {
           camera={item.entry.camera}
           distance={item.entry.distance}
           onOpen={onOpenCamera}
+          favourite={favouriteIds.has(item.entry.camera.id)}
+          onToggleFavourite={onToggleFavourite}
         />
       ) : (
         <SheetFooter />
       ),
-    [onOpenCamera],
+    [onOpenCamera, onToggleFavourite, favouriteIds],
   );
 
   let body: React.ReactNode;
   if (entries.length === 0) {
-    const empty = emptyState({
-      query: p.query,
-      filter: p.filter,
-      hasUserLocation: userLocation !== null,
-      radiusMeters: p.radiusMeters,
-    });
+    const empty =
+      favouritesOnly && p.query.trim() === ""
+        ? { ...NO_FAVOURITES, expandLabel: null }
+        : emptyState({
+            query: p.query,
+            filter: p.filter,
+            hasUserLocation: userLocation !== null,
+            radiusMeters: p.radiusMeters,
+          });
     body = (
       <EmptyState
         title={empty.title}
@@ -144,6 +167,7 @@ function SheetContent(p: NearestSheetProps) {
         data={items}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        extraData={favouriteIds}
         ItemSeparatorComponent={Divider}
         // A phone screen shows about a dozen rows at the largest snap. Beyond the visible
         // rows only one screen's worth above and below is kept: without a position every

@@ -61,6 +61,8 @@ interface HomeFields {
   locating: boolean;
   locationFailure: LocationFailure | null;
   radiusMeters: number;
+  /** The "Favorit" chip is chosen: the list shows the favourites instead of a source. */
+  favouritesOnly: boolean;
 }
 
 /**
@@ -88,6 +90,7 @@ export class _HomeScreenState {
     locating: false,
     locationFailure: null,
     radiusMeters: INITIAL_RADIUS_METERS,
+    favouritesOnly: false,
   };
   private _zoomValue = INITIAL_ZOOM;
   private _refreshTimer: unknown = null;
@@ -134,6 +137,9 @@ export class _HomeScreenState {
   }
   get _radiusMeters(): number {
     return this._f.radiusMeters;
+  }
+  get _favouritesOnly(): boolean {
+    return this._f.favouritesOnly;
   }
   get _radiusLabel(): string {
     return radiusLabel(this._f.radiusMeters);
@@ -236,6 +242,7 @@ export class _HomeScreenState {
       f.refreshFailed = false;
       f.lastUpdated = now;
     });
+    this._deps.onLoaded?.(this._f.cameras);
   }
 
   /** The empty list's expand button. */
@@ -284,6 +291,13 @@ export class _HomeScreenState {
   _setFilter = (filter: SourceFilter): void => {
     this._setState((f) => {
       f.filter = filter;
+      f.favouritesOnly = false;
+    });
+  };
+
+  _showFavourites = (): void => {
+    this._setState((f) => {
+      f.favouritesOnly = true;
     });
   };
 

@@ -36,6 +36,7 @@ export interface TopBarProps {
   onLocate: () => void;
   searchController: SearchTextController;
   searchInputRef?: React.Ref<TextInput>;
+  favourites?: { count: number; selected: boolean; onTap: () => void };
 }
 
 /** The controls over the map: brand and buttons, search, source chips and one status card. */
@@ -79,6 +80,7 @@ export const _TopBar = function TopBar(p: TopBarProps) {
         cameras={p.cameras}
         filter={p.filter}
         onFilterChanged={p.onFilterChanged}
+        favourites={p.favourites}
       />
       <TopBarCard {...p} />
     </View>
