@@ -37,7 +37,8 @@ export function FavouriteStar({
       accessibilityLabel={
         cameraName ? `${FAVOURITE_LABEL}: ${cameraName}` : FAVOURITE_LABEL
       }
-      accessibilityState={{ checked: starred, disabled: onToggle === null }}
+      aria-checked={starred}
+      aria-disabled={onToggle === null}
       android_ripple={{ color: "rgba(255,255,255,0.12)", borderless: true }}
       hitSlop={4}
       testID="favourite-star"
