@@ -7,11 +7,13 @@ type AsyncStorageModule =
 // and that becomes a failed read or write, which the favourites turn into a message.
 let loaded: AsyncStorageModule | null = null;
 function storage(): AsyncStorageModule {
-  loaded ??= (
-    require("@react-native-async-storage/async-storage") as {
+  if (loaded === null) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded late on purpose (above)
+    const module = require("@react-native-async-storage/async-storage") as {
       default: AsyncStorageModule;
-    }
-  ).default;
+    };
+    loaded = module.default;
+  }
   return loaded;
 }
 
