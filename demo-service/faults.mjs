@@ -1,5 +1,7 @@
 // Injected failures, so tests can drive every failure path of the app.
 
+import { HOSTILE_PAGES } from "./hostile-pages.mjs";
+
 /** Where a fault can apply: one feed, the request without `source`, every nearby request, or the stream page. */
 export const FAULT_TARGETS = Object.freeze([
   "bpjt",
@@ -26,13 +28,14 @@ export const NEARBY_FAULT_KINDS = Object.freeze([
   "huge",
 ]);
 
-/** Kinds that make sense for an HTML page. */
+/** Kinds that make sense for an HTML page; "hostile" serves one of HOSTILE_PAGES. */
 export const STREAM_FAULT_KINDS = Object.freeze([
   "delay",
   "hang",
   "status",
   "refuse",
   "reset",
+  "hostile",
 ]);
 
 /**
@@ -42,6 +45,7 @@ export const STREAM_FAULT_KINDS = Object.freeze([
  * @property {number} [status] status: the code to answer with (3xx redirects to itself)
  * @property {number} [hops] chain: how many redirects before the normal answer
  * @property {number} [mb] huge: body size in megabytes
+ * @property {string} [page] hostile: which misbehaving page to serve
  * @property {number} [times] how many requests it applies to before clearing itself
  */
 
@@ -92,6 +96,14 @@ export function normalizeFault(target, raw) {
     case "huge":
       fault.mb = intIn(f.mb ?? 20, 1, 200, "huge mb");
       break;
+    case "hostile":
+      if (typeof f.page !== "string" || !HOSTILE_PAGES.includes(f.page)) {
+        throw new FaultError(
+          `hostile page must be one of ${HOSTILE_PAGES.join(", ")}`,
+        );
+      }
+      fault.page = f.page;
+      break;
     default:
       break;
   }
@@ -116,9 +128,13 @@ export function parseFaultArg(text) {
   /** @type {Record<string, unknown>} */
   const raw = { kind };
   if (arg !== undefined) {
-    const key = { delay: "ms", status: "status", chain: "hops", huge: "mb" }[
-      kind
-    ];
+    const key = {
+      delay: "ms",
+      status: "status",
+      chain: "hops",
+      huge: "mb",
+      hostile: "page",
+    }[kind];
     if (key === undefined) {
       throw new FaultError(`fault kind "${kind}" takes no argument`);
     }

@@ -20,6 +20,7 @@ import {
   streamPageHtml,
   streamPath,
 } from "./stream-page.mjs";
+import { ELSEWHERE, hostilePageHtml } from "./hostile-pages.mjs";
 import { tilePng } from "./tiles.mjs";
 
 export { CAMERAS, FIXTURES, denseCamerasList, FAULT_TARGETS, FaultError };
@@ -147,6 +148,25 @@ function errorPage(res, status, title, message, extra = {}) {
       ...extra,
     },
     errorPageHtml(title, message),
+  );
+}
+
+function hostilePage(res, name) {
+  const nonce = randomBytes(16).toString("base64");
+  const html = hostilePageHtml(name, nonce);
+  if (html === null) {
+    return write(res, 302, { ...CORS, Location: ELSEWHERE });
+  }
+  write(
+    res,
+    200,
+    {
+      ...CORS,
+      "Content-Type": HTML_TYPE,
+      "Cache-Control": "no-store",
+      "Content-Security-Policy": `default-src 'none'; script-src 'nonce-${nonce}'; ${FRAME_ANCESTORS}`,
+    },
+    html,
   );
 }
 
@@ -526,6 +546,7 @@ export async function startDemoService({
         CORS,
       );
     if (commonFault(fault, req, res, status, answer)) return;
+    if (fault.kind === "hostile") return hostilePage(res, fault.page ?? "");
     if (fault.kind === "reset") {
       return partialThenDrop(
         res,

@@ -3,6 +3,9 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
+import { makeConfig } from "../src/config";
+import { contentSecurityPolicy } from "../src/web-csp";
+import { deploymentHeaders, headersFile } from "../src/web-headers";
 import { ServiceHost, request } from "./test-support/worker-client";
 
 let tmp: string;
@@ -135,4 +138,56 @@ it.each([
   const r = await request(`${base}${p}`);
   expect(r.status).toBe(200);
   expect(r.body.toString()).toBe(FILES["index.html"]);
+});
+
+describe("with the build's _headers", () => {
+  const config = makeConfig({ serviceBaseUrl: "https://cctv.example.id" });
+  let withRules: ServiceHost;
+  let url: string;
+
+  beforeAll(async () => {
+    fs.writeFileSync(
+      path.join(root, "_headers"),
+      headersFile(deploymentHeaders(config)),
+    );
+    withRules = new ServiceHost();
+    ({ url } = await withRules.call<{ url: string }>("serveStatic", {
+      root,
+      port: 0,
+    }));
+  });
+
+  afterAll(async () => {
+    await withRules.stop();
+    fs.rmSync(path.join(root, "_headers"));
+  });
+
+  it.each([
+    ["/", "no-cache"],
+    ["/kamera/ss-0002", "no-cache"],
+    [
+      "/_expo/static/js/web/index-abc.js",
+      "public, max-age=31536000, immutable",
+    ],
+  ])("sends the deployment headers with %s", async (p, cache) => {
+    const res = await request(url + p);
+    expect(res.status).toBe(200);
+    expect(res.headers["content-security-policy"]).toBe(
+      contentSecurityPolicy(config, "header"),
+    );
+    expect(res.headers["content-security-policy"]).toContain(
+      "frame-ancestors 'none'",
+    );
+    expect(res.headers["referrer-policy"]).toBe("no-referrer");
+    expect(res.headers["permissions-policy"]).toMatch(
+      /^geolocation=\(self\), /,
+    );
+    expect(res.headers["permissions-policy"]).toContain("camera=()");
+    expect(res.headers["x-content-type-options"]).toBe("nosniff");
+    expect(res.headers["cache-control"]).toBe(cache);
+  });
+
+  it("does not serve the file itself", async () => {
+    expect((await request(url + "/_headers")).status).toBe(404);
+  });
 });

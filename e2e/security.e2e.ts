@@ -56,6 +56,11 @@ describe("web hardening", () => {
     expect(policy).toContain(`connect-src ${t.stack.serviceUrl}`);
     expect(policy).toContain(`frame-src ${t.stack.serviceUrl}`);
     expect(policy).not.toContain("unsafe-eval");
+    const headers = (await fetch(`${t.stack.appUrl}/kamera/x`)).headers;
+    expect(headers.get("content-security-policy")).toBe(
+      `${policy}; frame-ancestors 'none'`,
+    );
+    expect(headers.get("referrer-policy")).toBe("no-referrer");
 
     await page.getByTestId("camera-row").first().waitFor();
     await page
@@ -84,9 +89,10 @@ describe("web hardening", () => {
       elsewhere,
     );
     expect(outcome).toBe("blocked");
-    expect(await violations(page)).toEqual([
-      expect.stringMatching(/^connect-src http:\/\/localhost:/),
-    ]);
+    // Once for the page's <meta> policy and once for the same policy sent as a header.
+    const seen = await violations(page);
+    expect(seen.length).toBeGreaterThan(0);
+    for (const v of seen) expect(v).toMatch(/^connect-src http:\/\/localhost:/);
     await page.context().close();
   });
 

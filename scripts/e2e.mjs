@@ -56,17 +56,11 @@ const out = mkdtempSync(path.join(os.tmpdir(), "jalora-e2e-"));
 env.JALORA_E2E_DIST = out;
 const cleanUp = () => rmSync(out, { recursive: true, force: true });
 process.on("exit", cleanUp);
-const build = spawnSync(
-  "npx",
-  ["expo", "export", "-p", "web", "--clear", "--output-dir", out],
-  { stdio: "inherit", env: { ...env, EXPO_OFFLINE: "1" } },
-);
-if (build.status !== 0) process.exit(build.status ?? 1);
-const harden = spawnSync("npx", ["tsx", "scripts/harden-web.ts", out], {
+const build = spawnSync("npx", ["tsx", "scripts/build-web.ts", out], {
   stdio: "inherit",
   env,
 });
-if (harden.status !== 0) process.exit(harden.status ?? 1);
+if (build.status !== 0) process.exit(build.status ?? 1);
 
 const args = process.argv.slice(2);
 const run = spawnSync(

@@ -1,33 +1,39 @@
 // Post-build step for the web export: writes the Content-Security-Policy and the page's
-// language and colours into dist/index.html. Run by `npm run build:web` with the same
-// EXPO_PUBLIC_* settings the bundle was built with.
+// language and colours into index.html, and the headers a static host should send into
+// `_headers`. Run by scripts/build-web.ts on the export before it becomes the build.
 import { readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 
-import { makeConfig } from "../src/config";
+import type { AppConfig } from "../src/config";
 import { contentSecurityPolicy } from "../src/web-csp";
-
-const file = path.resolve(process.argv[2] ?? "dist", "index.html");
-const config = makeConfig({
-  serviceBaseUrl: process.env.EXPO_PUBLIC_SERVICE_BASE_URL,
-  tileUrl: process.env.EXPO_PUBLIC_TILE_URL,
-  tileUserAgent: process.env.EXPO_PUBLIC_TILE_USER_AGENT,
-});
+import { deploymentHeaders, headersFile } from "../src/web-headers";
 
 const attr = (s: string) => s.replace(/&/g, "&amp;").replace(/"/g, "&quot;");
-const head = [
-  `<meta http-equiv="Content-Security-Policy" content="${attr(contentSecurityPolicy(config))}" />`,
-  `<meta name="theme-color" content="#070D19" />`,
-  `<style id="jalora-page">html, body { background-color: #070D19; }</style>`,
-].join("\n    ");
 
-let html = readFileSync(file, "utf8");
-if (html.includes("Content-Security-Policy")) {
-  console.log(`${file} already carries a Content-Security-Policy`);
-  process.exit(0);
+export function hardenWebBuild(dir: string, config: AppConfig): void {
+  const file = path.join(dir, "index.html");
+  const head = [
+    `<meta http-equiv="Content-Security-Policy" content="${attr(contentSecurityPolicy(config))}" />`,
+    `<meta name="theme-color" content="#070D19" />`,
+    `<style id="jalora-page">html, body { background-color: #070D19; }</style>`,
+  ].join("\n    ");
+
+  const html = readFileSync(file, "utf8");
+  if (html.includes("Content-Security-Policy")) {
+    throw new Error(`${file} already carries a Content-Security-Policy`);
+  }
+  const hardened = html
+    .replace('<html lang="en">', '<html lang="id">')
+    .replace(
+      '<meta charset="utf-8" />',
+      `<meta charset="utf-8" />\n    ${head}`,
+    );
+  if (!hardened.includes("Content-Security-Policy")) {
+    throw new Error(`${file} has no <meta charset> to put the policy after`);
+  }
+  writeFileSync(file, hardened);
+  writeFileSync(
+    path.join(dir, "_headers"),
+    headersFile(deploymentHeaders(config)),
+  );
 }
-html = html
-  .replace('<html lang="en">', '<html lang="id">')
-  .replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${head}`);
-writeFileSync(file, html);
-console.log(`Content-Security-Policy written to ${file}`);

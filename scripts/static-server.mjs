@@ -4,7 +4,7 @@
 
 import { Buffer } from "node:buffer";
 import { createReadStream } from "node:fs";
-import { realpath, stat } from "node:fs/promises";
+import { readFile, realpath, stat } from "node:fs/promises";
 import { createServer } from "node:http";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -74,6 +74,44 @@ export function safeSegments(pathname) {
   return segments;
 }
 
+/**
+ * The header rules of a build's `_headers` file (the format of Netlify and Cloudflare
+ * Pages, which the web build writes), so this server sends what a static host would.
+ * @param {string} text
+ * @returns {{ path: string, headers: [string, string][] }[]}
+ */
+export function parseHeaderRules(text) {
+  const rules = [];
+  for (const line of text.split("\n")) {
+    if (line.trim() === "" || line.trim().startsWith("#")) continue;
+    if (!/^\s/.test(line)) {
+      rules.push({ path: line.trim(), headers: [] });
+      continue;
+    }
+    const colon = line.indexOf(":");
+    if (colon < 0 || rules.length === 0) continue;
+    rules
+      .at(-1)
+      .headers.push([
+        line.slice(0, colon).trim(),
+        line.slice(colon + 1).trim(),
+      ]);
+  }
+  return rules;
+}
+
+/** The headers of every rule whose path matches; a trailing `*` matches any rest. */
+function headersFor(rules, pathname) {
+  const headers = {};
+  for (const rule of rules) {
+    const match = rule.path.endsWith("*")
+      ? pathname.startsWith(rule.path.slice(0, -1))
+      : pathname === rule.path;
+    if (match) for (const [name, value] of rule.headers) headers[name] = value;
+  }
+  return headers;
+}
+
 async function fileAt(file) {
   try {
     const s = await stat(file);
@@ -111,6 +149,9 @@ export async function serveStatic({
   // Symlinks are resolved on both sides, so a link inside root cannot lead out of it.
   const rootDir = await realpath(path.resolve(root));
   const inside = (p) => p === rootDir || p.startsWith(rootDir + path.sep);
+  const rules = parseHeaderRules(
+    await readFile(path.join(rootDir, "_headers"), "utf8").catch(() => ""),
+  );
 
   const resolveFile = async (segments) => {
     let file = path.resolve(rootDir, ...segments);
@@ -138,6 +179,10 @@ export async function serveStatic({
     const cameraAddress = /^\/kamera(\/|$)/.test(pathname);
     const segments = cameraAddress ? ["index.html"] : safeSegments(pathname);
     if (segments === null) return send(res, 400, "bad path\n");
+    // Instructions for the host, not part of the site.
+    if (segments.length === 1 && segments[0] === "_headers") {
+      return send(res, 404, "not found\n");
+    }
 
     let found = await resolveFile(segments);
     const last = segments.at(-1) ?? "";
@@ -157,6 +202,7 @@ export async function serveStatic({
         hashed && ext !== ".html"
           ? "public, max-age=31536000, immutable"
           : "no-cache",
+      ...headersFor(rules, pathname),
     });
     if (req.method === "HEAD") return res.end();
     const stream = createReadStream(found.file);

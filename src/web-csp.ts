@@ -11,8 +11,14 @@ function tileOrigin(template: string): string {
  * the stream frame may show; images are the app's own and the map tiles.
  * Styles stay inline-capable: react-native-web and Leaflet write style elements and
  * attributes at run time.
+ *
+ * The header form adds `frame-ancestors 'none'` (no page may frame the app), which a
+ * `<meta>` policy cannot carry: browsers ignore it there and say so on the console.
  */
-export function contentSecurityPolicy(config: AppConfig): string {
+export function contentSecurityPolicy(
+  config: AppConfig,
+  delivery: "meta" | "header" = "meta",
+): string {
   const service = config.serviceBaseUrl;
   const tiles = tileOrigin(config.tileUrl);
   return [
@@ -27,5 +33,6 @@ export function contentSecurityPolicy(config: AppConfig): string {
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",
+    ...(delivery === "header" ? ["frame-ancestors 'none'"] : []),
   ].join("; ");
 }

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React, { useCallback } from "react";
 
+import { leaveViewer } from "./leave-viewer";
 import { LinkedCamera } from "./LinkedCamera";
 import { LinkProblemScreen } from "./LinkProblemScreen";
 import type { RootStackParamList } from "./routes";
@@ -9,10 +10,15 @@ type Props = NativeStackScreenProps<RootStackParamList, "Camera">;
 
 export function CameraRoute({ navigation, route }: Props) {
   const params = route.params ?? { id: "", problem: "missing" as const };
-  const onBack = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace("Home");
-  }, [navigation]);
+  const onBack = useCallback(
+    () =>
+      leaveViewer({
+        canGoBack: () => navigation.canGoBack(),
+        goBack: () => navigation.goBack(),
+        replaceWithHome: () => navigation.replace("Home"),
+      }),
+    [navigation],
+  );
 
   if (params.problem !== undefined || params.id === "") {
     return (

@@ -69,6 +69,25 @@ describe("web StreamView", () => {
     });
   });
 
+  it("keeps a page of the app's own origin out of that origin", async () => {
+    const realLocation = globalThis.location;
+    Object.defineProperty(globalThis, "location", {
+      value: { origin: "https://cctv.example.id" },
+      configurable: true,
+    });
+    try {
+      await mount();
+      expect(frame().props.sandbox).toBe(
+        "allow-scripts allow-popups allow-popups-to-escape-sandbox allow-presentation",
+      );
+    } finally {
+      Object.defineProperty(globalThis, "location", {
+        value: realLocation,
+        configurable: true,
+      });
+    }
+  });
+
   it("reports finished on the frame's load event", async () => {
     const { props } = await mount();
     await act(async () => frame().props.onLoad());
@@ -109,11 +128,11 @@ describe("web StreamView", () => {
 describe("web StreamView when the page leaves the service", () => {
   const realDocument = globalThis.document;
   const realNavigator = globalThis.navigator;
-  let doc: EventTarget;
+  let doc: EventTarget & { activeElement: unknown };
   let userActive: boolean;
 
   beforeEach(() => {
-    doc = new EventTarget();
+    doc = Object.assign(new EventTarget(), { activeElement: null });
     userActive = true;
     Object.defineProperty(globalThis, "document", {
       value: doc,
@@ -158,8 +177,12 @@ describe("web StreamView when the page leaves the service", () => {
     });
   }
 
-  it("hands a tapped link to another host to the policy and puts the stream page back", async () => {
+  // A tap inside the frame moves the app's focus to the frame element.
+  const focusFrame = () => (doc.activeElement = frame());
+
+  it("hands a link tapped in the frame to the policy and puts the stream page back", async () => {
     const { props } = await mount();
+    focusFrame();
     await refuse("https://example.org");
     expect(props.onNavigationRequest).toHaveBeenCalledWith(
       "https://example.org",
@@ -170,16 +193,46 @@ describe("web StreamView when the page leaves the service", () => {
   });
 
   it.each([
-    ["the page leaves on its own", "https://example.org", false],
-    ["the stream page itself is refused", "https://cctv.example.id", true],
+    [
+      "the page leaves while the tap that opened it is fresh",
+      "https://example.org",
+      { inside: false, active: true },
+    ],
+    [
+      "the page leaves long after a tap in it",
+      "https://example.org",
+      { inside: true, active: false },
+    ],
+    [
+      "the stream page itself is refused",
+      "https://cctv.example.id",
+      { inside: true, active: true },
+    ],
   ])(
     "shows a failed load, without reloading, when %s",
-    async (_what, blocked, active) => {
+    async (_what, blocked, { inside, active }) => {
       userActive = active;
       const { props } = await mount();
+      if (inside) focusFrame();
       await refuse(blocked);
       expect(props.onMainFrameError).toHaveBeenCalledWith("");
       expect(props.onNavigationRequest).not.toHaveBeenCalled();
+      expect(props.onPageStarted).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each([
+    ["an empty address", ""],
+    ["a mail address", "mailto:cctv@example.org"],
+    ["an app link", "intent://scan/#Intent;scheme=zxing;end"],
+  ])(
+    "changes nothing for %s, even after a tap in the frame",
+    async (_what, blocked) => {
+      const { props } = await mount();
+      focusFrame();
+      await refuse(blocked);
+      expect(props.onNavigationRequest).not.toHaveBeenCalled();
+      expect(props.onMainFrameError).not.toHaveBeenCalled();
       expect(props.onPageStarted).toHaveBeenCalledTimes(1);
     },
   );

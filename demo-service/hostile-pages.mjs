@@ -1,0 +1,57 @@
+// Stream pages that misbehave, for the browser tests of the app's frame: each tries one
+// trick a page on a compromised or careless camera service could play on the app around it.
+
+/** Where the leaving pages go: another host, which the app's frame may not show. */
+export const ELSEWHERE = "https://example.org/pergi";
+
+/** The tricks, by name. */
+export const HOSTILE_PAGES = Object.freeze([
+  "escape",
+  "refresh",
+  "leave",
+  "redirect",
+  "history",
+]);
+
+// Each script writes what it achieved into #result, so a test can read it back.
+const SCRIPTS = {
+  // Reaches into the app's document: takes its own frame's sandbox off and marks the app.
+  escape: `
+    var result = document.getElementById("result");
+    try {
+      var frame = window.frameElement || parent.document.querySelector("iframe");
+      frame.removeAttribute("sandbox");
+      parent.document.body.setAttribute("data-hostile", "1");
+      result.textContent = "app-touched";
+    } catch (e) {
+      result.textContent = "app-out-of-reach";
+    }`,
+  leave: `setTimeout(function () { location.href = ${JSON.stringify(ELSEWHERE)}; }, 30);`,
+  // Chromium keeps 50 entries of session history, so 50 fills all of it.
+  history: `
+    for (var i = 1; i <= 50; i++) history.pushState({ i: i }, "", "#langkah-" + i);
+    document.getElementById("result").textContent = "history-filled";`,
+};
+
+/**
+ * The page of one trick, or null when the trick is a response without a page (redirect).
+ * @param {string} name one of HOSTILE_PAGES
+ * @param {string} nonce
+ * @returns {string | null}
+ */
+export function hostilePageHtml(name, nonce) {
+  if (name === "redirect") return null;
+  const refresh =
+    name === "refresh"
+      ? `<meta http-equiv="refresh" content="0;url=${ELSEWHERE}">`
+      : "";
+  const script = SCRIPTS[name] ?? "";
+  return `<!doctype html>
+<html lang="id">
+<head><meta charset="utf-8">${refresh}<title>Siaran</title></head>
+<body><p id="camera-name">Siaran uji</p><p id="result"></p>
+<script nonce="${nonce}">${script}</script>
+</body>
+</html>
+`;
+}

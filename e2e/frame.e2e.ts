@@ -1,0 +1,141 @@
+// What a misbehaving stream page can and cannot do to the app around its frame. The pages
+// are the demo service's "hostile" stream pages.
+import { spawnSync } from "node:child_process";
+import { existsSync, readFileSync } from "node:fs";
+import path from "node:path";
+
+import type { BrowserContext, Page } from "playwright-core";
+
+import { JAKARTA, phoneContext, shareBrowserAndStack } from "./harness";
+
+const t = shareBrowserAndStack();
+const ROOT = path.resolve(__dirname, "..");
+const DIST = process.env.JALORA_E2E_DIST ?? path.join(ROOT, "dist");
+
+const rows = (page: Page) => page.getByTestId("camera-row");
+const openRow = (page: Page) =>
+  rows(page).filter({ hasNotText: "Nonaktif" }).first();
+
+async function openHome(appUrl = t.stack.appUrl): Promise<{
+  page: Page;
+  context: BrowserContext;
+}> {
+  const context = await phoneContext(t.browser, {
+    kind: "granted",
+    ...JAKARTA,
+  });
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await rows(page).first().waitFor();
+  return { page, context };
+}
+
+async function serveStreamPage(page: string): Promise<void> {
+  await t.stack.setFault("stream", { kind: "hostile", page });
+}
+
+/** Serves the built app from the camera service's own origin, as one careless host might. */
+async function appOnServiceOrigin(context: BrowserContext): Promise<void> {
+  const service = t.stack.serviceUrl;
+  await context.route(
+    (url) =>
+      url.origin === service &&
+      !/^\/(api|tiles|streaming\.html|__control)/.test(url.pathname),
+    (route) => {
+      const { pathname } = new URL(route.request().url());
+      let file = path.join(DIST, ...pathname.split("/").filter(Boolean));
+      if (!existsSync(file) || path.extname(file) === "")
+        file = path.join(DIST, "index.html");
+      const type =
+        {
+          ".html": "text/html",
+          ".js": "text/javascript",
+          ".css": "text/css",
+          ".png": "image/png",
+          ".ttf": "font/ttf",
+          ".json": "application/json",
+        }[path.extname(file)] ?? "application/octet-stream";
+      return route.fulfill({ contentType: type, body: readFileSync(file) });
+    },
+  );
+}
+
+describe("the stream frame", () => {
+  it("keeps a page from the app's own origin out of the app", async () => {
+    await serveStreamPage("escape");
+    const context = await phoneContext(t.browser, {
+      kind: "granted",
+      ...JAKARTA,
+    });
+    await appOnServiceOrigin(context);
+    const page = await context.newPage();
+    await page.goto(t.stack.serviceUrl + "/");
+    await openRow(page).click();
+    await page.waitForURL(/\/kamera\//);
+    const result = page.frameLocator("iframe").locator("#result");
+    await result.getByText(/^app-/).waitFor();
+    expect(await result.innerText()).toBe("app-out-of-reach");
+    expect(await page.locator("body").getAttribute("data-hostile")).toBeNull();
+    expect(await page.locator("iframe").getAttribute("sandbox")).toBe(
+      "allow-scripts allow-popups allow-popups-to-escape-sandbox allow-presentation",
+    );
+    await context.close();
+  });
+
+  it.each(["refresh", "leave", "redirect"])(
+    "shows a page that leaves for another host on its own (%s) as a failed load, opening nothing",
+    async (how) => {
+      await serveStreamPage(how);
+      const { page, context } = await openHome();
+      await openRow(page).click();
+      const overlay = page.getByTestId("error-overlay");
+      await overlay.getByText("Halaman pemutar gagal dimuat.").waitFor();
+      // A tab opened for the refusal would be there by now: it is opened in the same task.
+      expect(context.pages()).toEqual([page]);
+      expect(page.url()).toMatch(/\/kamera\//);
+      await context.close();
+    },
+  );
+
+  it("leaves the viewer with its back control whatever the page did to history", async () => {
+    const { page, context } = await openHome();
+    await page
+      .getByPlaceholder("Cari kamera, jalan, atau lokasi...")
+      .fill("Bundaran HI");
+    await page.getByText("Hasil pencarian").waitFor();
+    await serveStreamPage("history");
+    await openRow(page).click();
+    await page.waitForURL(/\/kamera\//);
+    await page.frameLocator("iframe").getByText("history-filled").waitFor();
+    await page
+      .getByTestId("viewer-title-bar")
+      .getByRole("button", { name: "Kembali" })
+      .click();
+    await page.waitForURL(t.stack.appUrl + "/");
+    await expect(
+      page.getByPlaceholder("Cari kamera, jalan, atau lokasi...").inputValue(),
+    ).resolves.toBe("Bundaran HI");
+    expect(await page.locator("iframe").count()).toBe(0);
+    // The address stays right once the back step has settled.
+    await page.waitForTimeout(1500);
+    expect(page.url()).toBe(t.stack.appUrl + "/");
+    await context.close();
+  });
+});
+
+describe("the web build", () => {
+  it("leaves no output when the service address is refused", () => {
+    const out = path.join(path.dirname(DIST), `refused-${process.pid}`);
+    const build = spawnSync("npx", ["tsx", "scripts/build-web.ts", out], {
+      cwd: ROOT,
+      encoding: "utf8",
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_SERVICE_BASE_URL: "http://cctv.example.id",
+      },
+    });
+    expect(build.status).toBe(1);
+    expect(build.stderr).toContain("must use https");
+    expect(existsSync(out)).toBe(false);
+  });
+});

@@ -1,0 +1,43 @@
+// The web build: `tsx scripts/build-web.ts [out-dir]` (default dist) with the EXPO_PUBLIC_*
+// settings of the deployment. The export goes to a directory of its own next to the
+// output and takes the output's place only once it carries its policy and headers, so a
+// failed or refused build leaves no output at all: an older build under that name is
+// removed first, as it was made for other settings or by a build that did not finish.
+import { spawnSync } from "node:child_process";
+import { mkdtempSync, renameSync, rmSync } from "node:fs";
+import path from "node:path";
+
+import { makeConfig, type AppConfig } from "../src/config";
+import { hardenWebBuild } from "./harden-web";
+
+const out = path.resolve(process.argv[2] ?? "dist");
+rmSync(out, { recursive: true, force: true });
+
+let config: AppConfig;
+try {
+  config = makeConfig({
+    serviceBaseUrl: process.env.EXPO_PUBLIC_SERVICE_BASE_URL,
+    tileUrl: process.env.EXPO_PUBLIC_TILE_URL,
+    tileUserAgent: process.env.EXPO_PUBLIC_TILE_USER_AGENT,
+  });
+} catch (e) {
+  console.error(`Web build refused: ${e instanceof Error ? e.message : e}`);
+  process.exit(1);
+}
+
+const work = mkdtempSync(`${out}.building-`);
+try {
+  const exported = spawnSync(
+    "npx",
+    ["expo", "export", "-p", "web", "--clear", "--output-dir", work],
+    { stdio: "inherit", env: { ...process.env, EXPO_OFFLINE: "1" } },
+  );
+  if (exported.status !== 0) throw new Error("expo export failed");
+  hardenWebBuild(work, config);
+  renameSync(work, out);
+  console.log(`Web build written to ${out}`);
+} catch (e) {
+  rmSync(work, { recursive: true, force: true });
+  console.error(`Web build failed: ${e instanceof Error ? e.message : e}`);
+  process.exit(1);
+}
