@@ -37,11 +37,18 @@ const config: ExpoConfig = {
   scheme: "jalora",
   ios: {
     bundleIdentifier: identity.applicationId,
+    // Every upload to the store needs a higher one; EAS Build counts on its own (eas.json).
+    buildNumber: String(identity.buildNumber),
     supportsTablet: false,
     ...(WEB_HOST ? { associatedDomains: [`applinks:${WEB_HOST}`] } : {}),
+    infoPlist: {
+      // Only the system's HTTPS: no encryption of its own, so no export papers at upload.
+      ITSAppUsesNonExemptEncryption: false,
+    },
   },
   android: {
     package: identity.applicationId,
+    versionCode: identity.buildNumber,
     adaptiveIcon: {
       foregroundImage: "./assets/adaptive-icon.png",
       backgroundColor: SCREEN_BACKGROUND,
@@ -63,7 +70,8 @@ const config: ExpoConfig = {
         }
       : {}),
     // What the app uses: the network (camera service, tiles, stream pages) and the
-    // position while it is open.
+    // position while it is open. MapLibre's Android library adds ACCESS_NETWORK_STATE and
+    // ACCESS_WIFI_STATE in its own manifest; they stay, the map reads the network state.
     permissions: [
       "android.permission.INTERNET",
       "android.permission.ACCESS_COARSE_LOCATION",

@@ -1,4 +1,9 @@
 // Core tests run under plain Node; component tests under the jest-expo preset.
+
+// src/loopback.mjs is shared with the Node scripts as a native ES module; jest-expo's
+// transform covers .js/.ts only.
+const mjs = { "\\.mjs$": "babel-jest" };
+
 module.exports = {
   // On a fresh checkout the first render of each component file waits for Babel to fill
   // its cache, which can take longer than Jest's default 5 s on a busy machine.
@@ -11,7 +16,7 @@ module.exports = {
         "<rootDir>/src/**/*.test.ts",
         "<rootDir>/demo-service/**/*.test.ts",
       ],
-      transform: { "\\.[jt]sx?$": "babel-jest" },
+      transform: { "\\.m?[jt]sx?$": "babel-jest" },
       // babel-preset-expo turns process.env reads into an import of expo/virtual/env.
       transformIgnorePatterns: ["/node_modules/(?!expo/virtual/)"],
       setupFiles: ["<rootDir>/jest.setup-core.js"],
@@ -19,6 +24,7 @@ module.exports = {
     {
       displayName: "ui",
       preset: "jest-expo/ios",
+      transform: mjs,
       testMatch: ["<rootDir>/src/**/*.test.tsx"],
       setupFiles: ["<rootDir>/jest.setup-core.js"],
     },
@@ -27,6 +33,7 @@ module.exports = {
     {
       displayName: "ui-android",
       preset: "jest-expo/android",
+      transform: mjs,
       testMatch: ["<rootDir>/src/**/*.test.tsx"],
       testPathIgnorePatterns: ["/node_modules/", "\\.web\\.test\\.tsx$"],
       setupFiles: ["<rootDir>/jest.setup-core.js"],

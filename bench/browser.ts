@@ -1,93 +1,44 @@
 // B4–B7: the built web app in Chromium against the dense demo service, all on loopback.
-import { existsSync } from "node:fs";
-import path from "node:path";
 import { gzipSync } from "node:zlib";
 
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type CDPSession,
-  type Page,
+import type {
+  Browser,
+  BrowserContext,
+  CDPSession,
+  Page,
 } from "playwright-core";
 
-import { CHROMIUM_ARGS } from "../e2e/harness";
+import { DENSE_CAMERA_COUNT } from "../demo-service/cameras.mjs";
+import {
+  JAKARTA,
+  launchBrowser,
+  phoneContext,
+  type LocationMode,
+} from "../harness/browser";
+import type { ServiceControl } from "../harness/service-control";
 import { median, ms, percentile, type TargetLine } from "./stats";
 
-const PHONE = { width: 390, height: 844 };
-const JAKARTA = { latitude: -6.2146, longitude: 106.8451 };
-const MARKERS = ".jalora-camera-marker, .jalora-cluster-marker";
+export const MARKERS = ".jalora-camera-marker, .jalora-cluster-marker";
 const STEP_MS = 16;
+/** Measured rounds of B4's gestures on each page, after one warm-up round. */
+const PAN_ROUNDS = 5;
+/** A frame longer than this missed at least one display refresh at 60 Hz. */
+const DROPPED_FRAME_MS = 20;
 const RELOAD_ENABLED =
   '[aria-label="Muat ulang data"]:not([aria-disabled="true"])';
-
-export function findChromium(): string | null {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ["chromium", "chromium-browser"]) {
-    for (const dir of (process.env.PATH ?? "").split(path.delimiter)) {
-      const candidate = path.join(dir, name);
-      if (dir && existsSync(candidate)) return candidate;
-    }
-  }
-  return null;
-}
+export const LOCATED: LocationMode = { kind: "granted", ...JAKARTA };
+const UNLOCATED: LocationMode = { kind: "refused" };
 
 export function launch(executablePath: string): Promise<Browser> {
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      ...CHROMIUM_ARGS,
-      // Pages of other contexts stay live while one is measured.
-      "--disable-background-timer-throttling",
-      "--disable-renderer-backgrounding",
-      "--disable-backgrounding-occluded-windows",
-    ],
-  });
-}
-
-function phone(
-  browser: Browser,
-  { located = true } = {},
-): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "id-ID",
-    timezoneId: "Asia/Jakarta",
-    ...(located
-      ? { geolocation: JAKARTA, permissions: ["geolocation"] }
-      : { permissions: [] }),
-  });
+  return launchBrowser(executablePath, [
+    // Pages of other contexts stay live while one is measured.
+    "--disable-background-timer-throttling",
+    "--disable-renderer-backgrounding",
+    "--disable-backgrounding-occluded-windows",
+  ]);
 }
 
 const sleep = (t: number) => new Promise((r) => setTimeout(r, t));
-
-/** The demo service's fault controls (loopback only). */
-export interface Service {
-  url: string;
-  setFault(
-    source: string,
-    fault: Record<string, unknown> | null,
-  ): Promise<void>;
-}
-
-export function serviceAt(url: string): Service {
-  return {
-    url,
-    async setFault(source, fault) {
-      const res = await fetch(`${url}/__control/faults`, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify({ source, fault }),
-      });
-      if (!res.ok) throw new Error(`fault control answered ${res.status}`);
-    },
-  };
-}
 
 async function badgeCount(page: Page): Promise<number> {
   const text = await page.getByText(/^\d+ kamera$/).innerText();
@@ -95,14 +46,14 @@ async function badgeCount(page: Page): Promise<number> {
 }
 
 /**
- * Opens the app with every camera of the dense service loaded (6000). The app keeps only
+ * Opens the app with every camera of the dense service loaded. The app keeps only
  * the cameras within its radius, and widens the radius only while its list is empty, so the
  * service first answers without cameras until the radius is the widest (50 km, which holds
  * all of them around central Jakarta), then the reload button loads them all.
  */
-export async function openWithAllCameras(
+async function openWithAllCameras(
   page: Page,
-  service: Service,
+  service: ServiceControl,
   appUrl: string,
 ): Promise<number> {
   await service.setFault("all", { kind: "noitems" });
@@ -133,7 +84,7 @@ export async function openWithAllCameras(
 /** Opens the app while the service answers without cameras. */
 async function openWithNoCameras(
   page: Page,
-  service: Service,
+  service: ServiceControl,
   appUrl: string,
 ): Promise<void> {
   await service.setFault("all", { kind: "noitems" });
@@ -181,7 +132,7 @@ async function gesture(
 const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
 
 /** A 3 s drag out and back, then a pinch that zooms in and one that zooms out again. */
-export async function panAndPinch(cdp: CDPSession): Promise<void> {
+async function panAndPinch(cdp: CDPSession): Promise<void> {
   await gesture(cdp, 3000, (t) => {
     const u = t < 0.5 ? t * 2 : 2 - t * 2;
     return [{ x: lerp(300, 90, u), y: lerp(420, 300, u) }];
@@ -247,6 +198,8 @@ interface PanScenario {
   cdp: CDPSession;
   count: number;
   p95s: number[];
+  /** Every frame interval of every measured round. */
+  frames: number[];
   long: number[];
   worstFrame: number;
 }
@@ -264,24 +217,33 @@ async function panScenario(
   const page = await context.newPage();
   const count = await open(page);
   const cdp = await context.newCDPSession(page);
-  return { name, page, cdp, count, p95s: [], long: [], worstFrame: 0 };
+  return {
+    name,
+    page,
+    cdp,
+    count,
+    p95s: [],
+    frames: [],
+    long: [],
+    worstFrame: 0,
+  };
 }
 
 /**
- * Gestures over three pages: all 6000 cameras around a position (the sheet keeps its order
+ * Gestures over three pages: all the dense cameras around a position (the sheet keeps its order
  * while the map moves), the cameras within 20 km of central Jakarta without a position (the
  * sheet re-sorts on every frame), and no cameras at all, the baseline.
  */
 export async function benchPan(
   browser: Browser,
-  service: Service,
+  service: ServiceControl,
   appUrl: string,
   log: string[],
 ): Promise<TargetLine> {
   const contexts = await Promise.all([
-    phone(browser),
-    phone(browser, { located: false }),
-    phone(browser),
+    phoneContext(browser, LOCATED),
+    phoneContext(browser, UNLOCATED),
+    phoneContext(browser, LOCATED),
   ]);
   try {
     const located = await panScenario(contexts[0], "located", (page) =>
@@ -325,13 +287,14 @@ export async function benchPan(
     const requestsBefore = await Promise.all(
       all.map((sc) => nearbyRequests(sc.page)),
     );
-    for (let r = 0; r < 3; r++) {
+    for (let r = 0; r < PAN_ROUNDS; r++) {
       for (const sc of all) {
         // The previous page's tiles and list settle first: they share the browser's
         // compositor with the page measured next.
         await sleep(1000);
         const rec = await measureGestures(sc.page, sc.cdp);
         sc.p95s.push(percentile(rec.frames, 95));
+        sc.frames.push(...rec.frames);
         sc.long.push(...rec.long);
         sc.worstFrame = Math.max(sc.worstFrame, ...rec.frames);
       }
@@ -352,29 +315,41 @@ export async function benchPan(
     const reloaded = all.filter(
       (_, i) => requestsAfter[i] !== requestsBefore[i],
     );
-    const base = median(empty.p95s);
+    // The p95 of one round's whole frames flips between one and two frame times; the
+    // frames of all rounds together, and the share of dropped ones, move by degrees.
+    const p95 = (sc: PanScenario) => percentile(sc.frames, 95);
+    const dropped = (sc: PanScenario) =>
+      sc.frames.filter((f) => f > DROPPED_FRAME_MS).length /
+      Math.max(1, sc.frames.length);
+    const pct = (share: number) => `${(share * 100).toFixed(1)}%`;
+    const base = p95(empty);
     let ratio = 0;
     let longest = 0;
+    let worstDropped = 0;
     const parts: string[] = [];
     for (const sc of all) {
       const longestHere = sc.long.length ? Math.max(...sc.long) : 0;
       log.push(
-        `B4 ${sc.name}, ${sc.count} cameras: p95 frame interval ${ms(median(sc.p95s))} (runs ${sc.p95s.map((v) => v.toFixed(1)).join(", ")}), worst frame ${ms(sc.worstFrame)}, ${sc.long.length} long tasks${sc.long.length ? `, longest ${ms(longestHere)}` : ""}`,
+        `B4 ${sc.name}, ${sc.count} cameras: p95 frame interval ${ms(p95(sc))} over ${sc.frames.length} frames (rounds ${sc.p95s.map((v) => v.toFixed(1)).join(", ")}), frames over ${DROPPED_FRAME_MS} ms ${pct(dropped(sc))}, worst frame ${ms(sc.worstFrame)}, ${sc.long.length} long tasks${sc.long.length ? `, longest ${ms(longestHere)}` : ""}`,
       );
       if (sc === empty) continue;
-      const r = median(sc.p95s) / base;
+      const r = p95(sc) / base;
       parts.push(`${sc.name} ${r.toFixed(3)}`);
       ratio = Math.max(ratio, r);
       longest = Math.max(longest, longestHere);
+      worstDropped = Math.max(worstDropped, dropped(sc));
     }
-    const complete = located.count === 6000;
+    // A p95 allows one frame in twenty to be slow; so may the share of dropped frames grow,
+    // by no more than that, over the baseline's.
+    const droppedOk = worstDropped <= dropped(empty) + 0.05;
+    const complete = located.count === DENSE_CAMERA_COUNT;
     return {
       id: "B4",
       what: `pan + pinch p95 frame interval vs 0 cameras, worst page (${parts.join(", ")})`,
       ratio,
       limit: 1.25,
-      extraOk: longest <= 50 && moved && complete,
-      extra: `longest task ${longest.toFixed(0)} ms (≤ 50 ms)`,
+      extraOk: longest <= 50 && droppedOk && moved && complete,
+      extra: `longest task ${longest.toFixed(0)} ms (≤ 50 ms), frames over ${DROPPED_FRAME_MS} ms ${pct(worstDropped)} vs ${pct(dropped(empty))} (≤ +5 points)`,
       error: !moved
         ? "the gestures did not move the map"
         : hidden.some((v) => v !== "visible")
@@ -382,7 +357,7 @@ export async function benchPan(
           : reloaded.length > 0
             ? `${reloaded.map((sc) => sc.name).join(", ")} loaded cameras while measured`
             : !complete
-              ? `loaded ${located.count} cameras, not 6000`
+              ? `loaded ${located.count} cameras, not ${DENSE_CAMERA_COUNT}`
               : undefined,
     };
   } finally {
@@ -391,7 +366,7 @@ export async function benchPan(
 }
 
 /** Notes when the top bar and the first camera marker are first in a frame. */
-const FIRST_SHOWN = `(() => {
+export const FIRST_SHOWN = `(() => {
   const b = { topBar: null, marker: null };
   window.__firstShown = b;
   const atFrame = (key) => { b[key] = -1; requestAnimationFrame(() => { b[key] = performance.now(); }); };
@@ -415,7 +390,7 @@ export async function benchFirstCamera(
   const requests: number[] = [];
   const answers: number[] = [];
   for (let r = 0; r < 6; r++) {
-    const context = await phone(browser);
+    const context = await phoneContext(browser, LOCATED);
     try {
       await context.addInitScript(FIRST_SHOWN);
       const page = await context.newPage();
@@ -478,7 +453,7 @@ async function startScripts(
   url: string,
   ready: (page: Page) => Promise<void>,
 ): Promise<{ bytes: number; files: string[] }> {
-  const context = await phone(browser);
+  const context = await phoneContext(browser, LOCATED);
   try {
     const page = await context.newPage();
     const pending: Promise<{ url: string; size: number }>[] = [];
@@ -566,11 +541,11 @@ async function shortPan(cdp: CDPSession, i: number): Promise<void> {
 
 export async function benchMemory(
   browser: Browser,
-  service: Service,
+  service: ServiceControl,
   appUrl: string,
   log: string[],
 ): Promise<TargetLine> {
-  const context = await phone(browser);
+  const context = await phoneContext(browser, LOCATED);
   try {
     const page = await context.newPage();
     await page.clock.install();
@@ -616,8 +591,8 @@ export async function benchMemory(
       ratio,
       limit: 1.1,
       error:
-        count !== 6000
-          ? `loaded ${count} cameras, not 6000`
+        count !== DENSE_CAMERA_COUNT
+          ? `loaded ${count} cameras, not ${DENSE_CAMERA_COUNT}`
           : failed > 0
             ? `${failed} refreshes failed`
             : undefined,

@@ -10,11 +10,11 @@ import {
 import { sheetEntries } from "../src/screens/home/sheet/sheet-rules";
 import { ApiService } from "../src/services/api-service";
 import { nearbyUrl } from "../src/services/nearby-query";
-import { startDenseService } from "./processes";
+import { DENSE_CAMERA_COUNT } from "../demo-service/cameras.mjs";
+import { PHONE } from "../harness/browser";
+import { startDemoService } from "../harness/processes";
 import { keep, median, ms, timePerCall, type TargetLine } from "./stats";
 
-/** The phone viewport of the browser benchmarks, in CSS pixels. */
-const VIEWPORT = { width: 390, height: 844 };
 const ZOOMS = [11.4, 13.4, 15.4];
 /** Wide enough to take in every camera of the dense service. */
 const ALL_RADIUS = 50_000;
@@ -38,10 +38,10 @@ function project(p: GeoPoint, z: number): { x: number; y: number } {
 }
 
 /** What a phone-sized map centred on `center` at zoom z shows. */
-export function viewportBounds(center: GeoPoint, z: number): VisibleBounds {
+function viewportBounds(center: GeoPoint, z: number): VisibleBounds {
   const c = project(center, z);
-  const nw = unproject(c.x - VIEWPORT.width / 2, c.y - VIEWPORT.height / 2, z);
-  const se = unproject(c.x + VIEWPORT.width / 2, c.y + VIEWPORT.height / 2, z);
+  const nw = unproject(c.x - PHONE.width / 2, c.y - PHONE.height / 2, z);
+  const se = unproject(c.x + PHONE.width / 2, c.y + PHONE.height / 2, z);
   return { north: nw.lat, west: nw.lng, south: se.lat, east: se.lng };
 }
 
@@ -84,7 +84,7 @@ function benchMarkers(cameras: readonly Cctv[], log: string[]): TargetLine {
   for (const z of ZOOMS) {
     const bounds = viewportBounds(defaultCenter, z);
     // A pan moves the view a pixel or two per frame; so does each build here.
-    const step = ((bounds.east - bounds.west) / VIEWPORT.width) * 2;
+    const step = ((bounds.east - bounds.west) / PHONE.width) * 2;
     const ours = timePerCall(
       (i) =>
         buildMarkers(cameras, z, {
@@ -114,7 +114,7 @@ function benchMarkers(cameras: readonly Cctv[], log: string[]): TargetLine {
   }
   return {
     id: "B1",
-    what: `marker rules, 6000 cameras, worst zoom (${parts.join(", ")})`,
+    what: `marker rules, ${DENSE_CAMERA_COUNT} cameras, worst zoom (${parts.join(", ")})`,
     ratio: worst,
     limit: 0.05,
   };
@@ -197,7 +197,7 @@ async function benchIngest(
 }
 
 export async function runCoreBenchmarks(log: string[]): Promise<TargetLine[]> {
-  const service = await startDenseService();
+  const service = await startDemoService({ dense: true });
   try {
     const answers = await loadAnswers(service.url);
     log.push(

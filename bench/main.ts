@@ -3,31 +3,51 @@ import { rmSync } from "node:fs";
 import path from "node:path";
 
 import { runCoreBenchmarks } from "./core";
+import { findChromium, freePort } from "../harness/local.mjs";
+import {
+  startDemoService,
+  startStaticServer,
+  stopChildrenAtExit,
+} from "../harness/processes";
+import { serviceControl } from "../harness/service-control";
 import {
   benchBundle,
   benchFirstCamera,
   benchMemory,
   benchPan,
-  findChromium,
   launch,
-  serviceAt,
 } from "./browser";
-import {
-  freePort,
-  startDenseService,
-  startStaticServer,
-  withinTime,
-} from "./processes";
+import { benchSlowStart, benchStartBytes } from "./start-cost";
 import { formatTarget, targetPasses, type TargetLine } from "./stats";
 import { buildApp, buildBlank } from "./web-build";
 
-const BROWSER_IDS = ["B4", "B5", "B6", "B7"] as const;
+const BROWSER_IDS = ["B4", "B5", "B6", "B6B", "B7", "B8"] as const;
 const WHAT: Record<(typeof BROWSER_IDS)[number], string> = {
   B4: "pan smoothness",
   B5: "time to cameras",
   B6: "web bundle",
+  B6B: "start bytes",
   B7: "memory",
+  B8: "slow-CPU start",
 };
+/** The ones measured against the blank fixture app. */
+const AGAINST_BLANK = ["B6", "B6B", "B8"];
+
+/** Rejects when `promise` has not settled within `ms`. */
+function withinTime<T>(
+  promise: Promise<T>,
+  ms: number,
+  what: string,
+): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`${what} took longer than ${ms / 1000} s`)),
+      ms,
+    );
+  });
+  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
+}
 
 function failed(id: string, what: string, error: unknown): TargetLine {
   const message = error instanceof Error ? error.message : String(error);
@@ -35,6 +55,7 @@ function failed(id: string, what: string, error: unknown): TargetLine {
 }
 
 async function main(): Promise<number> {
+  stopChildrenAtExit();
   const only = new Set(process.argv.slice(2).map((a) => a.toUpperCase()));
   const wanted = (id: string) => only.size === 0 || only.has(id);
   const log: string[] = [];
@@ -75,7 +96,7 @@ async function main(): Promise<number> {
       // One after the other: each export clears the bundler's shared cache.
       const built = async () => {
         const appDir = await buildApp(serviceUrl);
-        const blankDir = wanted("B6") ? await buildBlank() : null;
+        const blankDir = AGAINST_BLANK.some(wanted) ? await buildBlank() : null;
         return [appDir, blankDir] as const;
       };
       const [appDir, blankDir] = await built().catch((e: unknown) => {
@@ -84,23 +105,30 @@ async function main(): Promise<number> {
       });
       console.log(`built in ${((Date.now() - started) / 1000).toFixed(0)} s`);
       if (appDir !== null) {
-        const service = await startDenseService(port);
+        const service = await startDemoService({ port, dense: true });
         const app = await startStaticServer(appDir);
         const blank = blankDir ? await startStaticServer(blankDir) : null;
         const browser = await launch(chromiumPath);
-        const svc = serviceAt(service.url);
+        const svc = serviceControl(service.url);
         const steps: [string, () => Promise<TargetLine>][] = [
           ["B5", () => benchFirstCamera(browser, app.url, log)],
           ["B4", () => benchPan(browser, svc, app.url, log)],
           ["B7", () => benchMemory(browser, svc, app.url, log)],
           ["B6", () => benchBundle(browser, app.url, blank?.url ?? "", log)],
+          [
+            "B6B",
+            () => benchStartBytes(browser, app.url, blank?.url ?? "", log),
+          ],
+          ["B8", () => benchSlowStart(browser, app.url, blank?.url ?? "", log)],
         ];
         try {
           for (const [id, step] of steps) {
             if (!wanted(id)) continue;
             console.log(`${id}: ${WHAT[id as keyof typeof WHAT]}…`);
             try {
-              targets.push(await withinTime(step(), 120_000, id));
+              // B4 runs its gestures over three pages, six rounds each.
+              const limit = id === "B4" ? 240_000 : 120_000;
+              targets.push(await withinTime(step(), limit, id));
             } catch (e) {
               targets.push(failed(id, WHAT[id as keyof typeof WHAT], e));
             }

@@ -5,7 +5,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-const LIMIT_MS = 9 * 60 * 1000;
+const LIMIT_MS = 12 * 60 * 1000;
 
 const child = spawn(
   path.join(ROOT, "node_modules", ".bin", "tsx"),

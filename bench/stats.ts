@@ -34,13 +34,9 @@ export function timePerCall(
   return median(samples);
 }
 
-let kept: unknown = null;
 /** Keeps a result reachable so that the engine cannot drop the work that made it. */
 export function keep(value: unknown): void {
-  kept = value;
-}
-export function lastKept(): unknown {
-  return kept;
+  (globalThis as { __benchKept?: unknown }).__benchKept = value;
 }
 
 export function ms(value: number): string {

@@ -5,10 +5,13 @@ import { mkdtempSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
-import { ROOT } from "./processes";
+import { serviceBuildEnv } from "../harness/local.mjs";
+import { ROOT } from "../harness/processes";
+import { WEB_EXPORT_ENV } from "../scripts/web-export-env.mjs";
 
-export const FIXTURE_DIR = path.join(ROOT, "bench", "fixture-blank");
+const FIXTURE_DIR = path.join(ROOT, "bench", "fixture-blank");
 const BUILD_LIMIT_MS = 180_000;
+/** The flags of `npm run build:web`, for the app and the blank fixture alike. */
 
 function run(
   command: string,
@@ -49,9 +52,8 @@ export async function buildApp(serviceUrl: string): Promise<string> {
   );
   const env = {
     ...process.env,
-    EXPO_OFFLINE: "1",
-    EXPO_PUBLIC_SERVICE_BASE_URL: serviceUrl,
-    EXPO_PUBLIC_TILE_URL: `${serviceUrl}/tiles/{z}/{x}/{y}.png`,
+    ...WEB_EXPORT_ENV,
+    ...serviceBuildEnv(serviceUrl),
   };
   const bin = path.join(ROOT, "node_modules", ".bin");
   await run(
@@ -76,7 +78,7 @@ export async function buildBlank(): Promise<string> {
     path.join(ROOT, "node_modules", ".bin", "expo"),
     ["export", "-p", "web", "--clear", "--output-dir", out],
     FIXTURE_DIR,
-    { ...process.env, EXPO_OFFLINE: "1" },
+    { ...process.env, ...WEB_EXPORT_ENV },
   );
   return out;
 }

@@ -647,14 +647,16 @@ const GREATER_JAKARTA = {
 };
 
 /** Most cameras one source list may hold in dense mode. */
-export const DENSE_PER_SOURCE = 3000;
+const DENSE_PER_SOURCE = 3000;
+/** Every camera of dense mode: the "bpjt" and the "streetside" list, each full. */
+export const DENSE_CAMERA_COUNT = 2 * DENSE_PER_SOURCE;
 
 /**
  * Builds the camera list.
  * @param {{ dense?: boolean }} [options]
  * @returns {readonly DemoCamera[]}
  */
-export function buildCameras({ dense = false } = {}) {
+function buildCameras({ dense = false } = {}) {
   const rng = makeRng(dense ? 0x0de45e : 0x1a7a0a);
   const fixed = fixedCameras();
   const toll = tollCameras(rng, dense ? DENSE_PER_SOURCE : 560);

@@ -3,7 +3,7 @@
 import { HOSTILE_PAGES } from "./hostile-pages.mjs";
 
 /** Where a fault can apply: one feed, the request without `source`, every nearby request, or the stream page. */
-export const FAULT_TARGETS = Object.freeze([
+const FAULT_TARGETS = Object.freeze([
   "bpjt",
   "streetside",
   "none",
@@ -12,7 +12,7 @@ export const FAULT_TARGETS = Object.freeze([
 ]);
 
 /** Kinds for the nearby endpoint. */
-export const NEARBY_FAULT_KINDS = Object.freeze([
+const NEARBY_FAULT_KINDS = Object.freeze([
   "delay",
   "hang",
   "status",
@@ -29,7 +29,7 @@ export const NEARBY_FAULT_KINDS = Object.freeze([
 ]);
 
 /** Kinds that make sense for an HTML page; "hostile" serves one of HOSTILE_PAGES. */
-export const STREAM_FAULT_KINDS = Object.freeze([
+const STREAM_FAULT_KINDS = Object.freeze([
   "delay",
   "hang",
   "status",
@@ -65,7 +65,7 @@ function intIn(value, lo, hi, what) {
  * @param {unknown} raw
  * @returns {Fault}
  */
-export function normalizeFault(target, raw) {
+function normalizeFault(target, raw) {
   if (!FAULT_TARGETS.includes(target)) {
     throw new FaultError(
       `unknown source "${target}" (use ${FAULT_TARGETS.join(", ")})`,
@@ -118,7 +118,7 @@ export function normalizeFault(target, raw) {
  * @param {string} text
  * @returns {{ target: string, fault: Fault }}
  */
-export function parseFaultArg(text) {
+function parseFaultArg(text) {
   const eq = text.indexOf("=");
   if (eq <= 0) {
     throw new FaultError(`expected source=kind[:arg], got "${text}"`);
@@ -142,3 +142,66 @@ export function parseFaultArg(text) {
   }
   return { target, fault: normalizeFault(target, raw) };
 }
+
+/**
+ * The faults given at start: by source, or as command-line strings or `{ source, fault }`.
+ * @param {Record<string, unknown> | Array<string | { source: string, fault: unknown }> | null | undefined} faults
+ * @returns {Array<{ target: string, fault: unknown }>}
+ */
+function initialFaults(faults) {
+  /** @type {Array<{ target: string, fault: unknown }>} */
+  const list = [];
+  if (faults === undefined || faults === null) return list;
+  if (Array.isArray(faults)) {
+    for (const entry of faults) {
+      if (typeof entry === "string") list.push(parseFaultArg(entry));
+      else list.push({ target: entry.source, fault: entry.fault });
+    }
+  } else {
+    for (const [target, fault] of Object.entries(faults)) {
+      list.push({ target, fault });
+    }
+  }
+  return list;
+}
+
+/**
+ * The active faults of one service, by target.
+ * @param {Parameters<typeof initialFaults>[0]} [faults]
+ */
+export function createFaultBoard(faults) {
+  /** @type {Map<string, Fault>} */
+  const active = new Map();
+  /** Sets a target's fault, or clears it when `fault` is null. */
+  const set = (/** @type {string} */ source, /** @type {unknown} */ fault) => {
+    if (fault === null || fault === undefined) {
+      if (!FAULT_TARGETS.includes(source)) {
+        throw new FaultError(`unknown source "${source}"`);
+      }
+      active.delete(source);
+    } else {
+      active.set(source, normalizeFault(source, fault));
+    }
+  };
+  for (const { target, fault } of initialFaults(faults)) set(target, fault);
+  return {
+    set,
+    /** The fault for a target, without counting it. */
+    peek: (/** @type {string} */ target) => active.get(target),
+    /** The fault for a target, counting down `times`. */
+    take(/** @type {string} */ target) {
+      const f = active.get(target);
+      if (f === undefined) return null;
+      if (f.times !== undefined) {
+        if (f.times <= 1) active.delete(target);
+        else active.set(target, { ...f, times: f.times - 1 });
+      }
+      return f;
+    },
+    clear: () => active.clear(),
+    /** @returns {Record<string, Fault>} */
+    snapshot: () => Object.fromEntries(active),
+  };
+}
+
+/** @typedef {ReturnType<typeof createFaultBoard>} FaultBoard */

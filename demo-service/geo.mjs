@@ -21,6 +21,3 @@ export function haversineMeters(lat1, lng1, lat2, lng2) {
     Math.cos(lat1 * RAD) * Math.cos(lat2 * RAD) * sinLambda * sinLambda;
   return DISTANCE_FACTOR * Math.asin(Math.min(1, Math.sqrt(h)));
 }
-
-/** Central Jakarta, the app's fallback centre. */
-export const JAKARTA_CENTRE = Object.freeze({ lat: -6.2146, lng: 106.8451 });

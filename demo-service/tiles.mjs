@@ -5,7 +5,7 @@ import { Buffer } from "node:buffer";
 import { deflateSync } from "node:zlib";
 
 const TILE_SIZE = 256;
-export const MAX_ZOOM = 19;
+const MAX_ZOOM = 19;
 
 const BACKGROUND = [0x0b, 0x15, 0x26];
 const GRID = [0x16, 0x24, 0x3d];
@@ -29,7 +29,7 @@ const CRC_TABLE = (() => {
  * @param {Uint8Array} bytes
  * @returns {number}
  */
-export function crc32(bytes) {
+function crc32(bytes) {
   let c = 0xffffffff;
   for (let i = 0; i < bytes.length; i += 1) {
     c = CRC_TABLE[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
@@ -53,7 +53,7 @@ function chunk(type, data) {
  * @param {Uint8Array} rgb
  * @returns {Buffer}
  */
-export function encodePng(width, height, rgb) {
+function encodePng(width, height, rgb) {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);

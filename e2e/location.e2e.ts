@@ -7,7 +7,7 @@
 // "Izinkan lokasi" retry; the settings remedy appears once a second refusal is escalated.
 import type { Page } from "playwright-core";
 
-import { PHONE, shareBrowserAndStack } from "./harness";
+import { phoneContext, shareBrowserAndStack } from "./harness";
 
 const t = shareBrowserAndStack();
 
@@ -145,14 +145,7 @@ const TEXT = {
 };
 
 async function open(plan: Plan, opts: { clock?: boolean } = {}) {
-  const context = await t.browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "id-ID",
-    timezoneId: "Asia/Jakarta",
-  });
+  const context = await phoneContext(t.browser);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));

@@ -1,4 +1,4 @@
-// The web build: `tsx scripts/build-web.ts [out-dir]` (default dist) with the EXPO_PUBLIC_*
+// The web build: `tsx scripts/build-web.ts [out-dir] [--source-maps]` (default dist) with the EXPO_PUBLIC_*
 // settings of the deployment. The export goes to a directory of its own next to the
 // output and takes the output's place only once it carries its policy and headers, so a
 // failed or refused build leaves no output at all: an older build under that name is
@@ -9,8 +9,11 @@ import path from "node:path";
 
 import { makeConfig, type AppConfig } from "../src/config";
 import { hardenWebBuild } from "./harden-web";
+import { WEB_EXPORT_ENV } from "./web-export-env.mjs";
 
-const out = path.resolve(process.argv[2] ?? "dist");
+const args = process.argv.slice(2);
+const sourceMaps = args.includes("--source-maps");
+const out = path.resolve(args.find((a) => !a.startsWith("--")) ?? "dist");
 rmSync(out, { recursive: true, force: true });
 
 let config: AppConfig;
@@ -29,8 +32,17 @@ const work = mkdtempSync(`${out}.building-`);
 try {
   const exported = spawnSync(
     "npx",
-    ["expo", "export", "-p", "web", "--clear", "--output-dir", work],
-    { stdio: "inherit", env: { ...process.env, EXPO_OFFLINE: "1" } },
+    [
+      "expo",
+      "export",
+      "-p",
+      "web",
+      "--clear",
+      ...(sourceMaps ? ["--source-maps"] : []),
+      "--output-dir",
+      work,
+    ],
+    { stdio: "inherit", env: { ...process.env, ...WEB_EXPORT_ENV } },
   );
   if (exported.status !== 0) throw new Error("expo export failed");
   hardenWebBuild(work, config);

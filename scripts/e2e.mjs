@@ -2,34 +2,11 @@
 // tests. The service origin is inlined into the bundle at build time, so the port has to
 // be known before the build.
 import { spawnSync } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
-import net from "node:net";
 import path from "node:path";
 
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ["chromium", "chromium-browser"]) {
-    for (const dir of (process.env.PATH ?? "").split(path.delimiter)) {
-      const candidate = path.join(dir, name);
-      if (dir && existsSync(candidate)) return candidate;
-    }
-  }
-  return null;
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.unref();
-    server.on("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
+import { findChromium, freePort, serviceBuildEnv } from "../harness/local.mjs";
 
 const chromium = findChromium();
 if (!chromium) {
@@ -47,8 +24,7 @@ const env = {
   ...process.env,
   CHROMIUM_PATH: chromium,
   JALORA_E2E_SERVICE_PORT: String(port),
-  EXPO_PUBLIC_SERVICE_BASE_URL: serviceUrl,
-  EXPO_PUBLIC_TILE_URL: `${serviceUrl}/tiles/{z}/{x}/{y}.png`,
+  ...serviceBuildEnv(serviceUrl),
 };
 
 // A build of its own, so that a run never serves (or overwrites) another run's bundle.
@@ -56,11 +32,22 @@ const out = mkdtempSync(path.join(os.tmpdir(), "jalora-e2e-"));
 env.JALORA_E2E_DIST = out;
 const cleanUp = () => rmSync(out, { recursive: true, force: true });
 process.on("exit", cleanUp);
-const build = spawnSync("npx", ["tsx", "scripts/build-web.ts", out], {
-  stdio: "inherit",
-  env,
-});
+// Source maps list the bundle's modules for the check below.
+const build = spawnSync(
+  "npx",
+  ["tsx", "scripts/build-web.ts", out, "--source-maps"],
+  {
+    stdio: "inherit",
+    env,
+  },
+);
 if (build.status !== 0) process.exit(build.status ?? 1);
+const phoneOnly = spawnSync(
+  process.execPath,
+  ["scripts/web-bundle-check.mjs", out],
+  { stdio: "inherit" },
+);
+if (phoneOnly.status !== 0) process.exit(phoneOnly.status ?? 1);
 
 const args = process.argv.slice(2);
 const run = spawnSync(

@@ -37,6 +37,12 @@ const GRANTED = [
   "android.permission.ACCESS_FINE_LOCATION",
   "android.permission.INTERNET",
 ];
+// Declared by MapLibre's Android library (a Gradle package, not in node_modules), merged into
+// the release manifest; the map reads the network state, so they must never be removed.
+const MAPLIBRE_GRADLE_PERMISSIONS = [
+  "android.permission.ACCESS_NETWORK_STATE",
+  "android.permission.ACCESS_WIFI_STATE",
+];
 
 // What app.config.ts reads, and nothing the generated projects could pick up by accident.
 const COPIED = [
@@ -152,6 +158,12 @@ describe("Android project", () => {
     assert.ok(
       removed.includes("android.permission.ACCESS_BACKGROUND_LOCATION"),
     );
+    for (const name of MAPLIBRE_GRADLE_PERMISSIONS) {
+      assert.ok(
+        !removed.includes(name),
+        `${name} is removed, MapLibre needs it`,
+      );
+    }
     // A library's manifest is merged into the app's: each of its permissions must be
     // one the app uses or one it removes.
     for (const [name, packages] of libraryPermissions()) {
@@ -169,6 +181,7 @@ describe("Android project", () => {
       new RegExp(`applicationId '${identity.applicationId}'`),
     );
     assert.match(gradle, new RegExp(`versionName "${identity.version}"`));
+    assert.match(gradle, new RegExp(`versionCode ${identity.buildNumber}\\b`));
     const strings = resourceValues(
       await xml("android/app/src/main/res/values/strings.xml"),
       "string",
@@ -259,6 +272,8 @@ describe("iOS project", () => {
   it("carries the bundle identifier, name and version", () => {
     assert.equal(info.CFBundleDisplayName, identity.name);
     assert.equal(info.CFBundleShortVersionString, identity.version);
+    assert.equal(info.CFBundleVersion, String(identity.buildNumber));
+    assert.equal(info.ITSAppUsesNonExemptEncryption, false);
     const project = text("ios/Jalora.xcodeproj/project.pbxproj");
     const ids = [
       ...project.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g),
@@ -322,5 +337,14 @@ describe("source control", () => {
     for (const folder of ["android/", "ios/"]) {
       assert.ok(ignored.includes(folder), `${folder} in .gitignore`);
     }
+  });
+});
+
+describe("cloud builds (eas.json)", () => {
+  it("count the build number up for every store build", () => {
+    const eas = JSON.parse(readFileSync(path.join(root, "eas.json"), "utf8"));
+    // With the count kept by EAS, app.config.ts (code, which the tool cannot edit) stays as is.
+    assert.equal(eas.cli.appVersionSource, "remote");
+    assert.equal(eas.build.production.autoIncrement, true);
   });
 });

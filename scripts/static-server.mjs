@@ -11,6 +11,7 @@ import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
 
 import { listenOnLoopback } from "../demo-service/listen.mjs";
+import { isLoopbackHost } from "../src/loopback.mjs";
 
 const TYPES = {
   ".html": "text/html; charset=utf-8",
@@ -34,23 +35,13 @@ const TYPES = {
   ".wasm": "application/wasm",
 };
 
-function isLoopbackHost(host) {
-  const h = host.toLowerCase().replace(/^\[(.*)\]$/, "$1");
-  return (
-    h === "localhost" ||
-    h.endsWith(".localhost") ||
-    h === "::1" ||
-    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h)
-  );
-}
-
 /**
  * The path segments of a request path, decoded, or null when the path could leave the root
  * (a ".." or "." segment, an encoded slash or backslash, a NUL) or is not valid percent-encoding.
  * @param {string} pathname
  * @returns {string[] | null}
  */
-export function safeSegments(pathname) {
+function safeSegments(pathname) {
   const segments = [];
   for (const raw of pathname.split("/")) {
     if (raw === "") continue;

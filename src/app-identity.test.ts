@@ -8,9 +8,20 @@ describe("app identity", () => {
       name: identity.name,
       slug: identity.slug,
       version: identity.version,
-      ios: { bundleIdentifier: identity.applicationId },
-      android: { package: identity.applicationId },
+      ios: {
+        bundleIdentifier: identity.applicationId,
+        buildNumber: String(identity.buildNumber),
+      },
+      android: {
+        package: identity.applicationId,
+        versionCode: identity.buildNumber,
+      },
     });
+  });
+
+  it("has a whole build number from 1, which the stores count uploads by", () => {
+    expect(Number.isInteger(identity.buildNumber)).toBe(true);
+    expect(identity.buildNumber).toBeGreaterThanOrEqual(1);
   });
 
   it("names the app, its version and its application id in the tile User-Agent", () => {

@@ -4,6 +4,7 @@
 
 // The same file gives the native projects their application id and version.
 import identity from "./app-identity.json";
+import { isLoopbackHost } from "./loopback.mjs";
 
 const DEFAULT_SERVICE_BASE_URL = "http://127.0.0.1:8787";
 const DEFAULT_TILE_URL = "https://tile.openstreetmap.org/{z}/{x}/{y}.png";
@@ -25,13 +26,6 @@ export interface RawSettings {
 
 export class ConfigError extends Error {
   override readonly name = "ConfigError";
-}
-
-const LOOPBACK_HOSTS = new Set(["localhost", "127.0.0.1", "[::1]"]);
-
-export function isLoopbackHost(hostname: string): boolean {
-  const host = hostname.toLowerCase();
-  return LOOPBACK_HOSTS.has(host) || host.endsWith(".localhost");
 }
 
 /**

@@ -1,3 +1,5 @@
+import { Store } from "./store";
+
 /** Where screens send a short message for the user. */
 export interface MessageSink {
   show(text: string): void;
@@ -25,14 +27,14 @@ const globalTimers: MessageTimers = {
  * The one transient message on screen, if any. Showing a new one replaces the current one, so
  * the user only ever sees the newest; each goes away by itself after 4 s.
  */
-export class TransientMessages implements MessageSink {
+export class TransientMessages extends Store implements MessageSink {
   private _current: TransientMessage | null = null;
   private _nextId = 1;
   private _timer: unknown = null;
-  private _listeners = new Set<() => void>();
-  private _disposed = false;
 
-  constructor(private readonly _timers: MessageTimers = globalTimers) {}
+  constructor(private readonly _timers: MessageTimers = globalTimers) {
+    super();
+  }
 
   get current(): TransientMessage | null {
     return this._current;
@@ -56,19 +58,10 @@ export class TransientMessages implements MessageSink {
     if (this._current !== null) this._change(null);
   }
 
-  subscribe(listener: () => void): () => void {
-    if (this._disposed) return () => {};
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  }
-
   dispose(): void {
     this._cancelTimer();
-    this._disposed = true;
+    super.dispose();
     this._current = null;
-    this._listeners.clear();
   }
 
   private _change(next: TransientMessage | null): void {
@@ -81,9 +74,5 @@ export class TransientMessages implements MessageSink {
       this._timers.clearTimeout(this._timer);
       this._timer = null;
     }
-  }
-
-  private _notify(): void {
-    for (const l of [...this._listeners]) l();
   }
 }

@@ -1,7 +1,7 @@
 import type { AppConfig } from "./config";
 import { contentSecurityPolicy } from "./web-csp";
 
-export type Header = readonly [name: string, value: string];
+type Header = readonly [name: string, value: string];
 
 /** Headers for the paths a rule names; a trailing `*` matches any rest of the path. */
 export interface HeaderRule {

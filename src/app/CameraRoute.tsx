@@ -1,12 +1,11 @@
-import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-import React, { useCallback } from "react";
+import { useCallback } from "react";
 
 import { leaveViewer } from "./leave-viewer";
 import { LinkedCamera } from "./LinkedCamera";
 import { LinkProblemScreen } from "./LinkProblemScreen";
-import type { RootStackParamList } from "./routes";
+import type { RootScreenProps } from "./RootNavigator.types";
 
-type Props = NativeStackScreenProps<RootStackParamList, "Camera">;
+type Props = RootScreenProps<"Camera">;
 
 export function CameraRoute({ navigation, route }: Props) {
   const params = route.params ?? { id: "", problem: "missing" as const };

@@ -1,32 +1,36 @@
-import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-import React, { useCallback } from "react";
+import { useIsFocused } from "@react-navigation/native";
+import { useCallback } from "react";
 
-import type { Cctv } from "../models/cctv";
-import { HomeScreen } from "../screens/home/HomeScreen";
+import { HomeScreen, type SearchInput } from "../screens/home/HomeScreen";
 import { useAppServices } from "./app-services";
-import type { RootStackParamList } from "./routes";
+import { realHomeDeps } from "./home-deps-real";
+import type { RootScreenProps } from "./RootNavigator.types";
 
-type Props = NativeStackScreenProps<RootStackParamList, "Home">;
+type Props = RootScreenProps<"Home">;
 
 export function HomeRoute({ navigation }: Props) {
   const { messages, openedCameras, favourites, homeLoads } = useAppServices();
-  const openViewer = useCallback(
-    (camera: Cctv) => {
-      openedCameras.remember(camera);
-      navigation.push("Camera", { id: camera.id });
-    },
-    [navigation, openedCameras],
-  );
-  const onLoaded = useCallback(
-    (cameras: readonly Cctv[]) => homeLoads.report(cameras),
-    [homeLoads],
+  // Unfocused: the viewer was pushed over the home screen.
+  const focused = useIsFocused();
+  // Called once, when the screen makes its state.
+  const createDeps = useCallback(
+    (searchInput: SearchInput) =>
+      realHomeDeps({
+        messages,
+        searchInput,
+        openViewer: (camera) => {
+          openedCameras.remember(camera);
+          navigation.push("Camera", { id: camera.id });
+        },
+        onLoaded: (cameras) => homeLoads.report(cameras),
+      }),
+    [messages, navigation, openedCameras, homeLoads],
   );
   return (
     <HomeScreen
-      messages={messages}
-      openViewer={openViewer}
+      createDeps={createDeps}
+      covered={!focused}
       favourites={favourites}
-      onLoaded={onLoaded}
     />
   );
 }

@@ -1,9 +1,7 @@
 import { NavigationContainer } from "@react-navigation/native";
-import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { StatusBar } from "expo-status-bar";
-import React, { useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { configError } from "../config";
@@ -13,15 +11,12 @@ import { colors } from "../theme";
 import { TransientMessages } from "../transient-messages";
 import { TransientMessage } from "../widgets/TransientMessage";
 import { AppServicesContext, type AppServices } from "./app-services";
-import { cameraPresentation } from "./camera-presentation";
-import { CameraRoute } from "./CameraRoute";
-import { HomeRoute } from "./HomeRoute";
+import { GestureRoot } from "./GestureRoot";
 import { HomeLoads } from "./loaded-cameras";
 import { OpenedCameras } from "./opened-cameras";
-import { linking, type RootStackParamList } from "./routes";
+import { RootNavigator } from "./RootNavigator";
+import { linking } from "./routes";
 import { navigationTheme } from "./theme-navigation";
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The root application: always dark, the home screen first, the viewer pushed over it. */
 export function JaloraApp() {
@@ -38,7 +33,7 @@ export function JaloraApp() {
     };
   }, [services]);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <StatusBar style="light" />
         {configError ? (
@@ -53,29 +48,13 @@ export function JaloraApp() {
               linking={linking}
               documentTitle={{ formatter: () => "Jalora" }}
             >
-              <Stack.Navigator
-                initialRouteName="Home"
-                screenOptions={{
-                  headerShown: false,
-                  contentStyle: { backgroundColor: colors.background },
-                }}
-              >
-                <Stack.Screen name="Home" component={HomeRoute} />
-                <Stack.Screen
-                  name="Camera"
-                  component={CameraRoute}
-                  options={{
-                    presentation: cameraPresentation,
-                    contentStyle: { backgroundColor: colors.black },
-                  }}
-                />
-              </Stack.Navigator>
+              <RootNavigator />
             </NavigationContainer>
             <TransientMessage store={services.messages} />
           </AppServicesContext.Provider>
         )}
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

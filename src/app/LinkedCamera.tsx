@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useState, useSyncExternalStore } from "react";
 
 import type { GeoPoint } from "../geo";
 import { CameraLookup } from "../links/camera-lookup";

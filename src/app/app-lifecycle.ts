@@ -1,18 +1,15 @@
 import { AppState, type AppStateStatus } from "react-native";
 
-export type LifecycleState =
-  "resumed" | "inactive" | "paused" | "detached" | "hidden";
+import type { AppLifecycleState } from "../screens/home/state/home-deps";
 
-function toLifecycle(status: AppStateStatus): LifecycleState {
+function toLifecycle(status: AppStateStatus): AppLifecycleState {
   switch (status) {
     case "active":
       return "resumed";
     case "background":
       return "paused";
-    case "inactive":
-      return "inactive";
     default:
-      return "hidden";
+      return "inactive";
   }
 }
 
@@ -21,7 +18,7 @@ function toLifecycle(status: AppStateStatus): LifecycleState {
  * AppState, so coming back to the browser tab counts as a return to the app.
  */
 export function subscribeLifecycle(
-  listener: (state: LifecycleState) => void,
+  listener: (state: AppLifecycleState) => void,
 ): () => void {
   const subscription = AppState.addEventListener("change", (status) =>
     listener(toLifecycle(status)),

@@ -1,4 +1,4 @@
-import { camera } from "../test-support/test-camera";
+import { camera } from "../test-support/test-cameras";
 import { entriesInOrder, favouriteCameras } from "./favourite-cameras";
 
 describe("the favourites list", () => {

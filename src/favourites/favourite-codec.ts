@@ -4,8 +4,8 @@ import { Cctv } from "../models/cctv";
 import { Instant } from "../models/instant";
 
 export const FAVOURITES_KEY = "jalora.favourites";
-export const FAVOURITES_FORMAT = "jalora.favourites";
-export const FAVOURITES_VERSION = 1;
+const FAVOURITES_FORMAT = "jalora.favourites";
+const FAVOURITES_VERSION = 1;
 
 /** One favourite: the camera's last known record and when it was starred. */
 export interface Favourite {

@@ -1,5 +1,5 @@
 import { Instant } from "../models/instant";
-import { camera } from "../test-support/test-camera";
+import { camera } from "../test-support/test-cameras";
 import {
   decodeFavourites,
   encodeFavourites,

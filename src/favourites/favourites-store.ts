@@ -1,4 +1,5 @@
 import type { Cctv } from "../models/cctv";
+import { Store } from "../store";
 import type { MessageSink } from "../transient-messages";
 import {
   decodeFavourites,
@@ -31,7 +32,7 @@ type Change = (list: readonly Favourite[]) => readonly Favourite[];
  * storage again right before it writes and applies itself to what it found, so a star set in
  * another tab is kept; a write of another tab also reaches this one through `subscribe`.
  */
-export class FavouritesStore {
+export class FavouritesStore extends Store {
   private _list: readonly Favourite[] = [];
   private _ids: ReadonlySet<string> = new Set();
   /** Storage held something this store could not read; it is not written over on its own. */
@@ -39,9 +40,6 @@ export class FavouritesStore {
   private _toldUnreadable = false;
   private _toldNotSaved = false;
   private _queue: Promise<void> = Promise.resolve();
-  private _version = 0;
-  private _disposed = false;
-  private readonly _listeners = new Set<() => void>();
   private readonly _unsubscribe: (() => void) | null;
 
   constructor(
@@ -51,6 +49,7 @@ export class FavouritesStore {
       now?: () => number;
     },
   ) {
+    super();
     this._unsubscribe =
       _deps.storage.subscribe?.(FAVOURITES_KEY, () => {
         void this._enqueue(() => this._reread());
@@ -71,14 +70,6 @@ export class FavouritesStore {
   record(id: string): Cctv | null {
     return this._list.find((f) => f.camera.id === id)?.camera ?? null;
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-  getVersion = (): number => this._version;
 
   /** Reads the stored favourites once at start. Never rejects. */
   load(): Promise<void> {
@@ -125,9 +116,8 @@ export class FavouritesStore {
   }
 
   dispose(): void {
-    this._disposed = true;
+    super.dispose();
     this._unsubscribe?.();
-    this._listeners.clear();
   }
 
   private _userChange(change: Change): Promise<void> {
@@ -199,8 +189,7 @@ export class FavouritesStore {
     if (this._disposed || next === this._list) return;
     this._list = next;
     this._ids = new Set(next.map((f) => f.camera.id));
-    this._version++;
-    for (const l of [...this._listeners]) l();
+    this._notify();
   }
 
   /** For tests: whether the stored data is being left alone. */

@@ -13,7 +13,7 @@ import { encodeUrlComponent } from "../screens/viewer/stream-page";
  */
 export const MAX_LINK_ID_LENGTH = 500;
 
-export const CAMERA_PATH = "kamera";
+const CAMERA_PATH = "kamera";
 export const APP_SCHEME = "jalora";
 
 const PLAIN_ID = /^[A-Za-z0-9_-]+$/;

@@ -1,5 +1,5 @@
 import type { Cctv } from "../models/cctv";
-import { camera } from "../test-support/test-camera";
+import { camera } from "../test-support/test-cameras";
 import { CameraLookup, type LoadedCameras } from "./camera-lookup";
 
 class Loads implements LoadedCameras {

@@ -1,5 +1,6 @@
 import type { GeoPoint } from "../geo";
 import type { Cctv } from "../models/cctv";
+import { Store } from "../store";
 
 /** A linked camera opens on its id alone; its record is looked up beside the stream. */
 export type LookupState =
@@ -12,7 +13,7 @@ export interface LoadedCameras {
 }
 
 /** A camera at its link's position is within this radius, even if it was moved a little. */
-export const NEARBY_LOOKUP_RADIUS_METERS = 1000;
+const NEARBY_LOOKUP_RADIUS_METERS = 1000;
 
 /**
  * Finds the record of camera `id`: one already known (the list it was opened from, the
@@ -20,13 +21,10 @@ export const NEARBY_LOOKUP_RADIUS_METERS = 1000;
  * around it. A load that answers without the camera makes it unknown; a later one that has it
  * still fills it in. Nothing changes after `dispose`.
  */
-export class CameraLookup {
+export class CameraLookup extends Store {
   private _state: LookupState = { kind: "pending" };
-  private _version = 0;
-  private _disposed = false;
   /** Whether the nearby load settles the question (it ran and answered). */
   private _nearbyPending: boolean;
-  private readonly _listeners = new Set<() => void>();
   private _unsubscribe: (() => void) | null = null;
 
   constructor(
@@ -38,20 +36,13 @@ export class CameraLookup {
       fetchNearby(radius: number, lat: number, lng: number): Promise<Cctv[]>;
     },
   ) {
+    super();
     this._nearbyPending = _d.near !== null;
   }
 
   get state(): LookupState {
     return this._state;
   }
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-  getVersion = (): number => this._version;
-
   start(): void {
     const known = this._d.known(this._d.id);
     if (known !== null) this._set({ kind: "found", cctv: known });
@@ -69,9 +60,8 @@ export class CameraLookup {
   }
 
   dispose(): void {
-    this._disposed = true;
+    super.dispose();
     this._unsubscribe?.();
-    this._listeners.clear();
   }
 
   private async _nearby(near: GeoPoint): Promise<void> {
@@ -107,7 +97,6 @@ export class CameraLookup {
   private _set(state: LookupState): void {
     if (this._disposed) return;
     this._state = state;
-    this._version++;
-    for (const l of [...this._listeners]) l();
+    this._notify();
   }
 }

@@ -3,7 +3,7 @@ import * as fc from "fast-check";
 import { Cctv, type CctvFields, type CctvItem } from "./cctv";
 import type { JsonValue } from "./coercion";
 import { Instant } from "./instant";
-import { camera as testCamera } from "../test-support/test-camera";
+import { camera as testCamera } from "../test-support/test-cameras";
 
 // What a decoded answer holds at run time need not match its declared type.
 const fromAnything = (item: unknown): Cctv => Cctv.fromJson(item as CctvItem);

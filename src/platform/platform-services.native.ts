@@ -1,4 +1,4 @@
-import { requireOptionalNativeModule } from "expo-modules-core";
+import { requireOptionalNativeModule } from "expo";
 import { Linking, TurboModuleRegistry, UIManager } from "react-native";
 
 import type { PlatformService } from "./platform-services.types";

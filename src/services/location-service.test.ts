@@ -7,28 +7,13 @@ import {
   LocationService,
   type PermissionAnswer,
 } from "./location-service";
+import { deferred, type Deferred } from "../test-support/deferred";
 
 const NOW = 1_766_000_000_000.25;
 const MINUTE = 60_000;
 
 function fixAgo(ageMs: number): Fix {
   return { lat: -6.2, lng: 106.8, timestampMs: NOW - ageMs };
-}
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 type Port = { [K in keyof GeolocationPort]: jest.Mock };

@@ -64,7 +64,7 @@ export interface Fix {
   readonly timestampMs: number;
 }
 
-export interface CurrentPositionRequest {
+interface CurrentPositionRequest {
   readonly highAccuracy: true;
   readonly distanceFilterMeters: 0;
   /** The service enforces this limit itself; a port may also hand it to its platform. */

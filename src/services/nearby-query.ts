@@ -1,8 +1,8 @@
 /** Path of the nearby-cameras endpoint under the service origin. */
-export const NEARBY_PATH = "/api/v1/cctv/nearby";
+const NEARBY_PATH = "/api/v1/cctv/nearby";
 
 /** The most cameras one request asks the service for. */
-export const NEARBY_LIMIT = "3000";
+const NEARBY_LIMIT = "3000";
 
 // Number.prototype.toFixed switches to exponent notation from 1e21 on.
 const EXPONENT_FROM = 1e21;

@@ -3,7 +3,7 @@ import { Cctv } from "../models/cctv";
 type CameraItem = Parameters<typeof Cctv.fromJson>[0];
 
 /** The body decoded, but not a JSON object. */
-export class BodyShapeError extends Error {
+class BodyShapeError extends Error {
   override readonly name = "BodyShapeError";
 }
 
@@ -15,7 +15,7 @@ function isJsonObject(value: unknown): value is CameraItem {
  * Decodes body bytes as UTF-8 whatever charset the response declared. Malformed bytes
  * throw the decoder's TypeError. A leading byte-order mark is dropped.
  */
-export function decodeUtf8(bytes: ArrayBuffer | Uint8Array): string {
+function decodeUtf8(bytes: ArrayBuffer | Uint8Array): string {
   return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
 }
 

@@ -1,7 +1,27 @@
-// Camera records for the home screen's tests.
+// Camera records for tests, and points at chosen distances to place them.
 import { distanceMeters, type GeoPoint } from "../geo";
+import { Cctv, type CctvFields } from "../models/cctv";
 
-export { camera } from "./test-camera";
+let seq = 0;
+
+/** A valid, enabled, active street camera in central Jakarta unless told otherwise. */
+export function camera(fields: Partial<CctvFields> = {}): Cctv {
+  seq++;
+  return new Cctv({
+    id: `cam-${seq}`,
+    name: `Kamera ${seq}`,
+    road: null,
+    locationDesc: null,
+    lat: -6.2146,
+    lng: 106.8451,
+    source: "streetside",
+    status: "active",
+    enabled: true,
+    distanceM: 0,
+    lastCheckedAt: null,
+    ...fields,
+  });
+}
 
 /**
  * The point due north of `from` that is as far as possible without being farther than

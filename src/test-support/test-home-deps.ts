@@ -8,35 +8,7 @@ import type {
   HomeDeps,
 } from "../screens/home/state/home-deps";
 import type { MapMover } from "../screens/home/state/map-controller";
-
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-  settled: boolean;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  const d: Deferred<T> = {
-    promise,
-    settled: false,
-    resolve: (v) => {
-      d.settled = true;
-      resolve(v);
-    },
-    reject: (e) => {
-      d.settled = true;
-      reject(e);
-    },
-  };
-  return d;
-}
+import { deferred, type Deferred } from "./deferred";
 
 /** Lets every promise chain that can move on do so. */
 export async function flush(): Promise<void> {

@@ -1,22 +1,18 @@
-import { Cctv, type CctvFields } from "../models/cctv";
+import type { CctvFields } from "../models/cctv";
 import { Instant } from "../models/instant";
 
-export function camera(over: Partial<CctvFields> = {}): Cctv {
-  return new Cctv({
-    id: "cam 1",
-    name: "Simpang Semanggi",
-    road: "Jl. Jend. Sudirman",
-    locationDesc: null,
-    lat: -6.22,
-    lng: 106.81,
-    source: "streetside",
-    status: "active",
-    enabled: true,
-    distanceM: 120,
-    lastCheckedAt: null,
-    ...over,
-  });
-}
+/**
+ * The camera the viewer's tests open unless they say otherwise, for `camera()`: its id has a
+ * space, which the stream address must encode.
+ */
+export const SEMANGGI: Partial<CctvFields> = {
+  id: "cam 1",
+  name: "Simpang Semanggi",
+  road: "Jl. Jend. Sudirman",
+  lat: -6.22,
+  lng: 106.81,
+  distanceM: 120,
+};
 
 /** An instant at the given local wall-clock time. */
 export function localInstant(hours: number, minutes: number): Instant {

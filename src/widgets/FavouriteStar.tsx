@@ -1,13 +1,12 @@
-import { MaterialIcons } from "@expo/vector-icons";
-import React from "react";
 import { Pressable, StyleSheet } from "react-native";
 
 import { attachTooltip } from "../platform/tooltip";
 import { colors } from "../theme";
+import { Icon } from "./Icon";
 
-export const FAVOURITE_LABEL = "Favorit";
-export const ADD_FAVOURITE_TOOLTIP = "Simpan ke favorit";
-export const REMOVE_FAVOURITE_TOOLTIP = "Hapus dari favorit";
+const FAVOURITE_LABEL = "Favorit";
+const ADD_FAVOURITE_TOOLTIP = "Simpan ke favorit";
+const REMOVE_FAVOURITE_TOOLTIP = "Hapus dari favorit";
 
 export interface FavouriteStarProps {
   starred: boolean;
@@ -47,7 +46,7 @@ export function FavouriteStar({
         { width: size, height: size, borderRadius: size / 2 },
       ]}
     >
-      <MaterialIcons
+      <Icon
         name={starred ? "star" : "star-border"}
         size={22}
         color={onToggle === null ? colors.dim : starred ? colors.amber : color}

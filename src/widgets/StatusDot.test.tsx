@@ -1,9 +1,8 @@
 import { render, screen } from "@testing-library/react-native";
-import React from "react";
 import { StyleSheet } from "react-native";
 
 import type { CctvFields } from "../models/cctv";
-import { camera as cam } from "../test-support/test-camera";
+import { camera as cam } from "../test-support/test-cameras";
 import { StatusDot } from "./StatusDot";
 
 describe("StatusDot", () => {

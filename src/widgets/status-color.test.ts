@@ -1,5 +1,5 @@
 import type { CctvFields } from "../models/cctv";
-import { camera as cam } from "../test-support/test-camera";
+import { camera as cam } from "../test-support/test-cameras";
 import { cameraStatusColor, withOpacity } from "./status-color";
 
 describe("cameraStatusColor", () => {

@@ -1,4 +1,4 @@
-import React, {
+import {
   useCallback,
   useEffect,
   useMemo,
@@ -7,23 +7,31 @@ import React, {
 } from "react";
 import { StyleSheet, View, type TextInput } from "react-native";
 
-import { realHomeDeps } from "../../app/home-deps-real";
 import { config } from "../../config";
 import { favouriteCameras } from "../../favourites/favourite-cameras";
 import type { FavouritesStore } from "../../favourites/favourites-store";
 import { defaultCenter } from "../../geo";
 import type { Cctv } from "../../models/cctv";
-import type { TransientMessages } from "../../transient-messages";
+import { useScreenState } from "../use-screen-state";
 import { CameraMap } from "./map/CameraMap";
+import type { HomeDeps } from "./state/home-deps";
 import { _HomeScreenState } from "./state/home-state";
 import { NearestSheet } from "./sheet/NearestSheet";
 import { _TopBar } from "./top-bar/TopBar";
 
+/** The search field's handle, filled in by the field itself. */
+export type SearchInput = { current: TextInput | null };
+
 interface Props {
-  messages: TransientMessages;
-  openViewer(camera: Cctv): void;
+  /**
+   * Builds the state's collaborators, once for the screen's life. They may read the search
+   * field's handle only when they take focus away.
+   */
+  createDeps(searchInput: SearchInput): HomeDeps;
+  /** The viewer lies over the screen. */
+  covered?: boolean;
+  /** The starred cameras: a star on each row and the "Favorit" chip. */
   favourites?: FavouritesStore;
-  onLoaded?(cameras: readonly Cctv[]): void;
 }
 
 const NO_FAVOURITES_STORE = {
@@ -32,28 +40,12 @@ const NO_FAVOURITES_STORE = {
 };
 
 /** The home screen: the map, the top bar over it, and the sheet over both. */
-export function HomeScreen({
-  messages,
-  openViewer,
-  favourites,
-  onLoaded,
-}: Props) {
-  // `openViewer` is stable for the screen's life; the search field's handle is filled in
-  // by the field itself and read only when focus is taken away.
-  const [{ state, searchInput }] = useState(() => {
-    const input: { current: TextInput | null } = { current: null };
-    return {
-      searchInput: input,
-      state: new _HomeScreenState(
-        realHomeDeps({ messages, searchInput: input, openViewer, onLoaded }),
-      ),
-    };
-  });
-  useEffect(() => {
-    state.firstShown();
-    return () => state.dispose();
-  }, [state]);
-  useSyncExternalStore(state.subscribe, state.getVersion);
+export function HomeScreen({ createDeps, covered = false, favourites }: Props) {
+  const [searchInput] = useState<SearchInput>(() => ({ current: null }));
+  const state = useScreenState(
+    () => new _HomeScreenState(createDeps(searchInput)),
+  );
+  useEffect(() => state._setCovered(covered), [state, covered]);
   const store = favourites ?? NO_FAVOURITES_STORE;
   useSyncExternalStore(store.subscribe, store.getVersion);
 
@@ -84,6 +76,7 @@ export function HomeScreen({
         controller={state._mapController}
         tileUrl={config.tileUrl}
         tileUserAgent={config.tileUserAgent}
+        covered={state._covered}
         onCameraChanged={state._onCameraChanged}
         onCameraTap={state._openCamera}
         onClusterTap={state._onClusterTap}

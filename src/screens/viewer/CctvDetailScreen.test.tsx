@@ -5,29 +5,26 @@ import {
   screen,
   within,
 } from "@testing-library/react-native";
-import React from "react";
-import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
+import {
+  Platform,
+  StyleSheet,
+  type StyleProp,
+  type ViewStyle,
+} from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import type { Cctv } from "../../models/cctv";
 import { openExternalUrl } from "../../platform/external-launcher";
 import { CctvDetailScreen } from "./CctvDetailScreen";
-import { camera, localInstant } from "../../test-support/viewer-fixtures";
+import { camera } from "../../test-support/test-cameras";
+import { localInstant, SEMANGGI } from "../../test-support/viewer-fixtures";
+import type { WebViewStandIn } from "../../test-support/webview-stand-in";
 
-const mockReload = jest.fn();
-
-// The platform web view does not run under Jest; this stand-in keeps its props so the
-// tests can play the events the real one sends.
-jest.mock("react-native-webview", () => {
-  const { createElement, useImperativeHandle } = jest.requireActual("react");
-  const { View } = jest.requireActual("react-native");
-  function WebView(props: Record<string, unknown> & { ref?: unknown }) {
-    useImperativeHandle(props.ref, () => ({ reload: mockReload }), []);
-    const { ref: _ref, ...rest } = props;
-    return createElement(View, { ...rest, testID: "webview" });
-  }
-  return { WebView };
-});
+jest.mock("react-native-webview", () =>
+  jest.requireActual("../../test-support/webview-stand-in").webViewStandIn(),
+);
+const webview = jest.requireMock("react-native-webview") as WebViewStandIn;
+const mockReload = webview.mockReload;
 
 jest.mock("../../platform/external-launcher", () => ({
   openExternalUrl: jest.fn(),
@@ -39,7 +36,7 @@ const METRICS = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
-async function show(cctv: Cctv = camera()) {
+async function show(cctv: Cctv = camera(SEMANGGI)) {
   const messages = { show: jest.fn<void, [string]>() };
   const onBack = jest.fn();
   const view = await render(
@@ -75,6 +72,7 @@ async function send(event: () => void) {
 
 beforeEach(() => {
   mockReload.mockClear();
+  webview.mockSystemOpened.mockClear();
   launcher.mockReset();
   launcher.mockResolvedValue(true);
 });
@@ -83,6 +81,7 @@ describe("CctvDetailScreen", () => {
   it("shows the camera's name, status line and bottom line", async () => {
     await show(
       camera({
+        ...SEMANGGI,
         name: "Tol Dalam Kota KM 12",
         source: "bpjt",
         status: "limited",
@@ -99,7 +98,7 @@ describe("CctvDetailScreen", () => {
   });
 
   it("names a dishub camera by its source but credits the city provider in blue", async () => {
-    await show(camera({ source: "dishub" }));
+    await show(camera({ ...SEMANGGI, source: "dishub" }));
     expect(
       screen.getByText("Aktif • Dishub • Jl. Jend. Sudirman"),
     ).toBeOnTheScreen();
@@ -268,18 +267,49 @@ describe("CctvDetailScreen", () => {
 });
 
 describe("native StreamView navigation and progress", () => {
+  const ios = Platform.OS === "ios";
+
   it.each([
-    ["http://127.0.0.1:8787/streaming.html?id=2", true, false],
-    ["https://other.example/news", false, true],
-    ["http://sub.127.0.0.1.example/", false, true],
-    ["intent://127.0.0.1/#Intent;end", false, false],
-    ["tel:112", false, false],
-  ])("%s → load %p, external %p", async (url, load, external) => {
+    ["http://127.0.0.1:8787/streaming.html?id=2", "loaded", false],
+    ["https://other.example/news", "blocked", true],
+    ["http://sub.127.0.0.1.example/", "blocked", true],
+    ["intent://127.0.0.1/#Intent;end", "blocked", false],
+    ["tel:112", "blocked", false],
+    ["market://details?id=x", "blocked", false],
+  ])(
+    "the page going to %s is %s, external %p",
+    async (url, outcome, external) => {
+      await show();
+      expect(webview.navigate(url)).toBe(outcome);
+      // Every URL reaches the policy: none is handed to the system past it.
+      expect(webview.mockSystemOpened).not.toHaveBeenCalled();
+      if (external) expect(launcher).toHaveBeenCalledWith(url);
+      else expect(launcher).not.toHaveBeenCalled();
+    },
+  );
+
+  it("asks about a link that opens a new window instead of letting the system open it", async () => {
     await show();
-    expect(web().onShouldStartLoadWithRequest({ url })).toBe(load);
-    if (external) expect(launcher).toHaveBeenCalledWith(url);
-    else expect(launcher).not.toHaveBeenCalled();
+    expect(
+      webview.navigate("https://other.example/", { newWindow: true }),
+    ).toBe("blocked");
+    expect(webview.mockSystemOpened).not.toHaveBeenCalled();
+    expect(launcher).toHaveBeenCalledWith("https://other.example/");
   });
+
+  it.each([
+    ["https://player.example/embed/1", "loaded"],
+    ["http://stats.example/pixel", "loaded"],
+    ["intent://player.example/#Intent;end", ios ? "blocked" : "loaded"],
+  ])(
+    "a frame inside the page going to %s is %s and never opens the browser",
+    async (url, outcome) => {
+      await show();
+      expect(webview.navigate(url, { subFrame: true })).toBe(outcome);
+      expect(launcher).not.toHaveBeenCalled();
+      expect(webview.mockSystemOpened).not.toHaveBeenCalled();
+    },
+  );
 
   it("reports progress in whole percent", async () => {
     await show();

@@ -1,9 +1,4 @@
-import React, {
-  useCallback,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-} from "react";
+import { useCallback, useEffect } from "react";
 import { StyleSheet, View } from "react-native";
 
 import type { Cctv } from "../../models/cctv";
@@ -11,6 +6,7 @@ import { openExternalUrl } from "../../platform/external-launcher";
 import { colors } from "../../theme";
 import type { MessageSink } from "../../transient-messages";
 import { UNKNOWN_CAMERA } from "../../links/link-problems";
+import { useScreenState } from "../use-screen-state";
 import { ErrorOverlay } from "./ErrorOverlay";
 import { LinkProblemPanel } from "./LinkProblemPanel";
 import { LoadingOverlay } from "./LoadingOverlay";
@@ -44,7 +40,7 @@ export function CctvDetailScreen({
   favourite,
   onShare,
 }: CctvDetailScreenProps) {
-  const [state] = useState(
+  const state = useScreenState(
     () =>
       new _CctvDetailScreenState({
         cctv,
@@ -53,9 +49,7 @@ export function CctvDetailScreen({
         openExternal: openExternalUrl,
       }),
   );
-  useEffect(() => () => state.dispose(), [state]);
   useEffect(() => state.setRecord(cctv), [state, cctv]);
-  useSyncExternalStore(state.subscribe, state.getVersion);
   const attach = useCallback(
     (handle: StreamViewHandle | null) => state.attachController(handle),
     [state],

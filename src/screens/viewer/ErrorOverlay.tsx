@@ -1,9 +1,8 @@
-import { MaterialIcons } from "@expo/vector-icons";
-import React from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { colors } from "../../theme";
 import { ViewerActionButton } from "./ViewerActionButton";
+import { Icon } from "../../widgets/Icon";
 
 export interface ErrorOverlayProps {
   message: string;
@@ -26,7 +25,7 @@ export function ErrorOverlay({
       onStartShouldSetResponder={() => true}
       accessibilityViewIsModal
     >
-      <MaterialIcons name="videocam-off" size={48} color={colors.red} />
+      <Icon name="videocam-off" size={48} color={colors.red} />
       <Text style={styles.title}>Siaran belum bisa dimuat</Text>
       <Text style={styles.message}>{message}</Text>
       <ViewerActionButton

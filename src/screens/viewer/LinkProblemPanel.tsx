@@ -1,11 +1,10 @@
-import { MaterialIcons } from "@expo/vector-icons";
-import React from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { colors } from "../../theme";
+import { Icon } from "../../widgets/Icon";
 import { ViewerActionButton } from "./ViewerActionButton";
 
-export const HOME_LABEL = "Ke beranda";
+const HOME_LABEL = "Ke beranda";
 
 export interface LinkProblemPanelProps {
   title: string;
@@ -27,7 +26,7 @@ export function LinkProblemPanel({
       accessibilityViewIsModal
       accessibilityRole="alert"
     >
-      <MaterialIcons name="link-off" size={48} color={colors.red} />
+      <Icon name="link-off" size={48} color={colors.red} />
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>

@@ -1,4 +1,4 @@
-import React, { useImperativeHandle, useRef } from "react";
+import { useImperativeHandle, useRef } from "react";
 import { StyleSheet } from "react-native";
 import { WebView } from "react-native-webview";
 
@@ -34,8 +34,13 @@ export function StreamView({
       // Android would otherwise open target=_blank links in a window of its own, past the
       // navigation check; this way they navigate here and are asked about like any other.
       setSupportMultipleWindows={false}
+      // iOS asks for every frame of the page; Android only for the page itself and leaves
+      // isTopFrame undefined.
       onShouldStartLoadWithRequest={(request) =>
-        onNavigationRequest(request.url)
+        onNavigationRequest(
+          request.url,
+          request.isTopFrame === false ? "sub" : "top",
+        )
       }
       onLoadStart={(e) => onPageStarted(e.nativeEvent.url)}
       onLoadEnd={(e) => onPageFinished(e.nativeEvent.url)}

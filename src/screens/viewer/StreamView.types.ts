@@ -1,5 +1,7 @@
 import type { Ref } from "react";
 
+import type { NavigationFrame } from "./navigation-policy";
+
 /** What the viewer can ask of the embedded page. */
 export interface StreamViewHandle {
   reload(): void;
@@ -7,11 +9,12 @@ export interface StreamViewHandle {
 
 /**
  * The embedded stream page. Implementations report page events as they happen and ask
- * `onNavigationRequest` before every navigation they can intercept (true lets it load).
+ * `onNavigationRequest` before every navigation they can intercept (true lets it load),
+ * saying whether the page itself or a frame inside it navigates.
  */
 export interface StreamViewProps {
   uri: string;
-  onNavigationRequest(url: string): boolean;
+  onNavigationRequest(url: string, frame: NavigationFrame): boolean;
   onPageStarted(url: string): void;
   onPageFinished(url: string): void;
   /** Load progress in whole percent, 0 to 100. */

@@ -1,24 +1,15 @@
 import { act, render } from "@testing-library/react-native";
-import React, { createRef } from "react";
+import { createRef } from "react";
 
 import { StreamView } from "./StreamView.web";
 import type { StreamViewHandle, StreamViewProps } from "./StreamView.types";
+import { deferred, type Deferred } from "../../test-support/deferred";
 
 const URI = "https://cctv.example.id/streaming.html?id=a&embed=1";
 
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<Response>((res, rej) => {
-    resolve = () => res({} as Response);
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-let probes: ReturnType<typeof deferred>[];
+let probes: Deferred<Response>[];
 const fetchMock = jest.fn((_url: string, _init?: RequestInit) => {
-  const d = deferred();
+  const d = deferred<Response>();
   probes.push(d);
   return d.promise;
 });
@@ -102,7 +93,7 @@ describe("web StreamView", () => {
 
   it("reports nothing when the page answers, whatever its status", async () => {
     const { props } = await mount();
-    await act(async () => probes[0].resolve());
+    await act(async () => probes[0].resolve({} as Response));
     expect(props.onMainFrameError).not.toHaveBeenCalled();
   });
 
@@ -186,6 +177,7 @@ describe("web StreamView when the page leaves the service", () => {
     await refuse("https://example.org");
     expect(props.onNavigationRequest).toHaveBeenCalledWith(
       "https://example.org",
+      "top",
     );
     expect(props.onPageStarted).toHaveBeenCalledTimes(2);
     expect(frame().props.src).toBe(URI);

@@ -1,4 +1,4 @@
-import React, {
+import {
   useEffect,
   useEffectEvent,
   useImperativeHandle,
@@ -105,7 +105,7 @@ export function StreamView({
       onMainFrameError("");
       return;
     }
-    onNavigationRequest(blocked);
+    onNavigationRequest(blocked, "top");
     setGeneration((g) => g + 1);
   });
 

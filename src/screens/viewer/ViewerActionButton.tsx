@@ -1,6 +1,6 @@
-import { MaterialIcons } from "@expo/vector-icons";
 import React from "react";
 import { Pressable, StyleSheet, Text } from "react-native";
+import { Icon, type IconName } from "../../widgets/Icon";
 
 export interface ViewerActionButtonProps {
   label: string;
@@ -10,7 +10,7 @@ export interface ViewerActionButtonProps {
   color: string;
   /** Label colour of a filled button. */
   onColor?: string;
-  icon?: React.ComponentProps<typeof MaterialIcons>["name"];
+  icon?: IconName;
 }
 
 /** A labelled button of the viewer's error panel and bottom bar. */
@@ -36,14 +36,7 @@ export function ViewerActionButton({
         filled && { backgroundColor: color },
       ]}
     >
-      {icon ? (
-        <MaterialIcons
-          name={icon}
-          size={18}
-          color={textColor}
-          style={styles.icon}
-        />
-      ) : null}
+      {icon ? <Icon name={icon} size={18} color={textColor} /> : null}
       <Text
         style={[
           styles.label,
@@ -63,10 +56,10 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
     borderRadius: 20,
+    gap: 8,
   },
   regular: { minHeight: 40, paddingHorizontal: 20 },
   compact: { minHeight: 32, paddingHorizontal: 10 },
-  icon: { marginRight: 8 },
   label: { fontSize: 14, fontWeight: "600" },
   compactLabel: { fontSize: 13 },
 });

@@ -1,12 +1,12 @@
-import { MaterialIcons } from "@expo/vector-icons";
 import React from "react";
 import { Pressable, StyleSheet } from "react-native";
 
 import { attachTooltip } from "../../platform/tooltip";
 import { colors } from "../../theme";
+import { Icon, type IconName } from "../../widgets/Icon";
 
 export interface ViewerIconButtonProps {
-  icon: React.ComponentProps<typeof MaterialIcons>["name"];
+  icon: IconName;
   /** Tooltip and accessibility label. */
   label: string;
   onPress: () => void;
@@ -28,7 +28,7 @@ export function ViewerIconButton({
       hitSlop={4}
       style={styles.button}
     >
-      <MaterialIcons name={icon} size={22} color={colors.titleText} />
+      <Icon name={icon} size={22} color={colors.titleText} />
     </Pressable>
   );
 }

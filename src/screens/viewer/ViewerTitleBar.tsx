@@ -1,5 +1,3 @@
-import { MaterialIcons } from "@expo/vector-icons";
-import React from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -8,6 +6,7 @@ import { colors } from "../../theme";
 import { FavouriteStar } from "../../widgets/FavouriteStar";
 import { StatusDot } from "../../widgets/StatusDot";
 import { ViewerIconButton } from "./ViewerIconButton";
+import { Icon } from "../../widgets/Icon";
 
 export interface ViewerTitleBarProps {
   cctv: Cctv | null;
@@ -23,7 +22,7 @@ export interface ViewerTitleBarProps {
   onShare?: () => void;
 }
 
-export const SHARE_LABEL = "Bagikan tautan kamera";
+const SHARE_LABEL = "Bagikan tautan kamera";
 
 /** Back control, camera name and status line, reload and open-in-browser. */
 export function ViewerTitleBar({
@@ -50,7 +49,7 @@ export function ViewerTitleBar({
         hitSlop={4}
         style={styles.back}
       >
-        <MaterialIcons name="arrow-back" size={24} color={colors.titleText} />
+        <Icon name="arrow-back" size={24} color={colors.titleText} />
       </Pressable>
       <View style={styles.titles}>
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">

@@ -76,3 +76,20 @@ describe("decideNavigation on loopback", () => {
     expect(decideNavigation(url, host)).toBe(expected);
   });
 });
+
+describe("decideNavigation for a frame inside the page", () => {
+  it.each<[string, NavigationDecision]>([
+    // A player or analytics frame from anywhere loads in place; nothing goes to the browser.
+    ["https://player.example/embed/1", "allow"],
+    ["http://stats.example/pixel", "allow"],
+    ["https://cctv.example.id/frame", "allow"],
+    ["about:blank", "allow"],
+    ["about:srcdoc", "allow"],
+    ["intent://cctv.example.id/#Intent;scheme=https;end", "block"],
+    ["javascript:alert(1)", "block"],
+    ["tel:+62211234", "block"],
+    ["not a url", "block"],
+  ])("%s → %s", (url, expected) => {
+    expect(decideNavigation(url, HOST, "sub")).toBe(expected);
+  });
+});

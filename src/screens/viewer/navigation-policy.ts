@@ -15,9 +15,15 @@ function isEmptyDocument(url: URL): boolean {
   );
 }
 
+/** Which frame of the page navigates: iOS asks for embedded frames too; Android only for the page. */
+export type NavigationFrame = "top" | "sub";
+
 /**
  * Decides a navigation of the stream page to `rawUrl`.
  *
+ * A sub-frame (a player or an analytics frame the page embeds) never leaves for the browser:
+ * it loads when it is http(s) or an empty document and is blocked otherwise; the page itself
+ * stays where it is either way. For the top frame:
  * - "allow": http(s) on exactly `serviceHost` (the parsed host name: lower case, no port,
  *   so another port on the same host is still the service; a subdomain or `svc.` is not),
  *   or an empty in-page document (about:blank, about:srcdoc).
@@ -31,12 +37,16 @@ function isEmptyDocument(url: URL): boolean {
 export function decideNavigation(
   rawUrl: string,
   serviceHost: string,
+  frame: NavigationFrame = "top",
 ): NavigationDecision {
   let url: URL;
   try {
     url = new URL(rawUrl);
   } catch {
     return "block";
+  }
+  if (frame === "sub") {
+    return isWeb(url) || isEmptyDocument(url) ? "allow" : "block";
   }
   if (isWeb(url)) {
     return url.hostname === serviceHost.toLowerCase() ? "allow" : "external";

@@ -4,19 +4,11 @@ import {
   NO_BROWSER_MESSAGE,
   type ExternalLauncher,
 } from "./viewer-state";
-import { camera, localInstant } from "../../test-support/viewer-fixtures";
+import { deferred, type Deferred } from "../../test-support/deferred";
+import { camera } from "../../test-support/test-cameras";
+import { localInstant, SEMANGGI } from "../../test-support/viewer-fixtures";
 
 const BASE = "https://cctv.example.id";
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function setup(
   opts: { launcher?: ExternalLauncher; cctv?: ReturnType<typeof camera> } = {},
@@ -24,7 +16,7 @@ function setup(
   const messages = { show: jest.fn<void, [string]>() };
   const openExternal = jest.fn(opts.launcher ?? (async () => true));
   const state = new _CctvDetailScreenState({
-    cctv: opts.cctv ?? camera(),
+    cctv: opts.cctv ?? camera(SEMANGGI),
     messages,
     openExternal,
     serviceBaseUrl: BASE,
@@ -300,11 +292,8 @@ describe("_openExternal", () => {
   );
 
   it.each([
-    ["false", (d: ReturnType<typeof deferred<boolean>>) => d.resolve(false)],
-    [
-      "a rejection",
-      (d: ReturnType<typeof deferred<boolean>>) => d.reject(new Error("x")),
-    ],
+    ["false", (d: Deferred<boolean>) => d.resolve(false)],
+    ["a rejection", (d: Deferred<boolean>) => d.reject(new Error("x"))],
   ])(
     "shows nothing when %s arrives after the screen closed",
     async (_n, settle) => {
@@ -334,6 +323,18 @@ describe("navigation requests", () => {
     if (launches) expect(openExternal).toHaveBeenCalledWith(url);
   });
 
+  it.each([
+    ["https://player.example/embed", true],
+    ["tel:123", false],
+  ])(
+    "a frame inside the page at %s → load %p, never the browser",
+    (url, load) => {
+      const { state, openExternal } = setup();
+      expect(state._onNavigationRequest(url, "sub")).toBe(load);
+      expect(openExternal).not.toHaveBeenCalled();
+    },
+  );
+
   it("answers at once and swallows a failed external launch", async () => {
     const { state, messages } = setup({
       launcher: () => Promise.reject(new Error("none")),
@@ -358,7 +359,9 @@ describe("derived values", () => {
     [localInstant(9, 5), "Aktif • Vorurezadu Virever • dicek 09.05"],
     [localInstant(23, 59), "Aktif • Vorurezadu Virever • dicek 23.59"],
   ])("bottom line with lastCheckedAt %p", (at, line) => {
-    const { state } = setup({ cctv: camera({ lastCheckedAt: at }) });
+    const { state } = setup({
+      cctv: camera({ ...SEMANGGI, lastCheckedAt: at }),
+    });
     expect(state.bottomLine).toBe(line);
     expect(state._checkedLabel).toBe(at === null ? "" : line.slice(26));
   });
@@ -370,7 +373,7 @@ describe("derived values", () => {
   ])(
     "source %s: %s, provider %s, accent %s",
     (source, label, provider, accent) => {
-      const { state } = setup({ cctv: camera({ source }) });
+      const { state } = setup({ cctv: camera({ ...SEMANGGI, source }) });
       expect(state.titleDetail).toBe(`Aktif • ${label} • Jl. Jend. Sudirman`);
       expect(state.providerName).toBe(provider);
       expect(state.sourceAccent).toBe(accent);

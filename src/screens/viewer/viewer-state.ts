@@ -1,9 +1,10 @@
 import { clockLabel } from "../../clock-label";
 import { config } from "../../config";
 import type { Cctv } from "../../models/cctv";
+import { Store } from "../../store";
 import { colors } from "../../theme";
 import type { MessageSink } from "../../transient-messages";
-import { decideNavigation } from "./navigation-policy";
+import { decideNavigation, type NavigationFrame } from "./navigation-policy";
 import { serviceHostOf, streamUri } from "./stream-page";
 
 export const DEFAULT_LOAD_ERROR = "Halaman pemutar gagal dimuat.";
@@ -17,7 +18,7 @@ export interface StreamController {
 /** Opens a URL in another app; true when one took it. May reject. */
 export type ExternalLauncher = (url: string) => Promise<boolean>;
 
-export const RECORD_PENDING_TEXT = "Memuat info kamera…";
+const RECORD_PENDING_TEXT = "Memuat info kamera…";
 
 export interface ViewerDeps {
   /** The camera's record; null while a camera opened from a link is still being looked up. */
@@ -32,30 +33,54 @@ export interface ViewerDeps {
 export type ProgressBarMode =
   { kind: "determinate"; value: number } | { kind: "indeterminate" };
 
-/** State of one opened camera viewer. Lives until `dispose()`. */
-export class _CctvDetailScreenState {
-  readonly id: string;
+/** The fields that a page event changes together; views read them through the getters. */
+interface ViewerFields {
+  /** Null until a camera opened from a link is known. */
   cctv: Cctv | null;
-  _controller: StreamController | null = null;
-  _progress = 0;
-  _loading = true;
-  _error: string | null = null;
+  progress: number;
+  loading: boolean;
+  error: string | null;
+}
 
+/** State of one opened camera viewer. Lives until `dispose()`. */
+export class _CctvDetailScreenState extends Store {
+  readonly id: string;
+
+  private _f: ViewerFields;
+  private _controllerValue: StreamController | null = null;
   private readonly _messages: MessageSink;
   private readonly _launch: ExternalLauncher;
   private readonly _baseUrl: string;
   private readonly _serviceHost: string;
-  private readonly _listeners = new Set<() => void>();
-  private _version = 0;
-  private _shown = true;
 
   constructor(deps: ViewerDeps) {
-    this.cctv = deps.cctv;
+    super();
+    this._f = { cctv: deps.cctv, progress: 0, loading: true, error: null };
     this.id = deps.id ?? deps.cctv?.id ?? "";
     this._messages = deps.messages;
     this._launch = deps.openExternal;
     this._baseUrl = deps.serviceBaseUrl ?? config.serviceBaseUrl;
     this._serviceHost = serviceHostOf(this._baseUrl);
+  }
+
+  get cctv(): Cctv | null {
+    return this._f.cctv;
+  }
+  get _controller(): StreamController | null {
+    return this._controllerValue;
+  }
+  get _progress(): number {
+    return this._f.progress;
+  }
+  get _loading(): boolean {
+    return this._f.loading;
+  }
+  get _error(): string | null {
+    return this._f.error;
+  }
+  /** False once the viewer closed. */
+  private get _shown(): boolean {
+    return !this._disposed;
   }
 
   // --- derived values -------------------------------------------------------
@@ -98,34 +123,20 @@ export class _CctvDetailScreenState {
     return `${this.cctv.statusLabel} • ${this.providerName}${this._checkedLabel}`;
   }
 
-  get isShown(): boolean {
-    return this._shown;
-  }
-
-  // --- store protocol for useSyncExternalStore -------------------------------
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
-  getVersion = (): number => this._version;
-
-  private _update(change: () => boolean): void {
+  /** One page event: the fields change together, and the screen rebuilds only if they did. */
+  private _update(change: (f: ViewerFields) => boolean): void {
     if (!this._shown) return;
-    if (!change()) return;
-    this._version += 1;
-    for (const l of [...this._listeners]) l();
+    const next = { ...this._f };
+    if (!change(next)) return;
+    this._f = next;
+    this._notify();
   }
 
   /** The record of a linked camera, once it is known; the stream keeps loading meanwhile. */
   setRecord(cctv: Cctv | null): void {
-    this._update(() => {
-      if (cctv === null || cctv === this.cctv || cctv.id !== this.id)
-        return false;
-      this.cctv = cctv;
+    this._update((f) => {
+      if (cctv === null || cctv === f.cctv || cctv.id !== this.id) return false;
+      f.cctv = cctv;
       return true;
     });
   }
@@ -135,12 +146,15 @@ export class _CctvDetailScreenState {
   /** The page view's handle, set once it is on screen; null when it goes away. */
   attachController(controller: StreamController | null): void {
     if (!this._shown && controller !== null) return;
-    this._controller = controller;
+    this._controllerValue = controller;
   }
 
   /** Answers a navigation request of the page at once: true lets it load. */
-  _onNavigationRequest = (url: string): boolean => {
-    const decision = decideNavigation(url, this._serviceHost);
+  _onNavigationRequest = (
+    url: string,
+    frame: NavigationFrame = "top",
+  ): boolean => {
+    const decision = decideNavigation(url, this._serviceHost, frame);
     if (decision === "external" && this._shown) {
       // A link to another site goes to the browser; whether one took it is not reported.
       try {
@@ -153,10 +167,10 @@ export class _CctvDetailScreenState {
   };
 
   _onPageStarted = (): void => {
-    this._update(() => {
-      const changed = !this._loading || this._error !== null;
-      this._loading = true;
-      this._error = null;
+    this._update((f) => {
+      const changed = !f.loading || f.error !== null;
+      f.loading = true;
+      f.error = null;
       return changed;
     });
   };
@@ -165,17 +179,17 @@ export class _CctvDetailScreenState {
     const p = Number.isFinite(percent)
       ? Math.min(100, Math.max(0, Math.round(percent)))
       : 0;
-    this._update(() => {
-      const changed = this._progress !== p;
-      this._progress = p;
+    this._update((f) => {
+      const changed = f.progress !== p;
+      f.progress = p;
       return changed;
     });
   };
 
   _onPageFinished = (): void => {
-    this._update(() => {
-      const changed = this._loading;
-      this._loading = false;
+    this._update((f) => {
+      const changed = f.loading;
+      f.loading = false;
       return changed;
     });
   };
@@ -183,10 +197,10 @@ export class _CctvDetailScreenState {
   _onResourceError = (description: string, isMainFrame: boolean): void => {
     if (!isMainFrame) return;
     const text = description.trim() === "" ? DEFAULT_LOAD_ERROR : description;
-    this._update(() => {
-      const changed = this._loading || this._error !== text;
-      this._error = text;
-      this._loading = false;
+    this._update((f) => {
+      const changed = f.loading || f.error !== text;
+      f.error = text;
+      f.loading = false;
       return changed;
     });
   };
@@ -199,10 +213,10 @@ export class _CctvDetailScreenState {
 
   _reload = (): void => {
     if (!this._shown) return;
-    this._update(() => {
-      this._error = null;
-      this._loading = true;
-      this._progress = 0;
+    this._update((f) => {
+      f.error = null;
+      f.loading = true;
+      f.progress = 0;
       return true;
     });
     try {
@@ -227,8 +241,7 @@ export class _CctvDetailScreenState {
   };
 
   dispose(): void {
-    this._shown = false;
-    this._controller = null;
-    this._listeners.clear();
+    super.dispose();
+    this._controllerValue = null;
   }
 }

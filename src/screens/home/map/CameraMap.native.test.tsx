@@ -1,10 +1,16 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import React from "react";
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  within,
+} from "@testing-library/react-native";
 
 import { defaultCenter } from "../../../geo";
 import { CameraMap } from "./CameraMap";
 import type { CameraMapProps } from "./CameraMap.types";
 import { MapController } from "../state/map-controller";
+import type { MapLibreStandIn } from "../../../test-support/maplibre-stand-in";
 import { camera } from "../../../test-support/test-cameras";
 
 jest.mock("@maplibre/maplibre-react-native", () =>
@@ -13,11 +19,9 @@ jest.mock("@maplibre/maplibre-react-native", () =>
     .mapLibreStandIn(),
 );
 
-const lib = jest.requireMock("@maplibre/maplibre-react-native") as {
-  mockJumpTo: jest.Mock;
-  mockGetViewState: jest.Mock;
-  TransformRequestManager: { addHeader: jest.Mock; removeHeader: jest.Mock };
-};
+const lib = jest.requireMock(
+  "@maplibre/maplibre-react-native",
+) as MapLibreStandIn;
 
 const JAKARTA_VIEW = {
   center: [106.8451, -6.2146],
@@ -43,8 +47,30 @@ function props(over: Partial<CameraMapProps> = {}): CameraMapProps {
     onCameraTap: jest.fn(),
     onClusterTap: jest.fn(),
     onMapTap: jest.fn(),
+    covered: false,
     ...over,
   };
+}
+
+/** The first layout: the library draws its native map (and the camera) only after it. */
+async function layOut() {
+  await fireEvent(screen.getByTestId("camera-map-view"), "layout", {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+  });
+}
+/** Laid out and loaded, as a map is a moment after start. */
+async function loadMap() {
+  await layOut();
+  await act(async () => lib.finishLoading());
+}
+const features = () =>
+  screen.getByTestId("source jalora-markers").props.data.features as {
+    geometry: { coordinates: [number, number] };
+    properties: Record<string, unknown>;
+  }[];
+const keys = () => features().map((f) => f.properties.key);
+async function tapAt(lng: number, lat: number) {
+  await act(async () => lib.pressAt(lib.pixelOf(lng, lat)));
 }
 
 const map = () => screen.getByTestId("camera-map");
@@ -75,6 +101,8 @@ describe("CameraMap (native)", () => {
 
   it("starts at the initial centre and zoom with the map's options", async () => {
     await render(<CameraMap {...props()} />);
+    expect(screen.queryByTestId("map-camera")).toBeNull();
+    await layOut();
     expect(screen.getByTestId("map-camera").props).toMatchObject({
       initialViewState: { center: [106.8451, -6.2146], zoom: 11.4 },
       minZoom: 5,
@@ -92,6 +120,7 @@ describe("CameraMap (native)", () => {
   it("never moves the map for a later initial centre or zoom", async () => {
     const p = props();
     await render(<CameraMap {...p} />);
+    await loadMap();
     await screen.rerender(
       <CameraMap {...p} initialZoom={15} initialCenter={{ lat: 1, lng: 2 }} />,
     );
@@ -99,7 +128,7 @@ describe("CameraMap (native)", () => {
       center: [106.8451, -6.2146],
       zoom: 11.4,
     });
-    expect(lib.mockJumpTo).not.toHaveBeenCalled();
+    expect(lib.mockRequestedMoves).not.toHaveBeenCalled();
   });
 
   it.each(["regionIsChanging", "regionDidChange"] as const)(
@@ -107,6 +136,7 @@ describe("CameraMap (native)", () => {
     async (event) => {
       const p = props();
       await render(<CameraMap {...p} />);
+      await layOut();
       await region(event, { center: [106.9, -6.3], zoom: 12.75 });
       expect(p.onCameraChanged).toHaveBeenCalledWith(
         { lat: -6.3, lng: 106.9 },
@@ -115,77 +145,157 @@ describe("CameraMap (native)", () => {
     },
   );
 
-  it("places markers and clusters for the visible cameras", async () => {
+  it("draws cameras and clusters as features of one source, by the marker rules", async () => {
     const a = camera({ lat: -6.2, lng: 106.8 });
     const b = camera({ lat: -6.2001, lng: 106.8001 });
     const toll = camera({ lat: -6.3, lng: 106.95, source: "bpjt" });
     const far = camera({ lat: -7.5, lng: 110 });
     await render(<CameraMap {...props({ cameras: [a, b, toll, far] })} />);
+    await layOut();
     await region("regionIsChanging");
-    expect(screen.getByLabelText("2 kamera")).toBeTruthy();
-    expect(screen.getByLabelText(toll.name)).toBeTruthy();
-    expect(screen.queryByLabelText(far.name)).toBeNull();
-    expect(screen.getByTestId(`marker m:${toll.id}`).props.lngLat).toEqual([
-      106.95, -6.3,
-    ]);
+    const [cluster, single] = features();
+    expect(keys()).toHaveLength(2);
+    expect(cluster.properties).toMatchObject({
+      kind: "cluster",
+      radius: 39 / 2,
+      digits: 1,
+      d0: "2",
+    });
+    expect(single.properties).toMatchObject({
+      key: `m:${toll.id}`,
+      kind: "camera",
+      radius: 17,
+      color: "#FBBF24",
+    });
+    expect(single.geometry.coordinates).toEqual([106.95, -6.3]);
 
     await region("regionIsChanging", { zoom: 16 });
-    expect(screen.queryByLabelText("2 kamera")).toBeNull();
-    expect(screen.getByLabelText(a.name)).toBeTruthy();
-    expect(screen.getByLabelText(b.name)).toBeTruthy();
+    expect(keys()).toEqual([`m:${a.id}`, `m:${b.id}`, `m:${toll.id}`]);
+    expect(features()[0].properties.color).toBe("#6F8BFF");
+  });
+
+  it("registers the marker pictures and valid layers on the marker source", async () => {
+    await render(<CameraMap {...props()} />);
+    await layOut();
+    const images = Object.keys(screen.getByTestId("map-images").props.images);
+    expect(images).toEqual(
+      expect.arrayContaining([
+        "jalora-camera-icon",
+        "jalora-cluster-disc",
+        ...Array.from({ length: 10 }, (_, d) => `jalora-digit-${d}`),
+      ]),
+    );
+    const source = screen.getByTestId("source jalora-markers");
+    expect(
+      within(source).getByTestId("layer jalora-marker-disc").props.paint,
+    ).toMatchObject({
+      "circle-stroke-width": 2.5,
+      "circle-stroke-color": "#070D19",
+    });
   });
 
   it("shows the first region once the map has loaded", async () => {
-    lib.mockGetViewState.mockResolvedValueOnce(JAKARTA_VIEW);
-    const c = camera({ lat: -6.2, lng: 106.8 });
+    const c = camera({ lat: -6.2146, lng: 106.8451 });
     await render(<CameraMap {...props({ cameras: [c] })} />);
-    expect(screen.queryByLabelText(c.name)).toBeNull();
-    await act(async () => map().props.onDidFinishLoadingMap());
-    expect(screen.getByLabelText(c.name)).toBeTruthy();
+    await layOut();
+    expect(keys()).toEqual([]);
+    await act(async () => lib.finishLoading());
+    expect(keys()).toEqual([`m:${c.id}`]);
   });
 
-  it("opens a tapped camera and zooms in on a tapped cluster", async () => {
+  it("opens a tapped camera and zooms in on a tapped cluster, through the map's hit test", async () => {
     const a = camera({ lat: -6.2, lng: 106.8 });
     const b = camera({ lat: -6.2001, lng: 106.8001 });
-    const single = camera({ lat: -6.3, lng: 106.95 });
+    const single = camera({ lat: -6.25, lng: 106.9 });
     const p = props({ cameras: [a, b, single] });
     await render(<CameraMap {...p} />);
-    await region("regionIsChanging", { zoom: 11.2 });
-    await region("regionIsChanging", { zoom: 11.4 });
+    await loadMap();
 
-    await fireEvent.press(screen.getByLabelText(single.name));
+    await tapAt(106.9, -6.25);
     expect(p.onCameraTap).toHaveBeenCalledWith(single);
 
-    await fireEvent.press(screen.getByLabelText("2 kamera"));
+    await tapAt(106.80005, -6.20005);
     expect(p.onClusterTap).toHaveBeenCalledTimes(1);
     const [center, zoom] = (p.onClusterTap as jest.Mock).mock.calls[0];
     expect(center.lat).toBeCloseTo(-6.20005, 10);
     expect(center.lng).toBeCloseTo(106.80005, 10);
     expect(zoom).toBe(11.4);
+    // The marker answered the taps; the map itself saw none.
+    expect(p.onMapTap).not.toHaveBeenCalled();
   });
 
-  it("reports a tap on the map", async () => {
-    const p = props();
+  it("picks the nearest of several markers within the hit box", async () => {
+    const left = camera({ lat: -6.2146, lng: 106.8451 });
+    const right = camera({ lat: -6.2146, lng: 106.8452 });
+    const p = props({ cameras: [left, right] });
     await render(<CameraMap {...p} />);
-    await fireEvent.press(map());
-    expect(p.onMapTap).toHaveBeenCalledTimes(1);
+    await loadMap();
+    await act(async () =>
+      p.controller.move({ lat: -6.2146, lng: 106.84515 }, 17),
+    );
+    const [x, y] = lib.pixelOf(106.8452, -6.2146);
+    await act(async () => lib.pressAt([x - 3, y]));
+    expect(p.onCameraTap).toHaveBeenCalledWith(right);
   });
 
-  it("moves through the controller at once, and not after unmount", async () => {
+  it("reports a tap on the map outside the markers", async () => {
+    const p = props({ cameras: [camera({ lat: -6.2146, lng: 106.8451 })] });
+    await render(<CameraMap {...p} />);
+    await loadMap();
+    await act(async () => lib.pressAt([20, 20]));
+    expect(p.onMapTap).toHaveBeenCalledTimes(1);
+    expect(p.onCameraTap).not.toHaveBeenCalled();
+  });
+
+  it("keeps the latest move until the map has loaded, then makes it", async () => {
     const controller = new MapController();
-    const { unmount } = await render(<CameraMap {...props({ controller })} />);
+    await render(<CameraMap {...props({ controller })} />);
     controller.move({ lat: -6.1, lng: 106.7 }, 15.5);
-    expect(lib.mockJumpTo).toHaveBeenCalledWith({
-      center: [106.7, -6.1],
-      zoom: 15.5,
-    });
+    await layOut();
+    controller.move({ lat: -6.3, lng: 106.9 }, 12.4);
+    expect(lib.mockJumpTo).not.toHaveBeenCalled();
+
+    await act(async () => lib.finishLoading());
+    expect(lib.mockJumpTo).toHaveBeenCalledTimes(1);
+    expect(lib.view).toEqual({ center: [106.9, -6.3], zoom: 12.4 });
+
+    await act(async () => controller.move({ lat: -6.2, lng: 106.8 }, 13));
+    expect(lib.view).toEqual({ center: [106.8, -6.2], zoom: 13 });
+  });
+
+  it("moves through the controller and reports the move, and not after unmount", async () => {
+    const controller = new MapController();
+    const p = props({ controller });
+    const { unmount } = await render(<CameraMap {...p} />);
+    await loadMap();
+    await act(async () => controller.move({ lat: -6.1, lng: 106.7 }, 15.5));
+    expect(p.onCameraChanged).toHaveBeenLastCalledWith(
+      { lat: -6.1, lng: 106.7 },
+      15.5,
+    );
     await act(async () => unmount());
     expect(() => controller.move({ lat: 0, lng: 0 }, 12)).toThrow();
+  });
+
+  it("builds no markers while covered, and the latest ones when uncovered", async () => {
+    const a = camera({ lat: -6.2146, lng: 106.8451 });
+    const b = camera({ lat: -6.2147, lng: 106.8452 });
+    const p = props({ cameras: [a, b] });
+    await render(<CameraMap {...p} />);
+    await loadMap();
+    expect(features()[0].properties.kind).toBe("cluster");
+    await screen.rerender(<CameraMap {...p} covered />);
+    await region("regionIsChanging", { zoom: 16 });
+    expect(p.onCameraChanged).toHaveBeenLastCalledWith(expect.anything(), 16);
+    expect(features()[0].properties.kind).toBe("cluster");
+    await screen.rerender(<CameraMap {...p} covered={false} />);
+    expect(keys()).toEqual([`m:${a.id}`, `m:${b.id}`]);
   });
 
   it("draws the radius circle and the user's dot only with a position", async () => {
     const p = props();
     await render(<CameraMap {...p} />);
+    await layOut();
     expect(screen.queryByTestId("source jalora-radius")).toBeNull();
     expect(screen.queryByTestId("marker jalora-user")).toBeNull();
 

@@ -3,15 +3,16 @@ import {
   Camera,
   type CameraRef,
   GeoJSONSource,
+  Images,
   Layer,
   Map as MapLibreMap,
   type MapRef,
   Marker,
+  type PressEventWithFeatures,
   TransformRequestManager,
   type ViewState,
 } from "@maplibre/maplibre-react-native";
-import React, {
-  memo,
+import {
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -28,8 +29,6 @@ import {
   type VisibleBounds,
 } from "./camera-markers";
 import type { CameraMapProps } from "./CameraMap.types";
-import { _CameraDot } from "./CameraDot";
-import { _ClusterDot } from "./ClusterDot";
 import {
   MAP_MAX_ZOOM,
   MAP_MIN_ZOOM,
@@ -37,9 +36,35 @@ import {
   tileServerPattern,
 } from "./map-options";
 import { baseMapStyle } from "./map-style";
-import { markerLook } from "./marker-diff";
+import {
+  MARKER_IMAGE,
+  MARKER_SOURCE_ID,
+  markerFeatures,
+  markerLayers,
+  tappedMarkerKey,
+} from "./marker-layers";
 import { circlePolygon } from "./radius-circle";
 import { _UserDot } from "./UserDot";
+
+const MARKER_IMAGES = {
+  [MARKER_IMAGE.cameraIcon]: require("../../../../assets/map/camera-icon.png"),
+  [MARKER_IMAGE.clusterDisc]: require("../../../../assets/map/cluster-disc.png"),
+  [MARKER_IMAGE.digit(0)]: require("../../../../assets/map/digit-0.png"),
+  [MARKER_IMAGE.digit(1)]: require("../../../../assets/map/digit-1.png"),
+  [MARKER_IMAGE.digit(2)]: require("../../../../assets/map/digit-2.png"),
+  [MARKER_IMAGE.digit(3)]: require("../../../../assets/map/digit-3.png"),
+  [MARKER_IMAGE.digit(4)]: require("../../../../assets/map/digit-4.png"),
+  [MARKER_IMAGE.digit(5)]: require("../../../../assets/map/digit-5.png"),
+  [MARKER_IMAGE.digit(6)]: require("../../../../assets/map/digit-6.png"),
+  [MARKER_IMAGE.digit(7)]: require("../../../../assets/map/digit-7.png"),
+  [MARKER_IMAGE.digit(8)]: require("../../../../assets/map/digit-8.png"),
+  [MARKER_IMAGE.digit(9)]: require("../../../../assets/map/digit-9.png"),
+};
+
+interface PendingMove {
+  center: GeoPoint;
+  zoom: number;
+}
 
 /** One id, so that a later registration replaces the earlier one in place. */
 const USER_AGENT_HEADER_ID = "jalora-tile-user-agent";
@@ -62,6 +87,7 @@ export function CameraMap(props: CameraMapProps) {
     controller,
     tileUrl,
     tileUserAgent,
+    covered,
   } = props;
   const mapRef = useRef<MapRef>(null);
   const cameraRef = useRef<CameraRef>(null);
@@ -107,16 +133,39 @@ export function CameraMap(props: CameraMapProps) {
     };
   }, [tileUrl, tileUserAgent]);
 
+  // Until the map has finished loading, the native camera drops every move (Android attaches
+  // it in the style callback, iOS has no map for it before the first layout) and still
+  // reports success; so the latest move waits here and is made once the map is loaded.
+  const loaded = useRef(false);
+  const pendingMove = useRef<PendingMove | null>(null);
+  const flushMove = useCallback(() => {
+    const move = pendingMove.current;
+    const camera = cameraRef.current;
+    if (move === null || camera === null || !loaded.current) return;
+    pendingMove.current = null;
+    try {
+      const done: unknown = camera.jumpTo({
+        center: [move.center.lng, move.center.lat],
+        zoom: move.zoom,
+      });
+      // The native call answers with a promise; a refusal (the map just went away) changes
+      // nothing the user could act on.
+      Promise.resolve(done).catch(() => undefined);
+    } catch {
+      // The native camera is not there after all: keep the move for the next load.
+      pendingMove.current ??= move;
+    }
+  }, []);
+
   useEffect(() => {
     controller.attach({
       move(center: GeoPoint, zoom: number) {
-        const camera = cameraRef.current;
-        if (camera === null) throw new Error("The map is not ready.");
-        camera.jumpTo({ center: [center.lng, center.lat], zoom });
+        pendingMove.current = { center, zoom };
+        flushMove();
       },
     });
     return () => controller.attach(null);
-  }, [controller]);
+  }, [controller, flushMove]);
 
   const mounted = useRef(true);
   useEffect(() => {
@@ -126,22 +175,42 @@ export function CameraMap(props: CameraMapProps) {
     };
   }, []);
 
-  const onRegion = useCallback((event: NativeSyntheticEvent<ViewState>) => {
-    const state = event.nativeEvent;
-    setView(toMapView(state));
-    const [lng, lat] = state.center;
-    propsRef.current.onCameraChanged({ lat, lng }, state.zoom);
+  // While another screen covers the map, its region is only noted: the markers are built
+  // for the latest one when the map is uncovered.
+  const latestView = useRef<MapView | null>(null);
+  const coveredRef = useRef(covered);
+  useLayoutEffect(() => {
+    coveredRef.current = covered;
+    if (!covered && latestView.current !== null) setView(latestView.current);
+  }, [covered]);
+  const showView = useCallback((next: MapView) => {
+    latestView.current = next;
+    if (!coveredRef.current) setView(next);
   }, []);
+
+  const onRegion = useCallback(
+    (event: NativeSyntheticEvent<ViewState>) => {
+      const state = event.nativeEvent;
+      showView(toMapView(state));
+      const [lng, lat] = state.center;
+      propsRef.current.onCameraChanged({ lat, lng }, state.zoom);
+    },
+    [showView],
+  );
 
   // The map reports its region only once it moves; read the first one when it has loaded.
   const onLoaded = useCallback(() => {
+    loaded.current = true;
+    flushMove();
     mapRef.current
       ?.getViewState()
       .then((state) => {
-        if (mounted.current) setView((v) => v ?? toMapView(state));
+        if (mounted.current && latestView.current === null) {
+          showView(toMapView(state));
+        }
       })
       .catch(() => undefined);
-  }, []);
+  }, [flushMove, showView]);
 
   const onMapPress = useCallback(() => propsRef.current.onMapTap(), []);
 
@@ -149,20 +218,29 @@ export function CameraMap(props: CameraMapProps) {
     () => (view === null ? [] : buildMarkers(cameras, view.zoom, view.bounds)),
     [cameras, view],
   );
+  const features = useMemo(() => markerFeatures(markers), [markers]);
   // Taps look the marker up in the latest build: a cluster zooms in from the current zoom.
   const specsRef = useRef(new Map<string, MarkerPlacement>());
   useLayoutEffect(() => {
     specsRef.current = new Map(markers.map((m) => [m.key, m]));
   }, [markers]);
-  const onMarkerTap = useCallback((key: string) => {
-    const placement = specsRef.current.get(key);
-    if (placement === undefined) return;
-    if (placement.kind === "cluster") {
-      propsRef.current.onClusterTap(placement.position, placement.zoom);
-    } else {
-      propsRef.current.onCameraTap(placement.camera);
-    }
-  }, []);
+  // The map's own hit test found the features around the tap; the source answers for them,
+  // so the map's press handler does not run as well.
+  const onMarkerPress = useCallback(
+    (event: NativeSyntheticEvent<PressEventWithFeatures>) => {
+      event.stopPropagation();
+      const { features: hits, lngLat } = event.nativeEvent;
+      const key = tappedMarkerKey(hits, { lng: lngLat[0], lat: lngLat[1] });
+      const placement = key === null ? undefined : specsRef.current.get(key);
+      if (placement === undefined) return;
+      if (placement.kind === "cluster") {
+        propsRef.current.onClusterTap(placement.position, placement.zoom);
+      } else {
+        propsRef.current.onCameraTap(placement.camera);
+      }
+    },
+    [],
+  );
 
   const userLat = userLocation?.lat;
   const userLng = userLocation?.lng;
@@ -218,13 +296,16 @@ export function CameraMap(props: CameraMapProps) {
           />
         </GeoJSONSource>
       ) : null}
-      {markers.map((placement) => (
-        <PlacedMarker
-          key={placement.key}
-          placement={placement}
-          onTap={onMarkerTap}
-        />
-      ))}
+      <Images images={MARKER_IMAGES} />
+      <GeoJSONSource
+        id={MARKER_SOURCE_ID}
+        data={features}
+        onPress={onMarkerPress}
+      >
+        {markerLayers.map((layer) => (
+          <Layer key={layer.id} {...layer} />
+        ))}
+      </GeoJSONSource>
       {userLat !== undefined && userLng !== undefined ? (
         <Marker id="jalora-user" lngLat={[userLng, userLat]} anchor="center">
           <_UserDot />
@@ -233,45 +314,3 @@ export function CameraMap(props: CameraMapProps) {
     </MapLibreMap>
   );
 }
-
-interface PlacedMarkerProps {
-  placement: MarkerPlacement;
-  onTap(key: string): void;
-}
-
-/** Re-rendered only when what it draws changes, not on every frame of a pan. */
-const PlacedMarker = memo(
-  function PlacedMarker({ placement, onTap }: PlacedMarkerProps) {
-    const tap = () => onTap(placement.key);
-    return (
-      <Marker
-        id={placement.key}
-        lngLat={[placement.position.lng, placement.position.lat]}
-        anchor="center"
-      >
-        {placement.kind === "cluster" ? (
-          <_ClusterDot
-            count={placement.count}
-            size={placement.size}
-            onTap={tap}
-          />
-        ) : (
-          <_CameraDot
-            toll={placement.toll}
-            label={placement.camera.name}
-            onTap={tap}
-          />
-        )}
-      </Marker>
-    );
-  },
-  (a, b) =>
-    a.onTap === b.onTap &&
-    a.placement.key === b.placement.key &&
-    a.placement.position.lat === b.placement.position.lat &&
-    a.placement.position.lng === b.placement.position.lng &&
-    markerLook(a.placement) === markerLook(b.placement) &&
-    (a.placement.kind === "cluster" ||
-      b.placement.kind === "cluster" ||
-      a.placement.camera.name === b.placement.camera.name),
-);

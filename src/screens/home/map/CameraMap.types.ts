@@ -18,6 +18,11 @@ export interface CameraMapProps {
   tileUrl: string;
   /** Sent with every tile request where the platform allows setting it. */
   tileUserAgent: string;
+  /**
+   * Another screen (the viewer) lies over the map: the markers are not rebuilt while it
+   * does, only once the map is uncovered, so the screen on top keeps the JS thread.
+   */
+  covered: boolean;
   /** Every change of the map's camera, by a gesture or by a move. */
   onCameraChanged(center: GeoPoint, zoom: number): void;
   onCameraTap(camera: Cctv): void;

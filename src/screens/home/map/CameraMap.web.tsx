@@ -2,7 +2,7 @@
 import "leaflet/dist/leaflet.css";
 
 import L from "leaflet";
-import React, { useEffect, useLayoutEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 import { StyleSheet, View } from "react-native";
 
 import type { GeoPoint } from "../../../geo";
@@ -53,7 +53,8 @@ export function CameraMap(props: CameraMapProps) {
     propsRef.current = props;
   });
 
-  const { cameras, userLocation, radiusMeters, controller, tileUrl } = props;
+  const { cameras, userLocation, radiusMeters, controller, tileUrl, covered } =
+    props;
 
   // Created once: later values of the initial centre and zoom never move the map.
   useEffect(() => {
@@ -99,7 +100,9 @@ export function CameraMap(props: CameraMapProps) {
     }).addTo(map);
 
     const markers = new LeafletMarkerLayer(map, () => propsRef.current);
-    const refreshMarkers = () =>
+    // Under another screen the markers wait; they follow the map once it is uncovered.
+    const refreshMarkers = () => {
+      if (propsRef.current.covered) return;
       markers.update(
         buildMarkers(
           propsRef.current.cameras,
@@ -107,6 +110,7 @@ export function CameraMap(props: CameraMapProps) {
           visibleBounds(map),
         ),
       );
+    };
     liveRef.current = {
       map,
       tiles,
@@ -158,7 +162,7 @@ export function CameraMap(props: CameraMapProps) {
   // in the same frame as the list rather than one frame later.
   useLayoutEffect(() => {
     liveRef.current?.refreshMarkers();
-  }, [cameras]);
+  }, [cameras, covered]);
 
   useEffect(() => {
     const live = liveRef.current;

@@ -1,4 +1,3 @@
-import React from "react";
 import { StyleSheet, View } from "react-native";
 
 import { USER_MARKER_SIZE } from "./map-options";

@@ -27,7 +27,7 @@ export type MarkerPlacement =
       toll: boolean;
     };
 
-export const CAMERA_MARKER_SIZE = 34;
+const CAMERA_MARKER_SIZE = 34;
 const CLUSTER_MIN_SIZE = 34;
 const CLUSTER_MAX_SIZE = 58;
 /** From this zoom on every camera gets its own marker. */

@@ -26,10 +26,14 @@ function cameraPlacement(
   };
 }
 
-function clusterPlacement(count: number, zoom = 11.4): MarkerPlacement {
+function clusterPlacement(
+  count: number,
+  zoom = 11.4,
+  key = "c:-207:3561",
+): MarkerPlacement {
   return {
     kind: "cluster",
-    key: "c:-207:3561",
+    key,
     position: { lat: -6.21, lng: 106.85 },
     size: 44,
     count,
@@ -117,6 +121,38 @@ describe("LeafletMarkerLayer", () => {
     layer.update([]);
     expect(layer.size).toBe(0);
     expect(map.getPane("markerPane")!.children).toHaveLength(0);
+  });
+
+  it("hands the elements of markers that leave to those that arrive, as a zoom re-keys cells", () => {
+    const c = camera({ name: "Simpang Semanggi" });
+    layer.update([
+      clusterPlacement(3, 11.4, "c:1:1"),
+      clusterPlacement(4, 11.4, "c:1:2"),
+    ]);
+    const before = [...map.getPane("markerPane")!.children];
+
+    // One cluster becomes a camera, the other a cluster of another cell and count.
+    layer.update([cameraPlacement(c), clusterPlacement(7, 11.6, "c:2:2")]);
+    const after = [...map.getPane("markerPane")!.children];
+    expect(after).toHaveLength(2);
+    expect(after.every((el) => before.includes(el))).toBe(true);
+    const cameraEl = layer.elementOf(`m:${c.id}`)!;
+    const clusterEl = layer.elementOf("c:2:2")!;
+    expect(cameraEl.classList.contains(CAMERA_MARKER_CLASS)).toBe(true);
+    expect(cameraEl.classList.contains(CLUSTER_MARKER_CLASS)).toBe(false);
+    expect(cameraEl.getAttribute("aria-label")).toBe("Simpang Semanggi");
+    expect(cameraEl.hasAttribute("data-count")).toBe(false);
+    expect(clusterEl.textContent).toBe("7");
+    expect(layer.elementOf("c:1:1")).toBeUndefined();
+
+    click(cameraEl);
+    expect(taps.onCameraTap).toHaveBeenCalledWith(c);
+    click(clusterEl);
+    expect(taps.onClusterTap).toHaveBeenCalledWith(
+      { lat: -6.21, lng: 106.85 },
+      11.6,
+    );
+    expect(taps.onCameraTap).toHaveBeenCalledTimes(1);
   });
 
   it("draws a later marker over an earlier one", () => {

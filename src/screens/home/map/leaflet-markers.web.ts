@@ -1,6 +1,9 @@
 // The web map's camera and cluster markers. The map moves every frame of a pan, and every
 // move rebuilds the marker list, so the Leaflet markers are kept by key and only those that
-// changed are touched; icons are shared between markers of the same look.
+// changed are touched; icons are shared between markers of the same look. A zoom re-keys
+// every cluster (their cells change size with it), so markers that leave are handed to the
+// ones that arrive in the same update: their elements stay in the page and are only moved
+// and redrawn, rather than taken out and built again on every frame of a pinch.
 import L from "leaflet";
 
 import type { GeoPoint } from "../../../geo";
@@ -47,10 +50,11 @@ export class LeafletMarkerLayer {
   /** Shows exactly `placements`, in their order. */
   update(placements: readonly MarkerPlacement[]): void {
     const diff = diffMarkers(this._shown, placements);
+    const spare: Entry[] = [];
     for (const key of diff.removed) {
       const entry = this._entries.get(key);
       if (entry === undefined) continue;
-      this._group.removeLayer(entry.marker);
+      spare.push(entry);
       this._entries.delete(key);
     }
     for (const kept of diff.kept) {
@@ -72,6 +76,11 @@ export class LeafletMarkerLayer {
       }
     }
     for (const { placement, index } of diff.added) {
+      const reused = spare.pop();
+      if (reused !== undefined) {
+        this._reuse(reused, placement, index);
+        continue;
+      }
       const marker = L.marker(
         [placement.position.lat, placement.position.lng],
         {
@@ -88,7 +97,28 @@ export class LeafletMarkerLayer {
       this._group.addLayer(marker);
       describe(marker, placement);
     }
+    for (const entry of spare) this._group.removeLayer(entry.marker);
     this._shown = diff.next;
+  }
+
+  /** Shows `placement` with the marker of one that has left. */
+  private _reuse(
+    entry: Entry,
+    placement: MarkerPlacement,
+    index: number,
+  ): void {
+    const before = entry.placement;
+    entry.placement = placement;
+    entry.marker.setLatLng([placement.position.lat, placement.position.lng]);
+    // A divIcon redraws into the element it already has.
+    if (markerLook(before) !== markerLook(placement))
+      entry.marker.setIcon(this._icon(placement));
+    describe(entry.marker, placement);
+    if (entry.index !== index) {
+      entry.index = index;
+      entry.marker.setZIndexOffset(index * Z_STEP);
+    }
+    this._entries.set(placement.key, entry);
   }
 
   /** The element of the marker shown for `key`, if any (for tests). */

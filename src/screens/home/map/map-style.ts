@@ -1,4 +1,4 @@
-import type { StyleSpecification } from "@maplibre/maplibre-gl-style-spec";
+import type { StyleSpecification } from "@maplibre/maplibre-react-native";
 
 import { MAP_BACKGROUND, TILE_MAX_ZOOM, TILE_SIZE } from "./map-options";
 

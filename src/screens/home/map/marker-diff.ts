@@ -9,7 +9,7 @@ export function markerLook(placement: MarkerPlacement): string {
       : "camera:city";
 }
 
-export interface KeptMarker {
+interface KeptMarker {
   placement: MarkerPlacement;
   /** Place in the new list; a later marker is drawn over an earlier one. */
   index: number;

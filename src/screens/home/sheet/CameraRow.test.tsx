@@ -1,6 +1,4 @@
 import { render, screen } from "@testing-library/react-native";
-import React from "react";
-import type { ReactTestRendererJSON } from "react-test-renderer";
 
 import { _cameraTile as CameraRow } from "./CameraRow";
 import { cameraRowDetail } from "./sheet-rules";
@@ -15,14 +13,15 @@ const HOSTILE: [string, string][] = [
   ["a lone surrogate", "x\uD800y"],
 ];
 
+/** A host element of the rendered tree, as `toJSON` gives it. */
+type HostElement = NonNullable<ReturnType<typeof screen.toJSON>>;
+
 /** Taken exactly as shown: no trimming or collapsing of white space. */
 const exactly = { normalizer: (s: string) => s };
 
-function hostTexts(
-  node: ReactTestRendererJSON | ReactTestRendererJSON[] | null,
-) {
-  const found: ReactTestRendererJSON[] = [];
-  const walk = (n: ReactTestRendererJSON | string) => {
+function hostTexts(node: HostElement | HostElement[] | null) {
+  const found: HostElement[] = [];
+  const walk = (n: HostElement | string) => {
     if (typeof n === "string") return;
     if (n.type === "Text") found.push(n);
     for (const c of n.children ?? []) walk(c);

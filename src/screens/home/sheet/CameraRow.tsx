@@ -1,10 +1,10 @@
-import { MaterialIcons } from "@expo/vector-icons";
-import React, { memo } from "react";
+import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { Cctv } from "../../../models/cctv";
 import { colors } from "../../../theme";
 import { FavouriteStar } from "../../../widgets/FavouriteStar";
+import { Icon } from "../../../widgets/Icon";
 import { StatusDot } from "../../../widgets/StatusDot";
 import { formatDistance } from "../state/format";
 import { cameraRowAccessibilityLabel, cameraRowDetail } from "./sheet-rules";
@@ -52,7 +52,7 @@ export const _cameraTile = memo(function CameraRow({
             { backgroundColor: `${accent}24`, borderColor: `${accent}52` },
           ]}
         >
-          <MaterialIcons name="videocam" size={20} color={accent} />
+          <Icon name="videocam" size={20} color={accent} />
         </View>
         <View style={styles.texts}>
           <Text numberOfLines={2} style={styles.name}>
@@ -68,7 +68,7 @@ export const _cameraTile = memo(function CameraRow({
         <Text numberOfLines={1} style={styles.distance}>
           {distanceText}
         </Text>
-        <MaterialIcons name="chevron-right" size={20} color={colors.muted} />
+        <Icon name="chevron-right" size={20} color={colors.muted} />
       </Pressable>
       {toggle ? (
         <FavouriteStar

@@ -1,9 +1,14 @@
-import { BottomSheetScrollView } from "@gorhom/bottom-sheet";
-import { MaterialIcons } from "@expo/vector-icons";
-import React from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import type { ComponentType, ReactNode } from "react";
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ScrollViewProps,
+} from "react-native";
 
 import { colors } from "../../../theme";
+import { Icon } from "../../../widgets/Icon";
 
 export interface EmptyStateProps {
   title: string;
@@ -11,6 +16,8 @@ export interface EmptyStateProps {
   /** The label of the widen-the-radius button, or null when widening cannot help. */
   expandLabel: string | null;
   onExpand: () => void;
+  /** The sheet's own scroll view for it. */
+  Scroll: ComponentType<ScrollViewProps & { children: ReactNode }>;
 }
 
 /** Why the list is empty and, where it helps, an offer to search farther. */
@@ -19,14 +26,15 @@ export function EmptyState({
   body,
   expandLabel,
   onExpand,
+  Scroll,
 }: EmptyStateProps) {
   return (
-    <BottomSheetScrollView
+    <Scroll
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
       <View style={styles.column}>
-        <MaterialIcons name="search-off" size={32} color={colors.muted} />
+        <Icon name="search-off" size={32} color={colors.muted} />
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.body}>{body}</Text>
         {expandLabel !== null ? (
@@ -36,16 +44,12 @@ export function EmptyState({
             android_ripple={{ color: "rgba(111, 139, 255, 0.16)" }}
             style={styles.expand}
           >
-            <MaterialIcons
-              name="open-in-full"
-              size={16}
-              color={colors.primary}
-            />
+            <Icon name="open-in-full" size={16} color={colors.primary} />
             <Text style={styles.expandText}>{expandLabel}</Text>
           </Pressable>
         ) : null}
       </View>
-    </BottomSheetScrollView>
+    </Scroll>
   );
 }
 

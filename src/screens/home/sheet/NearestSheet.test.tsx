@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import React from "react";
 
 import { defaultCenter, sameGeoPoint, type GeoPoint } from "../../../geo";
-import { NearestSheet, type NearestSheetProps } from "./NearestSheet";
+import { NearestSheet } from "./NearestSheet";
+import type { NearestSheetProps } from "./NearestSheet.types";
 import { Observable } from "../state/observable";
 import { SourceFilter } from "../state/source-filter";
 import { camera, pointAtDistance } from "../../../test-support/test-cameras";

@@ -1,4 +1,3 @@
-import React from "react";
 import { StyleSheet, View } from "react-native";
 
 /** The grab bar at the top of the sheet: a cue only, the sheet itself takes the drag. */

@@ -3,8 +3,8 @@ import type { Cctv } from "../../../models/cctv";
 import type { LocationIssue } from "../../../services/location-service";
 import type { MessageSink } from "../../../transient-messages";
 
-export type AppLifecycleState =
-  "resumed" | "inactive" | "paused" | "detached" | "hidden";
+/** Only a return to the foreground (`resumed`) makes the home screen act. */
+export type AppLifecycleState = "resumed" | "inactive" | "paused";
 
 /** Everything the home screen's state talks to; the screen supplies real ones, tests fakes. */
 export interface HomeDeps {

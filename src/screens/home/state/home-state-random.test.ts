@@ -10,7 +10,7 @@ import {
 import { camerasWithinRadius } from "./radius-filter";
 import { SourceFilter } from "./source-filter";
 import { camera } from "../../../test-support/test-cameras";
-import type { Deferred } from "../../../test-support/test-home-deps";
+import type { Deferred } from "../../../test-support/deferred";
 import { flush } from "../../../test-support/test-home-deps";
 import {
   setup,

@@ -412,3 +412,51 @@ describe("dispose", () => {
     expect(f.fetches).toEqual([]);
   });
 });
+
+describe("covered by the viewer", () => {
+  it("holds refreshes, rebuilds and the sheet's centre, and catches up when uncovered", async () => {
+    const { s, f, notified } = setup();
+    const centres: unknown[] = [];
+    s._mapCenter.subscribe(() => centres.push(s._mapCenter.value));
+    void s._load();
+    f.lastFetch().answer.resolve([here]);
+    await flush();
+
+    const before = notified();
+    s._setCovered(true);
+    expect(s._covered).toBe(true);
+    // Once, so that the map learns it is covered.
+    expect(notified()).toBe(before + 1);
+
+    jest.advanceTimersByTime(360_000);
+    expect(f.fetches).toHaveLength(1);
+    s._setQuery("tol");
+    s._onCameraChanged({ lat: -6.1, lng: 106.7 }, 14);
+    expect(s._query).toBe("tol");
+    expect(s._zoom).toBe(14);
+    expect(notified()).toBe(before + 1);
+    expect(centres).toEqual([]);
+
+    s._setCovered(false);
+    expect(s._covered).toBe(false);
+    expect(notified()).toBe(before + 2);
+    expect(centres).toEqual([{ lat: -6.1, lng: 106.7 }]);
+    // The refreshes missed under the viewer make one silent load.
+    expect(f.fetches).toHaveLength(2);
+    jest.advanceTimersByTime(180_000);
+    expect(f.fetches).toHaveLength(3);
+  });
+
+  it("uncovers without a load when no refresh fell due, and ignores repeats", () => {
+    const { s, f, notified } = setup();
+    s._setCovered(true);
+    s._setCovered(true);
+    jest.advanceTimersByTime(179_000);
+    s._setCovered(false);
+    expect(notified()).toBe(2);
+    expect(f.fetches).toHaveLength(0);
+    s.dispose();
+    s._setCovered(true);
+    expect(s._covered).toBe(false);
+  });
+});

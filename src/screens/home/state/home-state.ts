@@ -21,6 +21,7 @@ import {
   SETTINGS_NOT_OPENED_MESSAGE,
 } from "./location-rules";
 import { MapController } from "./map-controller";
+import { Store } from "../../../store";
 import { Observable } from "./observable";
 import { reuseUnchanged } from "./camera-reuse";
 import {
@@ -32,8 +33,6 @@ import {
 import { SearchController } from "./search-controller";
 import { DISABLED_CAMERA_MESSAGE } from "../sheet/sheet-rules";
 import { filterCameras, SourceFilter } from "./source-filter";
-
-export type { HomeDeps } from "./home-deps";
 
 const INITIAL_ZOOM = 11.4;
 /** Close enough to see the streets around the user. */
@@ -70,7 +69,7 @@ interface HomeFields {
  * filter, and what the map and the sheet need. Every change made after a wait first checks
  * that the screen is still shown, so nothing changes once `dispose` ran.
  */
-export class _HomeScreenState {
+export class _HomeScreenState extends Store {
   readonly _mapController = new MapController();
   readonly _searchController = new SearchController();
   /** Follows the map without rebuilding the screen; only the sheet observes it. */
@@ -96,11 +95,16 @@ export class _HomeScreenState {
   private _refreshTimer: unknown = null;
   private _unsubscribeLifecycle: (() => void) | null = null;
   private _firstShown = false;
-  private _disposed = false;
-  private _version = 0;
-  private readonly _listeners = new Set<() => void>();
+  // While the viewer lies over the screen: no rebuilds, no refreshes, no re-sorted list, so
+  // the viewer's page gets its navigation answers in time (Android lets a page load when
+  // the JS thread stays silent for 250 ms). What was held back happens when it is uncovered.
+  private _coveredValue = false;
+  private _heldRefresh = false;
+  private _heldCenter: GeoPoint | null = null;
 
-  constructor(private readonly _deps: HomeDeps) {}
+  constructor(private readonly _deps: HomeDeps) {
+    super();
+  }
 
   get _cameras(): readonly Cctv[] {
     return this._f.cameras;
@@ -148,16 +152,10 @@ export class _HomeScreenState {
   get _shown(): boolean {
     return !this._disposed;
   }
-
-  // For useSyncExternalStore; bound so they can be passed as they are.
-  subscribe = (listener: () => void): (() => void) => {
-    if (this._disposed) return () => {};
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-  getVersion = (): number => this._version;
+  /** Another screen (the viewer) lies over this one. */
+  get _covered(): boolean {
+    return this._coveredValue;
+  }
 
   /** One state change: the fields change together and the screen rebuilds once. */
   private _setState(change: (f: HomeFields) => void): void {
@@ -165,9 +163,25 @@ export class _HomeScreenState {
     const next = { ...this._f };
     change(next);
     this._f = next;
-    this._version++;
-    for (const l of [...this._listeners]) l();
+    // Under the viewer the change is kept and shown when the screen is uncovered.
+    if (!this._coveredValue) this._notify();
   }
+
+  /** The screen was covered by another, or is shown again. */
+  _setCovered = (covered: boolean): void => {
+    if (this._disposed || covered === this._coveredValue) return;
+    this._coveredValue = covered;
+    // One rebuild either way: the map learns it is covered, or shows what was held back.
+    this._notify();
+    if (covered) return;
+    const center = this._heldCenter;
+    this._heldCenter = null;
+    if (center !== null) this._mapCenter.set(center);
+    if (this._heldRefresh) {
+      this._heldRefresh = false;
+      void this._load({ silent: true });
+    }
+  };
 
   firstShown(): void {
     if (this._firstShown || this._disposed) return;
@@ -179,14 +193,15 @@ export class _HomeScreenState {
       if (this._shown) void this._startLocation();
     });
     this._refreshTimer = this._deps.setInterval(() => {
-      if (this._shown) void this._load({ silent: true });
+      if (!this._shown) return;
+      if (this._coveredValue) this._heldRefresh = true;
+      else void this._load({ silent: true });
     }, REFRESH_PERIOD_MS);
   }
 
   dispose(): void {
     if (this._disposed) return;
-    this._disposed = true;
-    this._listeners.clear();
+    super.dispose();
     this._unsubscribeLifecycle?.();
     this._unsubscribeLifecycle = null;
     if (this._refreshTimer !== null) {
@@ -472,7 +487,8 @@ export class _HomeScreenState {
   /** The map's camera moved; recorded without rebuilding the screen. */
   _onCameraChanged = (center: GeoPoint, zoom: number): void => {
     if (this._disposed) return;
-    this._mapCenter.set(center);
+    if (this._coveredValue) this._heldCenter = center;
+    else this._mapCenter.set(center);
     this._zoomValue = zoom;
   };
 

@@ -1,11 +1,10 @@
-import { MaterialIcons } from "@expo/vector-icons";
 import { LinearGradient } from "expo-linear-gradient";
-import React from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { colors } from "../../../theme";
-import { GLASS, GLASS_BORDER } from "../surfaces";
+import { GLASS, GLASS_BORDER } from "./top-bar-styles";
 import { BRAND_NAME, BRAND_SUBTITLE } from "./top-bar-rules";
+import { Icon } from "../../../widgets/Icon";
 
 /** The product's name and logo on a dark translucent capsule. */
 export function BrandCapsule() {
@@ -17,7 +16,7 @@ export function BrandCapsule() {
         end={{ x: 1, y: 1 }}
         style={styles.logo}
       >
-        <MaterialIcons name="videocam" size={18} color="#FFFFFF" />
+        <Icon name="videocam" size={18} color="#FFFFFF" />
       </LinearGradient>
       <View>
         <Text style={styles.name}>{BRAND_NAME}</Text>

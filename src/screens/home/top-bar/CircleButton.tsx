@@ -1,13 +1,13 @@
-import { MaterialIcons } from "@expo/vector-icons";
 import React from "react";
 import { ActivityIndicator, Pressable, StyleSheet } from "react-native";
 
 import { attachTooltip } from "../../../platform/tooltip";
 import { colors } from "../../../theme";
-import { GLASS, GLASS_BORDER } from "../surfaces";
+import { Icon, type IconName } from "../../../widgets/Icon";
+import { GLASS, GLASS_BORDER } from "./top-bar-styles";
 
 export interface CircleButtonProps {
-  icon: React.ComponentProps<typeof MaterialIcons>["name"];
+  icon: IconName;
   tooltip: string;
   onPressed: (() => void) | null;
   busy: boolean;
@@ -41,7 +41,7 @@ export function _CircleButton({
           testID="circle-button-spinner"
         />
       ) : (
-        <MaterialIcons
+        <Icon
           name={icon}
           size={22}
           color={enabled ? colors.light : colors.dim}

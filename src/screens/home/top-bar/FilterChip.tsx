@@ -1,8 +1,7 @@
-import React from "react";
 import { Pressable, StyleSheet, Text } from "react-native";
 
 import { colors } from "../../../theme";
-import { GLASS, GLASS_BORDER } from "../surfaces";
+import { GLASS, GLASS_BORDER } from "./top-bar-styles";
 
 export interface FilterChipProps {
   /** The chip's text: the label, with the count when there is one. */

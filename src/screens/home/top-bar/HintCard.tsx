@@ -1,12 +1,12 @@
-import { MaterialIcons } from "@expo/vector-icons";
 import React from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { colors } from "../../../theme";
-import { card } from "../surfaces";
+import { Icon, type IconName } from "../../../widgets/Icon";
+import { card } from "./top-bar-styles";
 
 export interface HintCardProps {
-  icon?: React.ComponentProps<typeof MaterialIcons>["name"];
+  icon?: IconName;
   /** Drawn instead of the icon, e.g. a spinner. */
   leading?: React.ReactNode;
   title: string;
@@ -27,9 +27,7 @@ export function _HintCard({
   return (
     <View style={[card.base, styles.border]}>
       {leading ??
-        (icon ? (
-          <MaterialIcons name={icon} size={20} color={colors.secondary} />
-        ) : null)}
+        (icon ? <Icon name={icon} size={20} color={colors.secondary} /> : null)}
       <View style={card.texts}>
         <Text numberOfLines={2} style={styles.title}>
           {title}

@@ -1,15 +1,15 @@
-import { MaterialIcons } from "@expo/vector-icons";
 import React, { useCallback, useState, useSyncExternalStore } from "react";
 import { Pressable, StyleSheet, TextInput, View } from "react-native";
 
 import { colors } from "../../../theme";
 import type { SearchController } from "../state/search-controller";
-import { GLASS, GLASS_BORDER } from "../surfaces";
+import { GLASS, GLASS_BORDER } from "./top-bar-styles";
 import {
   CLEAR_SEARCH_TOOLTIP,
   SEARCH_HINT,
   showClearButton,
 } from "./top-bar-rules";
+import { Icon } from "../../../widgets/Icon";
 
 export type SearchTextController = Pick<
   SearchController,
@@ -52,7 +52,7 @@ export function SearchField({
 
   return (
     <View style={[styles.field, focused && styles.fieldFocused]}>
-      <MaterialIcons name="search" size={20} color={colors.dim} />
+      <Icon name="search" size={20} color={colors.dim} />
       <TextInput
         ref={inputRef}
         value={text}
@@ -76,7 +76,7 @@ export function SearchField({
           hitSlop={8}
           style={styles.clear}
         >
-          <MaterialIcons name="close" size={18} color={colors.light} />
+          <Icon name="close" size={18} color={colors.light} />
         </Pressable>
       ) : null}
     </View>

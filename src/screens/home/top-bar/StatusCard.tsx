@@ -1,5 +1,3 @@
-import { MaterialIcons } from "@expo/vector-icons";
-import React from "react";
 import {
   ActivityIndicator,
   Pressable,
@@ -9,8 +7,9 @@ import {
 } from "react-native";
 
 import { colors } from "../../../theme";
-import { card } from "../surfaces";
+import { card } from "./top-bar-styles";
 import { LOADING_TEXT, RETRY_LABEL } from "./top-bar-rules";
+import { Icon } from "../../../widgets/Icon";
 
 export interface StatusCardProps {
   loading: boolean;
@@ -36,7 +35,7 @@ export function _StatusCard({ loading, message, onRetry }: StatusCardProps) {
   }
   return (
     <View style={[card.base, styles.error]}>
-      <MaterialIcons name="cloud-off" size={20} color={colors.red} />
+      <Icon name="cloud-off" size={20} color={colors.red} />
       <Text numberOfLines={3} style={[card.texts, styles.text]}>
         {message ?? ""}
       </Text>

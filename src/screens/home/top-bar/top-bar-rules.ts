@@ -8,7 +8,7 @@ export const RELOAD_TOOLTIP = "Muat ulang data";
 export const LOCATE_TOOLTIP = "Cari kamera di sekitar saya";
 export const SEARCH_HINT = "Cari kamera, jalan, atau lokasi...";
 export const CLEAR_SEARCH_TOOLTIP = "Hapus pencarian";
-export const LOCATING_TITLE = "Mencari lokasi Anda…";
+const LOCATING_TITLE = "Mencari lokasi Anda…";
 export const LOADING_TEXT = "Memuat kamera dari server...";
 export const RETRY_LABEL = "Coba lagi";
 

@@ -1,11 +1,18 @@
-import BottomSheet, { BottomSheetFlatList } from "@gorhom/bottom-sheet";
 import React, {
+  memo,
   useCallback,
   useDeferredValue,
   useMemo,
   useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
 } from "react";
-import { StyleSheet, View } from "react-native";
+import {
+  StyleSheet,
+  View,
+  type FlatListProps,
+  type ScrollViewProps,
+} from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import {
@@ -13,14 +20,10 @@ import {
   FAVOURITES_TITLE,
   NO_FAVOURITES,
 } from "../../../favourites/favourite-cameras";
-import type { GeoPoint } from "../../../geo";
-import type { Cctv } from "../../../models/cctv";
-import { colors } from "../../../theme";
 import { _cameraTile as CameraRow, ROW_TEXT_INSET } from "./CameraRow";
 import { EmptyState } from "./EmptyState";
-import type { Observable } from "../state/observable";
+import type { NearestSheetProps } from "./NearestSheet.types";
 import { SheetFooter } from "./SheetFooter";
-import { _SheetHandle } from "./SheetHandle";
 import { SheetHeader } from "./SheetHeader";
 import {
   emptyState,
@@ -28,59 +31,31 @@ import {
   sheetHeader,
   type SheetEntry,
 } from "./sheet-rules";
-import type { SourceFilter } from "../state/source-filter";
 
-export interface NearestSheetProps {
-  /** The cameras after the source filter and the search text. */
-  cameras: readonly Cctv[];
-  mapCenter: Pick<Observable<GeoPoint>, "value" | "subscribe">;
-  userLocation: GeoPoint | null;
-  query: string;
-  filter: SourceFilter;
-  radiusMeters: number;
-  radiusLabel: string;
-  lastUpdated: Date | null;
-  refreshFailed: boolean;
-  onOpenCamera: (camera: Cctv) => void;
-  onExpandRadius: () => void;
-  /** The starred cameras; a new set after each change. */
-  favouriteIds?: ReadonlySet<string>;
-  onToggleFavourite?: (camera: Cctv) => void;
-  /** The list is the favourites: kept in the user's order, with their own title and empty state. */
-  favouritesOnly?: boolean;
+export type SheetListItem =
+  { kind: "camera"; entry: SheetEntry } | { kind: "footer" };
+
+export type SheetListProps = FlatListProps<SheetListItem>;
+
+export interface SheetContentProps extends NearestSheetProps {
+  /** The list the sheet's drag is bound to: each platform's sheet brings its own. */
+  List: ComponentType<SheetListProps>;
+  /** The empty state's scroll view, not bound to the drag. */
+  Scroll: ComponentType<ScrollViewProps & { children: ReactNode }>;
 }
+
+const FOOTER: SheetListItem = { kind: "footer" };
 
 const NO_IDS: ReadonlySet<string> = new Set();
 
-// Minimum, initial, middle and maximum heights, as shares of the screen's body.
-const SNAP_POINTS = ["13%", "34%", "62%", "92%"];
-const INITIAL_SNAP = 1;
-
-/** The draggable list of the current cameras, nearest first. */
-export function NearestSheet(props: NearestSheetProps) {
-  return (
-    <BottomSheet
-      snapPoints={SNAP_POINTS}
-      index={INITIAL_SNAP}
-      enableDynamicSizing={false}
-      handleComponent={_SheetHandle}
-      backgroundStyle={styles.background}
-    >
-      <SheetContent {...props} />
-    </BottomSheet>
-  );
-}
-
-type ListItem = { kind: "camera"; entry: SheetEntry } | { kind: "footer" };
-
-const FOOTER: ListItem = { kind: "footer" };
-
 /**
- * Follows the map centre on its own, so panning re-renders this content and not the screen.
- * With a user position the reference never moves, so panning re-renders nothing.
+ * Header and list (or empty state) of the sheet. Follows the map centre on its own, so
+ * panning re-renders this content and not the screen. With a user position the reference
+ * never moves, so panning re-renders nothing.
  */
-function SheetContent(p: NearestSheetProps) {
+export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
   const { mapCenter, userLocation, onOpenCamera, onToggleFavourite } = p;
+  const { List, Scroll } = p;
   const favouriteIds = p.favouriteIds ?? NO_IDS;
   const favouritesOnly = p.favouritesOnly === true;
   const subscribe = useCallback(
@@ -119,15 +94,15 @@ function SheetContent(p: NearestSheetProps) {
   });
   if (favouritesOnly && p.query.trim() === "") header.title = FAVOURITES_TITLE;
 
-  const items = useMemo<ListItem[]>(
+  const items = useMemo<SheetListItem[]>(
     () => [
-      ...entries.map((entry): ListItem => ({ kind: "camera", entry })),
+      ...entries.map((entry): SheetListItem => ({ kind: "camera", entry })),
       FOOTER,
     ],
     [entries],
   );
   const renderItem = useCallback(
-    ({ item }: { item: ListItem }) =>
+    ({ item }: { item: SheetListItem }) =>
       item.kind === "camera" ? (
         <CameraRow
           camera={item.entry.camera}
@@ -159,11 +134,13 @@ function SheetContent(p: NearestSheetProps) {
         body={empty.body}
         expandLabel={empty.expandLabel}
         onExpand={p.onExpandRadius}
+        Scroll={Scroll}
       />
     );
   } else {
     body = (
-      <BottomSheetFlatList
+      <List
+        testID="sheet-list"
         data={items}
         keyExtractor={keyOf}
         renderItem={renderItem}
@@ -191,9 +168,9 @@ function SheetContent(p: NearestSheetProps) {
       {body}
     </View>
   );
-}
+});
 
-function keyOf(item: ListItem): string {
+function keyOf(item: SheetListItem): string {
   return item.kind === "camera" ? `m:${item.entry.camera.id}` : "footer";
 }
 
@@ -202,11 +179,6 @@ function Divider() {
 }
 
 const styles = StyleSheet.create({
-  background: {
-    backgroundColor: colors.titleBar,
-    borderTopLeftRadius: 22,
-    borderTopRightRadius: 22,
-  },
   content: { flex: 1 },
   divider: {
     height: 1,

@@ -1,21 +1,23 @@
-import React, { useEffect, useState } from "react";
-import { Animated, Easing, Platform, StyleSheet, View } from "react-native";
+import { useEffect, useState } from "react";
+import { Animated, Easing, StyleSheet, View } from "react-native";
 
-// Web has no native animation driver; asking for it there only logs a warning.
-const NATIVE_DRIVER = Platform.OS !== "web";
-const SEGMENT = 0.4;
+import {
+  SWEEP_DURATION_MS,
+  SWEEP_SEGMENT,
+  type IndeterminateSweepProps,
+} from "./IndeterminateSweep.types";
 
 /** A segment that sweeps endlessly across its track, for a load of unknown length. */
-export function IndeterminateSweep({ color }: { color: string }) {
+export function IndeterminateSweep({ color }: IndeterminateSweepProps) {
   const [phase] = useState(() => new Animated.Value(0));
   const [width, setWidth] = useState(0);
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(phase, {
         toValue: 1,
-        duration: 1400,
+        duration: SWEEP_DURATION_MS,
         easing: Easing.inOut(Easing.quad),
-        useNativeDriver: NATIVE_DRIVER,
+        useNativeDriver: true,
       }),
     );
     loop.start();
@@ -23,7 +25,7 @@ export function IndeterminateSweep({ color }: { color: string }) {
   }, [phase]);
   const translateX = phase.interpolate({
     inputRange: [0, 1],
-    outputRange: [-SEGMENT * width, width],
+    outputRange: [-SWEEP_SEGMENT * width, width],
   });
   return (
     <View
@@ -36,7 +38,7 @@ export function IndeterminateSweep({ color }: { color: string }) {
           styles.segment,
           {
             backgroundColor: color,
-            width: SEGMENT * width,
+            width: SWEEP_SEGMENT * width,
             transform: [{ translateX }],
           },
         ]}

@@ -1,6 +1,6 @@
-// The home screen as it runs on a phone: the real state, location service, geolocation
-// port and map adapter, with MapLibre, expo-location and the network stood in at their
-// edges.
+// The home screen as it runs on a phone, with the collaborators the app builds for it: the
+// real state, location service, geolocation port and map adapter, with MapLibre,
+// expo-location and the network stood in at their edges.
 import {
   act,
   fireEvent,
@@ -9,25 +9,26 @@ import {
   waitFor,
 } from "@testing-library/react-native";
 import * as Location from "expo-location";
-import React from "react";
 
-import { defaultCenter, type GeoPoint } from "../../geo";
-import { TransientMessages } from "../../transient-messages";
-import { HomeScreen } from "./HomeScreen";
+import { defaultCenter, type GeoPoint } from "../geo";
+import { HomeScreen } from "../screens/home/HomeScreen";
+import type { MapLibreStandIn } from "../test-support/maplibre-stand-in";
+import { TransientMessages } from "../transient-messages";
+import { realHomeDeps } from "./home-deps-real";
 
 jest.mock("@maplibre/maplibre-react-native", () =>
-  jest.requireActual("../../test-support/maplibre-stand-in").mapLibreStandIn(),
+  jest.requireActual("../test-support/maplibre-stand-in").mapLibreStandIn(),
 );
 
 jest.mock("expo-location", () =>
   jest
-    .requireActual("../../test-support/location-stand-ins")
+    .requireActual("../test-support/location-stand-ins")
     .expoLocationStandIn(),
 );
 
 jest.mock("expo-intent-launcher", () =>
   jest
-    .requireActual("../../test-support/location-stand-ins")
+    .requireActual("../test-support/location-stand-ins")
     .intentLauncherStandIn(),
 );
 
@@ -40,10 +41,9 @@ jest.mock(
   () => jest.requireActual("react-native-safe-area-context/jest/mock").default,
 );
 
-const maplibre = jest.requireMock("@maplibre/maplibre-react-native") as {
-  mockJumpTo: jest.Mock;
-  TransformRequestManager: { addHeader: jest.Mock };
-};
+const maplibre = jest.requireMock(
+  "@maplibre/maplibre-react-native",
+) as MapLibreStandIn;
 const location = jest.mocked(Location);
 
 // Two cameras 4 km apart on an east-west line through central Jakarta.
@@ -117,10 +117,25 @@ afterEach(() => {
   global.fetch = realFetch;
 });
 
-async function show() {
+async function show({ mapLoaded = true } = {}) {
   const openViewer = jest.fn();
-  await render(<HomeScreen messages={messages} openViewer={openViewer} />);
+  await render(
+    <HomeScreen
+      createDeps={(searchInput) =>
+        realHomeDeps({ messages, searchInput, openViewer })
+      }
+    />,
+  );
+  if (mapLoaded) await loadMap();
   return { openViewer };
+}
+
+/** The native map lays itself out, then loads its style; only then does its camera move. */
+async function loadMap() {
+  await fireEvent(screen.getByTestId("camera-map-view"), "layout", {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+  });
+  await act(async () => maplibre.finishLoading());
 }
 
 const rowNames = () =>
@@ -174,9 +189,12 @@ describe("HomeScreen on Android and iOS", () => {
       permission("granted"),
     );
     location.getCurrentPositionAsync.mockResolvedValue(fixAt(user));
-    await show();
+    // A warm fix arrives before the map has loaded: the move waits for the map.
+    await show({ mapLoaded: false });
 
     await waitFor(() => expect(rowNames()).toHaveLength(2));
+    expect(maplibre.mockJumpTo).not.toHaveBeenCalled();
+    await loadMap();
     expect(maplibre.mockJumpTo).toHaveBeenCalledWith({
       center: [user.lng, user.lat],
       zoom: 12.4,

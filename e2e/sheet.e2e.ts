@@ -1,0 +1,228 @@
+import type { CDPSession, Page } from "playwright-core";
+
+import {
+  JAKARTA,
+  phoneContext,
+  shareBrowserAndStack,
+  watchErrors,
+} from "./harness";
+
+const t = shareBrowserAndStack();
+
+// Shares of the screen's body (the whole window here) at which the sheet rests.
+const MIN = 0.13;
+const THIRD = 0.34;
+const TWO_THIRDS = 0.62;
+const FULL = 0.92;
+
+async function open(): Promise<Page> {
+  const context = await phoneContext(t.browser, {
+    kind: "granted",
+    ...JAKARTA,
+  });
+  const page = await context.newPage();
+  await page.goto(t.stack.appUrl);
+  await page.getByTestId("camera-row").first().waitFor();
+  return page;
+}
+
+const handle = (page: Page) =>
+  page.getByRole("slider", { name: "Tinggi daftar kamera" });
+
+/** Waits until the sheet rests (to the pixel) at a share of its body. */
+async function settlesAt(page: Page, share: number): Promise<void> {
+  await page.waitForFunction((s) => {
+    const sheet = document.querySelector('[data-testid="nearest-sheet"]')!;
+    const body = sheet.parentElement!.getBoundingClientRect();
+    const top = sheet.getBoundingClientRect().top;
+    return Math.abs(body.bottom - top - s * body.height) < 1;
+  }, share);
+}
+
+const listScrollTop = (page: Page) =>
+  page.getByTestId("sheet-list").evaluate((e) => e.scrollTop);
+
+type Input = "mouse" | "touch";
+
+/**
+ * Presses at (x, y), moves by dy in `steps` moves `stepMs` apart, waits `holdMs`, lets go.
+ * A hold of more than 100 ms places the sheet; no hold after quick steps throws it.
+ */
+async function drag(
+  page: Page,
+  input: Input,
+  at: { x: number; y: number },
+  dy: number,
+  { steps = 20, stepMs = 16, holdMs = 200 } = {},
+): Promise<void> {
+  let cdp: CDPSession | null = null;
+  const touch = async (
+    type: "touchStart" | "touchMove" | "touchEnd",
+    y?: number,
+  ) => {
+    cdp ??= await page.context().newCDPSession(page);
+    await cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: y === undefined ? [] : [{ x: at.x, y }],
+    });
+  };
+  if (input === "mouse") {
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+  } else await touch("touchStart", at.y);
+  for (let i = 1; i <= steps; i++) {
+    const y = at.y + (dy * i) / steps;
+    if (input === "mouse") await page.mouse.move(at.x, y);
+    else await touch("touchMove", y);
+    await page.waitForTimeout(stepMs);
+  }
+  await page.waitForTimeout(holdMs);
+  if (input === "mouse") await page.mouse.up();
+  else await touch("touchEnd");
+}
+
+async function centreOf(page: Page, testId: string) {
+  const box = (await page.getByTestId(testId).first().boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 20) };
+}
+
+describe("web sheet", () => {
+  it("is a labelled region whose handle moves it between the snaps by keyboard", async () => {
+    const page = await open();
+    const errors = watchErrors(page);
+    await settlesAt(page, THIRD);
+    await expect(
+      page.getByRole("region", { name: "Daftar kamera" }).count(),
+    ).resolves.toBe(1);
+    await expect(
+      page.getByRole("slider", { name: "Bottom Sheet" }).count(),
+    ).resolves.toBe(0);
+    const h = handle(page);
+    await expect(h.getAttribute("aria-valuetext")).resolves.toBe(
+      "sepertiga layar",
+    );
+    // Tabbing from the search field reaches the handle before the rows.
+    await page.getByPlaceholder("Cari kamera, jalan, atau lokasi...").focus();
+    for (let i = 0; i < 10; i++) {
+      await page.keyboard.press("Tab");
+      if (await h.evaluate((e) => e === document.activeElement)) break;
+    }
+    await expect(h.evaluate((e) => e === document.activeElement)).resolves.toBe(
+      true,
+    );
+
+    const steps: [string, number, string][] = [
+      ["ArrowUp", TWO_THIRDS, "dua pertiga layar"],
+      ["ArrowUp", FULL, "penuh"],
+      ["ArrowUp", FULL, "penuh"],
+      ["Home", MIN, "diciutkan"],
+      ["ArrowDown", MIN, "diciutkan"],
+      ["Enter", THIRD, "sepertiga layar"],
+      ["End", FULL, "penuh"],
+      ["Enter", THIRD, "sepertiga layar"],
+      ["PageDown", MIN, "diciutkan"],
+    ];
+    for (const [key, share, text] of steps) {
+      await page.keyboard.press(key);
+      await settlesAt(page, share);
+      await expect(h.getAttribute("aria-valuetext")).resolves.toBe(text);
+    }
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it.each<Input>(["mouse", "touch"])(
+    "follows a %s on the handle to the nearest snap, and a flick moves one snap",
+    async (input) => {
+      const page = await open();
+      await settlesAt(page, THIRD);
+      const flick = { steps: 3, stepMs: 0, holdMs: 0 };
+      // Quick and short: a flick moves one snap, though its speed would carry it further.
+      await drag(
+        page,
+        input,
+        await centreOf(page, "sheet-handle"),
+        -100,
+        flick,
+      );
+      await settlesAt(page, TWO_THIRDS);
+      await drag(
+        page,
+        input,
+        await centreOf(page, "sheet-handle"),
+        -100,
+        flick,
+      );
+      await settlesAt(page, FULL);
+      await drag(page, input, await centreOf(page, "sheet-handle"), 100, flick);
+      await settlesAt(page, TWO_THIRDS);
+      // A placed drag rests on the nearest snap: two thirds of the way down to the next...
+      await drag(page, input, await centreOf(page, "sheet-handle"), 160);
+      await settlesAt(page, THIRD);
+      // ...and back where it was after a few pixels.
+      await drag(page, input, await centreOf(page, "sheet-handle"), 40);
+      await settlesAt(page, THIRD);
+      expect(page.url()).not.toContain("/kamera/");
+      await page.context().close();
+    },
+  );
+
+  it("scrolls the list only when fully open, and back to its top before the sheet moves", async () => {
+    const page = await open();
+    await settlesAt(page, THIRD);
+    const list = page.getByTestId("sheet-list");
+    const row = await centreOf(page, "camera-row");
+
+    // Below the top snap a wheel does not scroll the list, and a finger on a row drags the
+    // sheet instead of scrolling it or opening the row.
+    await page.mouse.move(row.x, row.y);
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(200);
+    await expect(listScrollTop(page)).resolves.toBe(0);
+    await drag(page, "touch", row, -0.6 * 844, { steps: 30 });
+    await settlesAt(page, FULL);
+    await expect(listScrollTop(page)).resolves.toBe(0);
+    expect(page.url()).not.toContain("/kamera/");
+
+    // Fully open, the list scrolls.
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 600);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="sheet-list"]')!.scrollTop > 0,
+    );
+    // A scrolled list takes a finger's downward move as a scroll: the sheet stays open.
+    const mid = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await drag(page, "touch", mid, 120, { steps: 10 });
+    await settlesAt(page, FULL);
+
+    // Dragged down by the handle, the list is at its top before the sheet moves.
+    await page.mouse.wheel(0, 600);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="sheet-list"]')!.scrollTop > 0,
+    );
+    const at = await centreOf(page, "sheet-handle");
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    await page.mouse.move(at.x, at.y + 30, { steps: 3 });
+    await expect(listScrollTop(page)).resolves.toBe(0);
+    await page.mouse.move(at.x, at.y + 0.3 * 844, { steps: 10 });
+    await page.waitForTimeout(200);
+    await page.mouse.up();
+    await settlesAt(page, TWO_THIRDS);
+
+    // Back at the top snap with the list at its top, a finger moving down on the list drags
+    // the sheet down.
+    await handle(page).focus();
+    await page.keyboard.press("End");
+    await settlesAt(page, FULL);
+    await drag(page, "touch", mid, 0.3 * 844, { steps: 20 });
+    await settlesAt(page, TWO_THIRDS);
+    expect(page.url()).not.toContain("/kamera/");
+
+    // A tap on a row still opens it.
+    await page.getByTestId("camera-row").first().tap();
+    await page.waitForURL(/\/kamera\//);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,45 @@
+// Fails when the exported web app carries the phone-only gesture and animation stack: the web
+// has its own sheet and stack navigator, and these packages only cost start-up time there.
+// Reads the module list from the bundles' source maps (export with --source-maps).
+import { readdirSync, readFileSync } from "node:fs";
+import path from "node:path";
+
+const PHONE_ONLY = [
+  "react-native-reanimated",
+  "react-native-worklets",
+  "react-native-gesture-handler",
+  "hammerjs",
+  "@gorhom/bottom-sheet",
+  "@react-navigation/native-stack",
+];
+
+const dist = process.argv[2];
+if (!dist) {
+  console.error("usage: node scripts/web-bundle-check.mjs <exported web app>");
+  process.exit(2);
+}
+const dir = path.join(dist, "_expo", "static", "js", "web");
+const maps = readdirSync(dir).filter((f) => f.endsWith(".js.map"));
+if (maps.length === 0) {
+  console.error(`No source maps in ${dir}: export with --source-maps.`);
+  process.exit(2);
+}
+const found = new Map();
+for (const file of maps) {
+  const { sources } = JSON.parse(readFileSync(path.join(dir, file), "utf8"));
+  for (const source of sources) {
+    for (const name of PHONE_ONLY) {
+      if (source.includes(`/node_modules/${name}/`)) {
+        if (!found.has(name)) found.set(name, source);
+      }
+    }
+  }
+}
+if (found.size > 0) {
+  console.error("The web bundle carries phone-only packages:");
+  for (const [name, source] of found) console.error(`  ${name} (${source})`);
+  process.exit(1);
+}
+console.log(
+  `Web bundle: none of ${PHONE_ONLY.join(", ")} (${maps.length} bundle(s)).`,
+);

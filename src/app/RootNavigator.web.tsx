@@ -1,0 +1,24 @@
+import { colors } from "../theme";
+import { CameraRoute } from "./CameraRoute";
+import { HomeRoute } from "./HomeRoute";
+import type { RootStackParamList } from "./routes";
+import { createWebStackNavigator } from "./web-stack.web";
+
+const Stack = createWebStackNavigator<RootStackParamList>();
+
+/** The home screen first, the viewer over it; the home screen stays laid out beneath. */
+export function RootNavigator() {
+  return (
+    <Stack.Navigator
+      initialRouteName="Home"
+      screenOptions={{ backgroundColor: colors.background }}
+    >
+      <Stack.Screen name="Home" component={HomeRoute} />
+      <Stack.Screen
+        name="Camera"
+        component={CameraRoute}
+        options={{ backgroundColor: colors.black }}
+      />
+    </Stack.Navigator>
+  );
+}

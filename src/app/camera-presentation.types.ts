@@ -1,2 +1,0 @@
-/** How the viewer is stacked over the home screen. */
-export type CameraPresentation = "card" | "transparentModal";

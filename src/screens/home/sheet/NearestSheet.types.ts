@@ -1,0 +1,25 @@
+import type { GeoPoint } from "../../../geo";
+import type { Cctv } from "../../../models/cctv";
+import type { Observable } from "../state/observable";
+import type { SourceFilter } from "../state/source-filter";
+
+/** What the nearest-camera sheet shows and reports, the same on every platform. */
+export interface NearestSheetProps {
+  /** The cameras after the source filter and the search text. */
+  cameras: readonly Cctv[];
+  mapCenter: Pick<Observable<GeoPoint>, "value" | "subscribe">;
+  userLocation: GeoPoint | null;
+  query: string;
+  filter: SourceFilter;
+  radiusMeters: number;
+  radiusLabel: string;
+  lastUpdated: Date | null;
+  refreshFailed: boolean;
+  onOpenCamera: (camera: Cctv) => void;
+  onExpandRadius: () => void;
+  /** The starred cameras; a new set after each change. */
+  favouriteIds?: ReadonlySet<string>;
+  onToggleFavourite?: (camera: Cctv) => void;
+  /** The list is the favourites: kept in the user's order, with their own title and empty state. */
+  favouritesOnly?: boolean;
+}

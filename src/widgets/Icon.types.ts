@@ -1,0 +1,30 @@
+/**
+ * The pictures the app draws, by their Material Icons names. Every icon is decorative: the
+ * button or text beside it carries the meaning, so screen readers skip it.
+ */
+export type IconName =
+  | "arrow-back"
+  | "chevron-right"
+  | "close"
+  | "cloud-off"
+  | "home"
+  | "link-off"
+  | "location-off"
+  | "my-location"
+  | "open-in-full"
+  | "open-in-new"
+  | "refresh"
+  | "search"
+  | "search-off"
+  | "share"
+  | "star"
+  | "star-border"
+  | "videocam"
+  | "videocam-off";
+
+export interface IconProps {
+  name: IconName;
+  /** Width and height, in density-independent pixels. */
+  size: number;
+  color: string;
+}
