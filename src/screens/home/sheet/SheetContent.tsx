@@ -72,6 +72,9 @@ export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
   // likewise reach the map's markers first and the list's rows right after.
   const shownReference = useDeferredValue(reference);
   const shownCameras = useDeferredValue(p.cameras);
+  // The search text that gave these cameras: the header never names a search whose rows
+  // and count are not there yet.
+  const shownQuery = useDeferredValue(p.query);
   const entries = useMemo(
     () =>
       favouritesOnly
@@ -85,14 +88,15 @@ export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
     [insets.bottom],
   );
   const header = sheetHeader({
-    query: p.query,
+    query: shownQuery,
     hasUserLocation: userLocation !== null,
     radiusLabel: p.radiusLabel,
     lastUpdated: p.lastUpdated,
     refreshFailed: p.refreshFailed,
     count: entries.length,
   });
-  if (favouritesOnly && p.query.trim() === "") header.title = FAVOURITES_TITLE;
+  if (favouritesOnly && shownQuery.trim() === "")
+    header.title = FAVOURITES_TITLE;
 
   const items = useMemo<SheetListItem[]>(
     () => [
@@ -120,10 +124,10 @@ export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
   let body: React.ReactNode;
   if (entries.length === 0) {
     const empty =
-      favouritesOnly && p.query.trim() === ""
+      favouritesOnly && shownQuery.trim() === ""
         ? { ...NO_FAVOURITES, expandLabel: null }
         : emptyState({
-            query: p.query,
+            query: shownQuery,
             filter: p.filter,
             hasUserLocation: userLocation !== null,
             radiusMeters: p.radiusMeters,
