@@ -41,6 +41,16 @@ describe("the web build's Content-Security-Policy", () => {
     ]);
   });
 
+  it("names the service by its origin when it serves under a path prefix", () => {
+    const built = directives(
+      contentSecurityPolicy(
+        makeConfig({ serviceBaseUrl: "https://cctv.example.id/jalora" }),
+      ),
+    );
+    expect(built.get("connect-src")).toEqual(["https://cctv.example.id"]);
+    expect(built.get("frame-src")).toEqual(["https://cctv.example.id"]);
+  });
+
   it("never allows eval or inline scripts", () => {
     expect(policy).not.toContain("unsafe-eval");
     expect(d.get("script-src")).not.toContain("'unsafe-inline'");

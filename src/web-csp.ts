@@ -19,7 +19,8 @@ export function contentSecurityPolicy(
   config: AppConfig,
   delivery: "meta" | "header" = "meta",
 ): string {
-  const service = config.serviceBaseUrl;
+  // Origins only: a source with a path would match that one path and nothing under it.
+  const service = new URL(config.serviceBaseUrl).origin;
   const tiles = tileOrigin(config.tileUrl);
   return [
     "default-src 'self'",

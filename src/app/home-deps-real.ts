@@ -2,6 +2,7 @@ import { Keyboard, type TextInput } from "react-native";
 
 import type { Cctv } from "../models/cctv";
 import { geolocationPort } from "../platform/geolocation";
+import { redirectHandling } from "../platform/redirect-handling";
 import type { HomeDeps } from "../screens/home/state/home-deps";
 import { ApiService } from "../services/api-service";
 import { LocationService } from "../services/location-service";
@@ -16,7 +17,7 @@ export function realHomeDeps(options: {
   onLoaded?(cameras: readonly Cctv[]): void;
 }): HomeDeps {
   return {
-    api: new ApiService(),
+    api: new ApiService({ redirects: redirectHandling }),
     location: new LocationService({ port: geolocationPort }),
     messages: options.messages,
     focus: {

@@ -1,6 +1,7 @@
 import {
   defaultCenter,
   distanceMeters,
+  isOnGlobe,
   sameGeoPoint,
   type GeoPoint,
 } from "../../../geo";
@@ -95,6 +96,9 @@ export class _HomeScreenState extends Store {
   private _refreshTimer: unknown = null;
   private _unsubscribeLifecycle: (() => void) | null = null;
   private _firstShown = false;
+  /** Loads numbered by when they started, and the newest of them that succeeded. */
+  private _loadsStarted = 0;
+  private _newestSucceededLoad = 0;
   // While the viewer lies over the screen: no rebuilds, no refreshes, no re-sorted list, so
   // the viewer's page gets its navigation answers in time (Android lets a page load when
   // the JS thread stays silent for 250 ms). What was held back happens when it is uncovered.
@@ -225,6 +229,7 @@ export class _HomeScreenState extends Store {
         f.error = null;
       });
     }
+    const loadNumber = ++this._loadsStarted;
     // Read once: a position or radius that changes while this load waits is the next load's.
     const center = this._f.userLocation ?? defaultCenter;
     const radius = this._f.radiusMeters;
@@ -238,8 +243,10 @@ export class _HomeScreenState extends Store {
       cameras = camerasWithinRadius(list, center, radius);
     } catch (e) {
       if (this._disposed) return;
+      const stale = this._isStale(loadNumber);
       this._setState((f) => {
         f.loading = false;
+        if (stale) return;
         if (silent && f.cameras.length > 0) {
           f.refreshFailed = true;
         } else {
@@ -249,6 +256,13 @@ export class _HomeScreenState extends Store {
       return;
     }
     if (this._disposed) return;
+    if (this._isStale(loadNumber)) {
+      this._setState((f) => {
+        f.loading = false;
+      });
+      return;
+    }
+    this._newestSucceededLoad = loadNumber;
     const now = this._deps.now();
     this._setState((f) => {
       f.cameras = reuseUnchanged(f.cameras, cameras);
@@ -258,6 +272,16 @@ export class _HomeScreenState extends Store {
       f.lastUpdated = now;
     });
     this._deps.onLoaded?.(this._f.cameras);
+  }
+
+  /**
+   * A load that started before the newest success asked with an older position or radius
+   * (a refresh tick during the first locating attempt asks around central Jakarta): its
+   * answer, or its failure, would replace fresher cameras under a header that no longer
+   * describes them.
+   */
+  private _isStale(loadNumber: number): boolean {
+    return loadNumber < this._newestSucceededLoad;
   }
 
   /** The empty list's expand button. */
@@ -473,13 +497,16 @@ export class _HomeScreenState extends Store {
       this._showMessage(DISABLED_CAMERA_MESSAGE);
       return;
     }
-    try {
-      this._mapController.move(
-        { lat: camera.lat, lng: camera.lng },
-        Math.max(this._zoomValue, CAMERA_ZOOM),
-      );
-    } catch {
-      // Without a map to move the viewer still opens.
+    // A camera off the globe has no place to move to; its viewer still opens.
+    if (isOnGlobe(camera)) {
+      try {
+        this._mapController.move(
+          { lat: camera.lat, lng: camera.lng },
+          Math.max(this._zoomValue, CAMERA_ZOOM),
+        );
+      } catch {
+        // Without a map to move the viewer still opens.
+      }
     }
     this._deps.navigator.openViewer(camera);
   };
