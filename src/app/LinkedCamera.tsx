@@ -6,6 +6,7 @@ import { shareCamera } from "../links/share-link";
 import { sharing } from "../platform/sharing";
 import { CctvDetailScreen } from "../screens/viewer/CctvDetailScreen";
 import { ApiService } from "../services/api-service";
+import { subscribeLifecycle } from "./app-lifecycle";
 import { useAppServices } from "./app-services";
 
 /**
@@ -79,6 +80,7 @@ export function LinkedCamera({
         onToggle: found ? () => void favourites.toggle(found) : null,
       }}
       onShare={onShare}
+      subscribeLifecycle={subscribeLifecycle}
     />
   );
 }

@@ -1,4 +1,5 @@
 import { Instant } from "../models/instant";
+import type { DeviceStorage } from "../platform/device-storage.types";
 import { camera } from "../test-support/test-cameras";
 import {
   decodeFavourites,
@@ -9,7 +10,6 @@ import {
   FAVOURITES_NOT_SAVED_MESSAGE,
   FAVOURITES_UNREADABLE_MESSAGE,
   FavouritesStore,
-  type KeyValueStorage,
 } from "./favourites-store";
 
 /** One origin's storage, shared by the tabs made from it; like localStorage, it tells the other tabs. */
@@ -19,7 +19,7 @@ class SharedStorage {
   failWrites = false;
   private readonly _tabs = new Set<{ key: string; onChange: () => void }>();
 
-  tab(): KeyValueStorage {
+  tab(): DeviceStorage {
     const mine = new Set<{ key: string; onChange: () => void }>();
     return {
       getItem: async (key) => {

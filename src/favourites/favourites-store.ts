@@ -1,4 +1,5 @@
 import type { Cctv } from "../models/cctv";
+import type { DeviceStorage } from "../platform/device-storage.types";
 import { Store } from "../store";
 import type { MessageSink } from "../transient-messages";
 import {
@@ -13,14 +14,6 @@ export const FAVOURITES_UNREADABLE_MESSAGE =
   "Favorit tersimpan tidak dapat dibaca. Daftar favorit dimulai dari kosong.";
 export const FAVOURITES_NOT_SAVED_MESSAGE =
   "Favorit tidak dapat disimpan di perangkat ini.";
-
-/** The device's key-value storage: AsyncStorage on phones, localStorage in a browser. */
-export interface KeyValueStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  /** Calls back when another tab of the same site wrote `key`; absent on phones. */
-  subscribe?(key: string, onChange: () => void): () => void;
-}
 
 type Change = (list: readonly Favourite[]) => readonly Favourite[];
 
@@ -44,7 +37,7 @@ export class FavouritesStore extends Store {
 
   constructor(
     private readonly _deps: {
-      storage: KeyValueStorage;
+      storage: DeviceStorage;
       messages: MessageSink;
       now?: () => number;
     },

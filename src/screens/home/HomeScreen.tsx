@@ -12,6 +12,7 @@ import { favouriteCameras } from "../../favourites/favourite-cameras";
 import type { FavouritesStore } from "../../favourites/favourites-store";
 import { defaultCenter } from "../../geo";
 import type { Cctv } from "../../models/cctv";
+import { keptAnswerNote } from "../../offline/kept-answer";
 import { useScreenState } from "../use-screen-state";
 import { CameraMap } from "./map/CameraMap";
 import type { HomeDeps } from "./state/home-deps";
@@ -108,6 +109,7 @@ export function HomeScreen({ createDeps, covered = false, favourites }: Props) {
               }
             : undefined
         }
+        offline={state._offline}
       />
       <NearestSheet
         cameras={cameras}
@@ -119,6 +121,7 @@ export function HomeScreen({ createDeps, covered = false, favourites }: Props) {
         radiusLabel={state._radiusLabel}
         lastUpdated={state._lastUpdated}
         refreshFailed={state._refreshFailed}
+        staleNote={keptAnswerNote(state._keptAt, state._offline)}
         onOpenCamera={state._openCamera}
         onExpandRadius={state._expandRadius}
         favouriteIds={favourites?.ids}

@@ -6,10 +6,12 @@ import { openExternalUrl } from "../../platform/external-launcher";
 import { colors } from "../../theme";
 import type { MessageSink } from "../../transient-messages";
 import { UNKNOWN_CAMERA } from "../../links/link-problems";
+import type { AppLifecycleState } from "../home/state/home-deps";
 import { useScreenState } from "../use-screen-state";
 import { ErrorOverlay } from "./ErrorOverlay";
 import { LinkProblemPanel } from "./LinkProblemPanel";
 import { LoadingOverlay } from "./LoadingOverlay";
+import { PausedOverlay } from "./PausedOverlay";
 import { StreamView } from "./StreamView";
 import type { StreamViewHandle } from "./StreamView.types";
 import { _CctvDetailScreenState } from "./viewer-state";
@@ -28,6 +30,8 @@ export interface CctvDetailScreenProps {
   unknown?: { onHome(): void };
   favourite?: { starred: boolean; onToggle: (() => void) | null };
   onShare?: () => void;
+  /** The app's lifecycle notifications; in the background the stream stops. */
+  subscribeLifecycle?(listener: (state: AppLifecycleState) => void): () => void;
 }
 
 /** One camera's live stream page, framed by its name, status and remedies. */
@@ -39,6 +43,7 @@ export function CctvDetailScreen({
   unknown,
   favourite,
   onShare,
+  subscribeLifecycle,
 }: CctvDetailScreenProps) {
   const state = useScreenState(
     () =>
@@ -50,6 +55,10 @@ export function CctvDetailScreen({
       }),
   );
   useEffect(() => state.setRecord(cctv), [state, cctv]);
+  useEffect(
+    () => subscribeLifecycle?.(state._onLifecycle),
+    [state, subscribeLifecycle],
+  );
   const attach = useCallback(
     (handle: StreamViewHandle | null) => state.attachController(handle),
     [state],
@@ -73,15 +82,19 @@ export function CctvDetailScreen({
         <ViewerProgressBar mode={bar} accent={state.sourceAccent} />
       ) : null}
       <View style={styles.page}>
-        <StreamView
-          ref={attach}
-          uri={state._streamUri}
-          onNavigationRequest={state._onNavigationRequest}
-          onPageStarted={state._onPageStarted}
-          onPageFinished={state._onPageFinished}
-          onProgress={state._onProgress}
-          onMainFrameError={state._onMainFrameError}
-        />
+        {state._paused ? (
+          <PausedOverlay />
+        ) : (
+          <StreamView
+            ref={attach}
+            uri={state._streamUri}
+            onNavigationRequest={state._onNavigationRequest}
+            onPageStarted={state._onPageStarted}
+            onPageFinished={state._onPageFinished}
+            onProgress={state._onProgress}
+            onMainFrameError={state._onMainFrameError}
+          />
+        )}
         {state._loading ? <LoadingOverlay accent={state.sourceAccent} /> : null}
         {state._error !== null ? (
           <ErrorOverlay

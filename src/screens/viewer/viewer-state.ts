@@ -4,6 +4,8 @@ import type { Cctv } from "../../models/cctv";
 import { Store } from "../../store";
 import { colors } from "../../theme";
 import type { MessageSink } from "../../transient-messages";
+import { VisibilityTracker } from "../../visibility";
+import type { AppLifecycleState } from "../home/state/home-deps";
 import { decideNavigation, type NavigationFrame } from "./navigation-policy";
 import { serviceHostOf, streamUri } from "./stream-page";
 
@@ -40,6 +42,8 @@ interface ViewerFields {
   progress: number;
   loading: boolean;
   error: string | null;
+  /** The app is in the background: no stream page is loaded, "Siaran dijeda" shows. */
+  paused: boolean;
 }
 
 /** State of one opened camera viewer. Lives until `dispose()`. */
@@ -47,6 +51,7 @@ export class _CctvDetailScreenState extends Store {
   readonly id: string;
 
   private _f: ViewerFields;
+  private readonly _visibility = new VisibilityTracker();
   private _controllerValue: StreamController | null = null;
   private readonly _messages: MessageSink;
   private readonly _launch: ExternalLauncher;
@@ -55,7 +60,13 @@ export class _CctvDetailScreenState extends Store {
 
   constructor(deps: ViewerDeps) {
     super();
-    this._f = { cctv: deps.cctv, progress: 0, loading: true, error: null };
+    this._f = {
+      cctv: deps.cctv,
+      progress: 0,
+      loading: true,
+      error: null,
+      paused: false,
+    };
     this.id = deps.id ?? deps.cctv?.id ?? "";
     this._messages = deps.messages;
     this._launch = deps.openExternal;
@@ -77,6 +88,9 @@ export class _CctvDetailScreenState extends Store {
   }
   get _error(): string | null {
     return this._f.error;
+  }
+  get _paused(): boolean {
+    return this._f.paused;
   }
   /** False once the viewer closed. */
   private get _shown(): boolean {
@@ -212,7 +226,8 @@ export class _CctvDetailScreenState extends Store {
   // --- user actions -----------------------------------------------------------
 
   _reload = (): void => {
-    if (!this._shown) return;
+    // Paused there is no page to reload; coming back loads it anyway.
+    if (!this._shown || this._f.paused) return;
     this._update((f) => {
       f.error = null;
       f.loading = true;
@@ -238,6 +253,23 @@ export class _CctvDetailScreenState extends Store {
       opened = false;
     }
     if (!opened && this._shown) this._showMessage();
+  };
+
+  /**
+   * Video nobody sees costs data and battery: in the background the page view goes away,
+   * and coming back loads the page anew, once.
+   */
+  _onLifecycle = (state: AppLifecycleState): void => {
+    if (!this._shown) return;
+    const change = this._visibility.update(state);
+    if (change === null) return;
+    this._update((f) => {
+      f.paused = change === "hidden";
+      f.error = null;
+      f.loading = !f.paused;
+      f.progress = 0;
+      return true;
+    });
   };
 
   dispose(): void {

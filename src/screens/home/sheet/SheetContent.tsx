@@ -57,7 +57,6 @@ export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
   const { mapCenter, userLocation, onOpenCamera, onToggleFavourite } = p;
   const { List, Scroll } = p;
   const favouriteIds = p.favouriteIds ?? NO_IDS;
-  const favouritesOnly = p.favouritesOnly === true;
   const subscribe = useCallback(
     (l: () => void) => mapCenter.subscribe(l),
     [mapCenter],
@@ -69,18 +68,19 @@ export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
   // The map reports its centre inside its gesture handlers, on every frame of a pan. The list
   // follows at a lower priority that React may interrupt for the next frame, so a re-sort of
   // thousands of cameras never holds up the map; it settles on the latest centre. New cameras
-  // likewise reach the map's markers first and the list's rows right after.
+  // likewise reach the map's markers first and the list's rows right after, and with them
+  // all that the header and the empty state say about them (search, filter, radius, position,
+  // update time): never the new search's title over the previous list's count.
+  const shown = useDeferredValue(p);
+  // The favourites come in their own order, with their own title and empty state.
+  const favouritesOnly = shown.favouritesOnly === true;
   const shownReference = useDeferredValue(reference);
-  const shownCameras = useDeferredValue(p.cameras);
-  // The search text that gave these cameras: the header never names a search whose rows
-  // and count are not there yet.
-  const shownQuery = useDeferredValue(p.query);
   const entries = useMemo(
     () =>
       favouritesOnly
-        ? entriesInOrder(shownCameras, shownReference)
-        : sheetEntries(shownCameras, shownReference),
-    [favouritesOnly, shownCameras, shownReference],
+        ? entriesInOrder(shown.cameras, shownReference)
+        : sheetEntries(shown.cameras, shownReference),
+    [favouritesOnly, shown.cameras, shownReference],
   );
   const insets = useSafeAreaInsets();
   const contentStyle = useMemo(
@@ -88,14 +88,14 @@ export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
     [insets.bottom],
   );
   const header = sheetHeader({
-    query: shownQuery,
-    hasUserLocation: userLocation !== null,
-    radiusLabel: p.radiusLabel,
-    lastUpdated: p.lastUpdated,
-    refreshFailed: p.refreshFailed,
+    query: shown.query,
+    hasUserLocation: shown.userLocation !== null,
+    radiusLabel: shown.radiusLabel,
+    lastUpdated: shown.lastUpdated,
+    refreshFailed: shown.refreshFailed,
     count: entries.length,
   });
-  if (favouritesOnly && shownQuery.trim() === "")
+  if (favouritesOnly && shown.query.trim() === "")
     header.title = FAVOURITES_TITLE;
 
   const items = useMemo<SheetListItem[]>(
@@ -124,13 +124,13 @@ export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
   let body: React.ReactNode;
   if (entries.length === 0) {
     const empty =
-      favouritesOnly && shownQuery.trim() === ""
+      favouritesOnly && shown.query.trim() === ""
         ? { ...NO_FAVOURITES, expandLabel: null }
         : emptyState({
-            query: shownQuery,
-            filter: p.filter,
-            hasUserLocation: userLocation !== null,
-            radiusMeters: p.radiusMeters,
+            query: shown.query,
+            filter: shown.filter,
+            hasUserLocation: shown.userLocation !== null,
+            radiusMeters: shown.radiusMeters,
           });
     body = (
       <EmptyState
@@ -168,6 +168,7 @@ export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
         title={header.title}
         subtitle={header.subtitle}
         badge={header.badge}
+        note={p.staleNote ?? null}
       />
       {body}
     </View>

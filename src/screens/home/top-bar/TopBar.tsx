@@ -13,6 +13,7 @@ import { colors } from "../../../theme";
 import { BrandCapsule } from "./BrandCapsule";
 import { _CircleButton } from "./CircleButton";
 import { FilterChips } from "./FilterChips";
+import { OfflineBanner } from "./OfflineBanner";
 import { _HintCard } from "./HintCard";
 import { SearchField, type SearchTextController } from "./SearchField";
 import type { SourceFilter } from "../state/source-filter";
@@ -37,6 +38,8 @@ export interface TopBarProps {
   searchController: SearchTextController;
   searchInputRef?: React.Ref<TextInput>;
   favourites?: { count: number; selected: boolean; onTap: () => void };
+  /** The device has no network: a quiet banner instead of failing loads. */
+  offline?: boolean;
 }
 
 /** The controls over the map: brand and buttons, search, source chips and one status card. */
@@ -82,6 +85,7 @@ export const _TopBar = function TopBar(p: TopBarProps) {
         onFilterChanged={p.onFilterChanged}
         favourites={p.favourites}
       />
+      {p.offline ? <OfflineBanner /> : null}
       <TopBarCard {...p} />
     </View>
   );
