@@ -37,6 +37,7 @@ export interface TopBarProps {
   onLocate: () => void;
   searchController: SearchTextController;
   searchInputRef?: React.Ref<TextInput>;
+  favourites?: { count: number; selected: boolean; onTap: () => void };
   /** The device has no network: a quiet banner instead of failing loads. */
   offline?: boolean;
 }
@@ -82,6 +83,7 @@ export const _TopBar = function TopBar(p: TopBarProps) {
         cameras={p.cameras}
         filter={p.filter}
         onFilterChanged={p.onFilterChanged}
+        favourites={p.favourites}
       />
       {p.offline ? <OfflineBanner /> : null}
       <TopBarCard {...p} />
