@@ -208,6 +208,8 @@ describe("the stream in the background", () => {
       await page.goto(t.stack.appUrl);
       await rows(page).first().click();
       await page.waitForURL(/\/kamera\//);
+      // The viewer's file is fetched on first open: its title bar comes before its overlay.
+      await page.getByTestId("viewer-title-bar").waitFor();
       await page.getByTestId("loading-overlay").waitFor({ state: "detached" });
       expect(streamLoads).toHaveLength(1);
 

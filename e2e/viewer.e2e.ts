@@ -198,6 +198,26 @@ describe("camera viewer", () => {
     },
   );
 
+  it("shows a viewer whose file could not be fetched as a failure, and opens it on retry", async () => {
+    const { page, context } = await openHome();
+    // The viewer is a file of its own, fetched when a camera is first opened.
+    const viewerFile = "**/_expo/static/js/web/CameraRoute-*.js";
+    await page.route(viewerFile, (route) =>
+      route.abort("internetdisconnected"),
+    );
+    await search(page, BUNDARAN_HI);
+    await t.stack.clearRequests();
+    await rowOf(page, BUNDARAN_HI).click();
+    await page.getByText("Penampil kamera belum bisa dimuat").waitFor();
+    await page.getByRole("button", { name: "Coba lagi" }).click();
+    await page.getByText("Penampil kamera belum bisa dimuat").waitFor();
+
+    await page.unroute(viewerFile);
+    await page.getByRole("button", { name: "Coba lagi" }).click();
+    await expectViewerOf(page, BUNDARAN_HI);
+    await context.close();
+  });
+
   it("reloads from both bars, and shows a page served with an error status as a page", async () => {
     const { page, context } = await openHome();
     await search(page, BUNDARAN_HI);

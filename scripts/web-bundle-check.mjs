@@ -1,6 +1,7 @@
 // Fails when the exported web app carries the phone-only gesture and animation stack: the web
 // has its own sheet and stack navigator, and these packages only cost start-up time there.
-// Reads the module list from the bundles' source maps (export with --source-maps).
+// The viewer screen is fetched when first opened, so the start bundle (index-*.js) carries
+// none of it either. Reads the module list from the bundles' source maps (export with --source-maps).
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 
@@ -24,9 +25,13 @@ if (maps.length === 0) {
   console.error(`No source maps in ${dir}: export with --source-maps.`);
   process.exit(2);
 }
+const VIEWER = "/src/screens/viewer/CctvDetailScreen.tsx";
 const found = new Map();
+let viewerAtStart = null;
 for (const file of maps) {
   const { sources } = JSON.parse(readFileSync(path.join(dir, file), "utf8"));
+  if (file.startsWith("index-"))
+    viewerAtStart ??= sources.find((s) => s.includes(VIEWER)) ?? null;
   for (const source of sources) {
     for (const name of PHONE_ONLY) {
       if (source.includes(`/node_modules/${name}/`)) {
@@ -35,11 +40,15 @@ for (const file of maps) {
     }
   }
 }
+if (viewerAtStart !== null) {
+  console.error(`The start bundle carries the viewer (${viewerAtStart}).`);
+  process.exit(1);
+}
 if (found.size > 0) {
   console.error("The web bundle carries phone-only packages:");
   for (const [name, source] of found) console.error(`  ${name} (${source})`);
   process.exit(1);
 }
 console.log(
-  `Web bundle: none of ${PHONE_ONLY.join(", ")} (${maps.length} bundle(s)).`,
+  `Web bundle: none of ${PHONE_ONLY.join(", ")} (${maps.length} bundle(s)); the viewer not at start.`,
 );

@@ -1,5 +1,5 @@
 import { colors } from "../theme";
-import { CameraRoute } from "./CameraRoute";
+import { LazyCameraRoute } from "./LazyCameraRoute.web";
 import { HomeRoute } from "./HomeRoute";
 import type { RootStackParamList } from "./routes";
 import { createWebStackNavigator } from "./web-stack.web";
@@ -16,7 +16,7 @@ export function RootNavigator() {
       <Stack.Screen name="Home" component={HomeRoute} />
       <Stack.Screen
         name="Camera"
-        component={CameraRoute}
+        component={LazyCameraRoute}
         options={{ backgroundColor: colors.black }}
       />
     </Stack.Navigator>
