@@ -1,3 +1,5 @@
+import type { ReactNode } from "react";
+
 import type { GeoPoint } from "../../../geo";
 import type { Cctv } from "../../../models/cctv";
 import type { Observable } from "../state/observable";
@@ -17,4 +19,20 @@ export interface NearestSheetProps {
   refreshFailed: boolean;
   onOpenCamera: (camera: Cctv) => void;
   onExpandRadius: () => void;
+  /**
+   * Where the list was scrolled to, kept by the screen: a list made anew (the window turned
+   * from one layout to another) starts there.
+   */
+  listScroll?: ListScroll;
+}
+
+/** A list's scroll offset, written by the list as it scrolls. */
+export interface ListScroll {
+  offset: number;
+}
+
+/** The sheet, and what rides on its top edge over the map. */
+export interface NearestSheetOwnProps extends NearestSheetProps {
+  /** Drawn just above the sheet's top edge, moving with it; takes no touches. */
+  mapOverlay?: ReactNode;
 }

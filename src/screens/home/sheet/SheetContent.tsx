@@ -3,6 +3,7 @@ import React, {
   useCallback,
   useDeferredValue,
   useMemo,
+  useRef,
   useSyncExternalStore,
   type ComponentType,
   type ReactNode,
@@ -11,6 +12,8 @@ import {
   StyleSheet,
   View,
   type FlatListProps,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type ScrollViewProps,
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -30,7 +33,15 @@ import {
 export type SheetListItem =
   { kind: "camera"; entry: SheetEntry } | { kind: "footer" };
 
-export type SheetListProps = FlatListProps<SheetListItem>;
+/** What the content asks of a list it holds: to be scrolled to an offset. */
+export interface ScrollableList {
+  scrollToOffset(params: { offset: number; animated?: boolean | null }): void;
+}
+
+export type SheetListProps = FlatListProps<SheetListItem> & {
+  /** Each platform's list hands its instance here (and null when it goes). */
+  listRef?: (list: ScrollableList | null) => void;
+};
 
 export interface SheetContentProps extends NearestSheetProps {
   /** The list the sheet's drag is bound to: each platform's sheet brings its own. */
@@ -101,6 +112,8 @@ export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
     [onOpenCamera],
   );
 
+  const restore = useScrollRestore(p.listScroll);
+
   let body: React.ReactNode;
   if (entries.length === 0) {
     const empty = emptyState({
@@ -134,6 +147,11 @@ export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
         windowSize={3}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={contentStyle}
+        listRef={restore.ref}
+        onScroll={restore.onScroll}
+        scrollEventThrottle={32}
+        onContentSizeChange={restore.onContentSizeChange}
+        onScrollBeginDrag={restore.stop}
       />
     );
   }
@@ -149,6 +167,43 @@ export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
     </View>
   );
 });
+
+/**
+ * Keeps the list's offset in `memory` as it scrolls, and brings a new list back to it. The
+ * rows beyond the first batch are laid out only after the first render, so the list is
+ * scrolled again as it grows until it gets there or the user takes over.
+ */
+function useScrollRestore(memory: { offset: number } | undefined) {
+  const list = useRef<ScrollableList | null>(null);
+  const pending = useRef(memory !== undefined && memory.offset > 0);
+  return useMemo(
+    () => ({
+      ref: (l: ScrollableList | null) => {
+        list.current = l;
+      },
+      onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        if (memory === undefined) return;
+        const y = e.nativeEvent.contentOffset.y;
+        if (pending.current) {
+          if (Math.abs(y - memory.offset) < 1) pending.current = false;
+          return;
+        }
+        memory.offset = y;
+      },
+      onContentSizeChange: () => {
+        if (!pending.current || memory === undefined) return;
+        list.current?.scrollToOffset({
+          offset: memory.offset,
+          animated: false,
+        });
+      },
+      stop: () => {
+        pending.current = false;
+      },
+    }),
+    [memory],
+  );
+}
 
 function keyOf(item: SheetListItem): string {
   return item.kind === "camera" ? `m:${item.entry.camera.id}` : "footer";

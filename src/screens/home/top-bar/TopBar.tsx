@@ -3,7 +3,9 @@ import {
   ActivityIndicator,
   StyleSheet,
   View,
+  type StyleProp,
   type TextInput,
+  type ViewStyle,
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -36,6 +38,8 @@ export interface TopBarProps {
   onLocate: () => void;
   searchController: SearchTextController;
   searchInputRef?: React.Ref<TextInput>;
+  /** Where the bar stands: over the map by default, in a side panel when given. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** The controls over the map: brand and buttons, search, source chips and one status card. */
@@ -51,6 +55,7 @@ export const _TopBar = function TopBar(p: TopBarProps) {
           paddingLeft: insets.left + 12,
           paddingRight: insets.right + 12,
         },
+        p.style,
       ]}
     >
       <View pointerEvents="box-none" style={styles.brandRow}>
