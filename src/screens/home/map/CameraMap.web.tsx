@@ -177,7 +177,14 @@ export function CameraMap(props: CameraMapProps) {
   const { tiles } = props;
   useEffect(() => {
     let timer: ReturnType<typeof setInterval> | null = null;
-    const retry = () => liveRef.current?.tiles.redraw();
+    // Taken off and put back rather than `redraw()`: with fractional zoom, Leaflet's redraw
+    // asks for tiles of a fractional zoom level (/12.4/…), which do not exist.
+    const retry = () => {
+      const live = liveRef.current;
+      if (live === null) return;
+      live.tiles.remove();
+      live.tiles.addTo(live.map);
+    };
     const follow = () => {
       if (tiles.failing && timer === null) {
         timer = setInterval(retry, TILE_RETRY_MS);
