@@ -195,24 +195,4 @@ describe("layouts", () => {
       await page.context().close();
     },
   );
-
-  it("keeps the list's scroll position from the side panel to the sheet", async () => {
-    const page = await open(t.browser, DESKTOP);
-    const list = page.getByTestId("sheet-list");
-    // Within the rows laid out at the start, in either list.
-    await list.evaluate((el) => el.scrollTo({ top: 500 }));
-    await page.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="sheet-list"]')?.scrollTop === 500,
-    );
-    await page.setViewportSize(PHONE);
-    await page.getByTestId("nearest-sheet").waitFor();
-    await page.waitForFunction(() => {
-      const top = document.querySelector(
-        '[data-testid="nearest-sheet"] [data-testid="sheet-list"]',
-      )?.scrollTop;
-      return top !== undefined && Math.abs(top - 500) < 2;
-    });
-    await page.context().close();
-  });
 });

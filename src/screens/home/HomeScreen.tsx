@@ -6,6 +6,7 @@ import { config } from "../../config";
 import { defaultCenter } from "../../geo";
 import { colors } from "../../theme";
 import { useScreenState } from "../use-screen-state";
+import { ListScroll } from "./layout/list-scroll";
 import { SidePanelList } from "./layout/SidePanelList";
 import { useHomeLayout } from "./layout/use-home-layout";
 import { CameraMap } from "./map/CameraMap";
@@ -14,7 +15,7 @@ import { TileHealth } from "./map/tile-health";
 import type { HomeDeps } from "./state/home-deps";
 import { _HomeScreenState } from "./state/home-state";
 import { NearestSheet } from "./sheet/NearestSheet";
-import type { ListScroll, NearestSheetProps } from "./sheet/NearestSheet.types";
+import type { NearestSheetProps } from "./sheet/NearestSheet.types";
 import { _TopBar } from "./top-bar/TopBar";
 
 /** The search field's handle, filled in by the field itself. */
@@ -38,7 +39,7 @@ interface Props {
  */
 export function HomeScreen({ createDeps, covered = false }: Props) {
   const [searchInput] = useState<SearchInput>(() => ({ current: null }));
-  const [listScroll] = useState<ListScroll>(() => ({ offset: 0 }));
+  const [listScroll] = useState(() => new ListScroll());
   const state = useScreenState(
     () => new _HomeScreenState(createDeps(searchInput)),
   );

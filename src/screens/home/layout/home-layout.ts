@@ -8,7 +8,7 @@
  * - `short`: phones in landscape. The same side panel, narrower: a bottom sheet under a top
  *   bar would leave the map a strip of about 100 px, and the panel leaves it the full height.
  */
-export type HomeLayoutKind = "narrow" | "wide" | "short";
+type HomeLayoutKind = "narrow" | "wide" | "short";
 
 export interface HomeLayout {
   kind: HomeLayoutKind;

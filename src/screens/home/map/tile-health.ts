@@ -5,7 +5,7 @@ import { Store } from "../../../store";
  * drawn. One screen of tiles is a dozen or more requests, so a host that is down or refusing
  * fails that many at once; a single lost tile on a weak connection stays silent.
  */
-export const TILE_FAILURES_BEFORE_NOTICE = 3;
+const TILE_FAILURES_BEFORE_NOTICE = 3;
 
 /**
  * While tiles keep failing the web map asks for them again this often (a browser's map does

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 
 import type { GeoPoint } from "../../../geo";
 import type { Cctv } from "../../../models/cctv";
+import type { ListScroll } from "../layout/list-scroll";
 import type { Observable } from "../state/observable";
 import type { SourceFilter } from "../state/source-filter";
 
@@ -24,11 +25,6 @@ export interface NearestSheetProps {
    * from one layout to another) starts there.
    */
   listScroll?: ListScroll;
-}
-
-/** A list's scroll offset, written by the list as it scrolls. */
-export interface ListScroll {
-  offset: number;
 }
 
 /** The sheet, and what rides on its top edge over the map. */

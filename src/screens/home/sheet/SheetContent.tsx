@@ -20,6 +20,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { _cameraTile as CameraRow, ROW_TEXT_INSET } from "./CameraRow";
 import { EmptyState } from "./EmptyState";
+import type { ListScroll } from "../layout/list-scroll";
 import type { NearestSheetProps } from "./NearestSheet.types";
 import { SheetFooter } from "./SheetFooter";
 import { SheetHeader } from "./SheetHeader";
@@ -34,7 +35,7 @@ export type SheetListItem =
   { kind: "camera"; entry: SheetEntry } | { kind: "footer" };
 
 /** What the content asks of a list it holds: to be scrolled to an offset. */
-export interface ScrollableList {
+interface ScrollableList {
   scrollToOffset(params: { offset: number; animated?: boolean | null }): void;
 }
 
@@ -151,7 +152,6 @@ export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
         onScroll={restore.onScroll}
         scrollEventThrottle={32}
         onContentSizeChange={restore.onContentSizeChange}
-        onScrollBeginDrag={restore.stop}
       />
     );
   }
@@ -171,9 +171,10 @@ export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
 /**
  * Keeps the list's offset in `memory` as it scrolls, and brings a new list back to it. The
  * rows beyond the first batch are laid out only after the first render, so the list is
- * scrolled again as it grows until it gets there or the user takes over.
+ * scrolled again each time it grows, until it gets there or the user scrolls it elsewhere.
+ * A scroll that stops at the list's end is the list's own short reach, not the user's.
  */
-function useScrollRestore(memory: { offset: number } | undefined) {
+function useScrollRestore(memory: ListScroll | undefined) {
   const list = useRef<ScrollableList | null>(null);
   const pending = useRef(memory !== undefined && memory.offset > 0);
   return useMemo(
@@ -183,12 +184,15 @@ function useScrollRestore(memory: { offset: number } | undefined) {
       },
       onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
         if (memory === undefined) return;
-        const y = e.nativeEvent.contentOffset.y;
+        const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+        const y = contentOffset.y;
         if (pending.current) {
+          const end = contentSize.height - layoutMeasurement.height;
           if (Math.abs(y - memory.offset) < 1) pending.current = false;
-          return;
+          if (Math.abs(y - memory.offset) < 1 || Math.abs(y - end) < 1) return;
+          pending.current = false;
         }
-        memory.offset = y;
+        memory.remember(y);
       },
       onContentSizeChange: () => {
         if (!pending.current || memory === undefined) return;
@@ -196,9 +200,6 @@ function useScrollRestore(memory: { offset: number } | undefined) {
           offset: memory.offset,
           animated: false,
         });
-      },
-      stop: () => {
-        pending.current = false;
       },
     }),
     [memory],
