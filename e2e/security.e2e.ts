@@ -40,7 +40,7 @@ async function openViewer(page: Page) {
     .first();
   await row.waitFor();
   await row.click();
-  await page.waitForURL(/\/kamera\//);
+  await page.waitForURL(/\/kamera[/?]/);
   const frame = page.frameLocator("iframe");
   await frame.locator("#try-top").waitFor();
   return frame;
@@ -53,7 +53,7 @@ describe("web hardening", () => {
       .locator('meta[http-equiv="Content-Security-Policy"]')
       .getAttribute("content");
     expect(policy).toContain("default-src 'self'");
-    expect(policy).toContain(`connect-src ${t.stack.serviceUrl}`);
+    expect(policy).toContain(`connect-src 'self' ${t.stack.serviceUrl}`);
     expect(policy).toContain(`frame-src ${t.stack.serviceUrl}`);
     expect(policy).not.toContain("unsafe-eval");
     const headers = (await fetch(`${t.stack.appUrl}/kamera/x`)).headers;
@@ -137,7 +137,7 @@ describe("web hardening", () => {
         ),
       ).toBe(0);
       await row.click();
-      await page.waitForURL(/\/kamera\//);
+      await page.waitForURL(/\/kamera[/?]/);
       const frame = page.frameLocator("iframe");
       await frame.locator("#try-top").waitFor();
       expect(await frame.locator("body").innerText()).toContain(name);

@@ -38,7 +38,8 @@ const GRANTED = [
   "android.permission.INTERNET",
 ];
 // Declared by MapLibre's Android library (a Gradle package, not in node_modules), merged into
-// the release manifest; the map reads the network state, so they must never be removed.
+// the release manifest, and by expo-network's; the map and the offline banner read the
+// network state, so they must never be removed.
 const MAPLIBRE_GRADLE_PERMISSIONS = [
   "android.permission.ACCESS_NETWORK_STATE",
   "android.permission.ACCESS_WIFI_STATE",
@@ -51,6 +52,8 @@ const COPIED = [
   "src/app-identity.json",
   "assets",
 ];
+
+const WEB_URL = "https://jalora.example.id";
 
 let work;
 const at = (...parts) => path.join(work, ...parts);
@@ -81,6 +84,8 @@ before(() => {
         EXPO_OFFLINE: "1",
         EXPO_NO_TELEMETRY: "1",
         EXPO_NO_GIT_STATUS: "1",
+        // A deployed web app, so that its camera addresses become app links.
+        EXPO_PUBLIC_WEB_URL: WEB_URL,
       },
     },
   );
@@ -164,7 +169,9 @@ describe("Android project", () => {
     // one the app uses or one it removes.
     for (const [name, packages] of libraryPermissions()) {
       assert.ok(
-        GRANTED.includes(name) || removed.includes(name),
+        GRANTED.includes(name) ||
+          removed.includes(name) ||
+          MAPLIBRE_GRADLE_PERMISSIONS.includes(name),
         `${name}, declared by ${packages.join(", ")}, is neither used nor removed`,
       );
     }
@@ -184,6 +191,36 @@ describe("Android project", () => {
     );
     assert.equal(strings.app_name, identity.name);
     assert.equal(strings.expo_system_ui_user_interface_style, "dark");
+  });
+
+  it("opens camera links: the app's scheme and, verified, the web app's addresses", async () => {
+    const manifest = await xml("android/app/src/main/AndroidManifest.xml");
+    const [activity] = manifest.manifest.application[0].activity;
+    const filters = activity["intent-filter"].map((f) => ({
+      verify: f.$?.["android:autoVerify"],
+      data: (f.data ?? []).map((d) => ({
+        scheme: d.$["android:scheme"],
+        host: d.$["android:host"],
+        pathPrefix: d.$["android:pathPrefix"],
+      })),
+    }));
+    assert.ok(
+      filters.some((f) => f.data.some((d) => d.scheme === "jalora")),
+      JSON.stringify(filters),
+    );
+    assert.ok(
+      filters.some(
+        (f) =>
+          f.verify === "true" &&
+          f.data.some(
+            (d) =>
+              d.scheme === "https" &&
+              d.host === new URL(WEB_URL).host &&
+              d.pathPrefix === "/kamera",
+          ),
+      ),
+      JSON.stringify(filters),
+    );
   });
 
   it("turns with the device and keeps its state through rotation, split screen and folding", async () => {
@@ -299,6 +336,17 @@ describe("iOS project", () => {
       )
       .join("");
     assert.equal(`#${hex}`.toUpperCase(), SCREEN_BACKGROUND);
+  });
+
+  it("opens camera links: the app's scheme and the web app's domain", () => {
+    const schemes = (info.CFBundleURLTypes ?? []).flatMap(
+      (t) => t.CFBundleURLSchemes ?? [],
+    );
+    assert.ok(schemes.includes("jalora"), JSON.stringify(schemes));
+    const entitlements = plist.parse(text("ios/Jalora/Jalora.entitlements"));
+    assert.deepEqual(entitlements["com.apple.developer.associated-domains"], [
+      `applinks:${new URL(WEB_URL).host}`,
+    ]);
   });
 
   it("installs MapLibre's pods with its post-install step", () => {

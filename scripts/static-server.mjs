@@ -19,6 +19,7 @@ const TYPES = {
   ".mjs": "text/javascript; charset=utf-8",
   ".css": "text/css; charset=utf-8",
   ".json": "application/json; charset=utf-8",
+  ".webmanifest": "application/manifest+json; charset=utf-8",
   ".map": "application/json; charset=utf-8",
   ".png": "image/png",
   ".jpg": "image/jpeg",
@@ -166,7 +167,9 @@ export async function serveStatic({
     }
     const q = req.url.indexOf("?");
     const pathname = q < 0 ? req.url : req.url.slice(0, q);
-    const segments = safeSegments(pathname);
+    // Every camera address is the app's, whatever its id holds (dots, encoded slashes).
+    const cameraAddress = /^\/kamera(\/|$)/.test(pathname);
+    const segments = cameraAddress ? ["index.html"] : safeSegments(pathname);
     if (segments === null) return send(res, 400, "bad path\n");
     // Instructions for the host, not part of the site.
     if (segments.length === 1 && segments[0] === "_headers") {

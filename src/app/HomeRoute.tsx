@@ -9,7 +9,7 @@ import type { RootScreenProps } from "./RootNavigator.types";
 type Props = RootScreenProps<"Home">;
 
 export function HomeRoute({ navigation }: Props) {
-  const { messages, openedCameras } = useAppServices();
+  const { messages, openedCameras, favourites, homeLoads } = useAppServices();
   // Unfocused: the viewer was pushed over the home screen.
   const focused = useIsFocused();
   // Called once, when the screen makes its state.
@@ -22,8 +22,15 @@ export function HomeRoute({ navigation }: Props) {
           openedCameras.remember(camera);
           navigation.push("Camera", { id: camera.id });
         },
+        onLoaded: (cameras) => homeLoads.report(cameras),
       }),
-    [messages, navigation, openedCameras],
+    [messages, navigation, openedCameras, homeLoads],
   );
-  return <HomeScreen createDeps={createDeps} covered={!focused} />;
+  return (
+    <HomeScreen
+      createDeps={createDeps}
+      covered={!focused}
+      favourites={favourites}
+    />
+  );
 }

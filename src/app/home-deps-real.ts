@@ -1,7 +1,11 @@
 import { Keyboard, type TextInput } from "react-native";
 
 import type { Cctv } from "../models/cctv";
+import { KeptAnswerStore } from "../offline/kept-answer";
+import { deviceStorage } from "../platform/device-storage";
 import { geolocationPort } from "../platform/geolocation";
+import { networkStatus } from "../platform/network-status";
+import { redirectHandling } from "../platform/redirect-handling";
 import type { HomeDeps } from "../screens/home/state/home-deps";
 import { ApiService } from "../services/api-service";
 import { LocationService } from "../services/location-service";
@@ -13,9 +17,10 @@ export function realHomeDeps(options: {
   messages: TransientMessages;
   searchInput: { readonly current: TextInput | null };
   openViewer(camera: Cctv): void;
+  onLoaded?(cameras: readonly Cctv[]): void;
 }): HomeDeps {
   return {
-    api: new ApiService(),
+    api: new ApiService({ redirects: redirectHandling }),
     location: new LocationService({ port: geolocationPort }),
     messages: options.messages,
     focus: {
@@ -26,10 +31,13 @@ export function realHomeDeps(options: {
     },
     navigator: { openViewer: (camera) => options.openViewer(camera) },
     lifecycle: { subscribe: subscribeLifecycle },
+    network: networkStatus,
+    keptAnswer: new KeptAnswerStore(deviceStorage),
     afterFirstFrame: (callback) => {
       requestAnimationFrame(() => callback());
     },
     now: () => new Date(),
+    onLoaded: options.onLoaded,
     setInterval: (cb, ms) => setInterval(cb, ms),
     clearInterval: (handle) =>
       clearInterval(handle as ReturnType<typeof setInterval>),

@@ -7,7 +7,7 @@ import { StatusDot } from "../../widgets/StatusDot";
 import { ViewerActionButton } from "./ViewerActionButton";
 
 export interface ViewerBottomBarProps {
-  cctv: Cctv;
+  cctv: Cctv | null;
   line: string;
   accent: string;
   onReload: () => void;
@@ -26,7 +26,7 @@ export function ViewerBottomBar({
       testID="viewer-bottom-bar"
       style={[styles.bar, { paddingBottom: insets.bottom + 10 }]}
     >
-      <StatusDot cctv={cctv} diameter={8} />
+      {cctv ? <StatusDot cctv={cctv} diameter={8} /> : null}
       <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail">
         {line}
       </Text>

@@ -4,6 +4,8 @@ import type { Cctv } from "../../models/cctv";
 import { Store } from "../../store";
 import { colors } from "../../theme";
 import type { MessageSink } from "../../transient-messages";
+import { VisibilityTracker } from "../../visibility";
+import type { AppLifecycleState } from "../home/state/home-deps";
 import { decideNavigation, type NavigationFrame } from "./navigation-policy";
 import { serviceHostOf, streamUri } from "./stream-page";
 
@@ -18,8 +20,13 @@ export interface StreamController {
 /** Opens a URL in another app; true when one took it. May reject. */
 export type ExternalLauncher = (url: string) => Promise<boolean>;
 
+const RECORD_PENDING_TEXT = "Memuat info kamera…";
+
 export interface ViewerDeps {
-  cctv: Cctv;
+  /** The camera's record; null while a camera opened from a link is still being looked up. */
+  cctv: Cctv | null;
+  /** The camera's id; defaults to the record's. */
+  id?: string;
   messages: MessageSink;
   openExternal: ExternalLauncher;
   serviceBaseUrl?: string;
@@ -30,16 +37,21 @@ export type ProgressBarMode =
 
 /** The fields that a page event changes together; views read them through the getters. */
 interface ViewerFields {
+  /** Null until a camera opened from a link is known. */
+  cctv: Cctv | null;
   progress: number;
   loading: boolean;
   error: string | null;
+  /** The app is in the background: no stream page is loaded, "Siaran dijeda" shows. */
+  paused: boolean;
 }
 
 /** State of one opened camera viewer. Lives until `dispose()`. */
 export class _CctvDetailScreenState extends Store {
-  readonly cctv: Cctv;
+  readonly id: string;
 
-  private _f: ViewerFields = { progress: 0, loading: true, error: null };
+  private _f: ViewerFields;
+  private readonly _visibility = new VisibilityTracker();
   private _controllerValue: StreamController | null = null;
   private readonly _messages: MessageSink;
   private readonly _launch: ExternalLauncher;
@@ -48,13 +60,23 @@ export class _CctvDetailScreenState extends Store {
 
   constructor(deps: ViewerDeps) {
     super();
-    this.cctv = deps.cctv;
+    this._f = {
+      cctv: deps.cctv,
+      progress: 0,
+      loading: true,
+      error: null,
+      paused: false,
+    };
+    this.id = deps.id ?? deps.cctv?.id ?? "";
     this._messages = deps.messages;
     this._launch = deps.openExternal;
     this._baseUrl = deps.serviceBaseUrl ?? config.serviceBaseUrl;
     this._serviceHost = serviceHostOf(this._baseUrl);
   }
 
+  get cctv(): Cctv | null {
+    return this._f.cctv;
+  }
   get _controller(): StreamController | null {
     return this._controllerValue;
   }
@@ -67,6 +89,9 @@ export class _CctvDetailScreenState extends Store {
   get _error(): string | null {
     return this._f.error;
   }
+  get _paused(): boolean {
+    return this._f.paused;
+  }
   /** False once the viewer closed. */
   private get _shown(): boolean {
     return !this._disposed;
@@ -75,20 +100,21 @@ export class _CctvDetailScreenState extends Store {
   // --- derived values -------------------------------------------------------
 
   get _streamUri(): string {
-    return streamUri(this._baseUrl, this.cctv.id);
+    return streamUri(this._baseUrl, this.id);
   }
 
   get _checkedLabel(): string {
-    const at = this.cctv.lastCheckedAt;
+    const at = this.cctv?.lastCheckedAt ?? null;
     return at === null ? "" : ` • dicek ${clockLabel(at.toDate())}`;
   }
 
   get providerName(): string {
+    if (this.cctv === null) return "";
     return this.cctv.isToll ? "BPJT" : "Vorurezadu Virever";
   }
 
   get sourceAccent(): string {
-    return this.cctv.isToll ? colors.toll : colors.city;
+    return this.cctv?.isToll ? colors.toll : colors.city;
   }
 
   /** The bar under the title, or null when no load is under way. */
@@ -102,10 +128,12 @@ export class _CctvDetailScreenState extends Store {
 
   get titleDetail(): string {
     const c = this.cctv;
+    if (c === null) return RECORD_PENDING_TEXT;
     return `${c.statusLabel} • ${c.sourceLabel} • ${c.placeLabel}`;
   }
 
   get bottomLine(): string {
+    if (this.cctv === null) return RECORD_PENDING_TEXT;
     return `${this.cctv.statusLabel} • ${this.providerName}${this._checkedLabel}`;
   }
 
@@ -116,6 +144,15 @@ export class _CctvDetailScreenState extends Store {
     if (!change(next)) return;
     this._f = next;
     this._notify();
+  }
+
+  /** The record of a linked camera, once it is known; the stream keeps loading meanwhile. */
+  setRecord(cctv: Cctv | null): void {
+    this._update((f) => {
+      if (cctv === null || cctv === f.cctv || cctv.id !== this.id) return false;
+      f.cctv = cctv;
+      return true;
+    });
   }
 
   // --- the embedded page -----------------------------------------------------
@@ -189,7 +226,8 @@ export class _CctvDetailScreenState extends Store {
   // --- user actions -----------------------------------------------------------
 
   _reload = (): void => {
-    if (!this._shown) return;
+    // Paused there is no page to reload; coming back loads it anyway.
+    if (!this._shown || this._f.paused) return;
     this._update((f) => {
       f.error = null;
       f.loading = true;
@@ -215,6 +253,23 @@ export class _CctvDetailScreenState extends Store {
       opened = false;
     }
     if (!opened && this._shown) this._showMessage();
+  };
+
+  /**
+   * Video nobody sees costs data and battery: in the background the page view goes away,
+   * and coming back loads the page anew, once.
+   */
+  _onLifecycle = (state: AppLifecycleState): void => {
+    if (!this._shown) return;
+    const change = this._visibility.update(state);
+    if (change === null) return;
+    this._update((f) => {
+      f.paused = change === "hidden";
+      f.error = null;
+      f.loading = !f.paused;
+      f.progress = 0;
+      return true;
+    });
   };
 
   dispose(): void {

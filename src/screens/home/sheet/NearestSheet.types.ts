@@ -18,8 +18,15 @@ export interface NearestSheetProps {
   radiusLabel: string;
   lastUpdated: Date | null;
   refreshFailed: boolean;
+  /** Marks cameras kept on the device from an earlier start ("Data terakhir …"). */
+  staleNote?: string | null;
   onOpenCamera: (camera: Cctv) => void;
   onExpandRadius: () => void;
+  /** The starred cameras; a new set after each change. */
+  favouriteIds?: ReadonlySet<string>;
+  onToggleFavourite?: (camera: Cctv) => void;
+  /** The list is the favourites: kept in the user's order, with their own title and empty state. */
+  favouritesOnly?: boolean;
   /**
    * Where the list was scrolled to, kept by the screen: a list made anew (the window turned
    * from one layout to another) starts there.

@@ -18,6 +18,11 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import {
+  entriesInOrder,
+  FAVOURITES_TITLE,
+  NO_FAVOURITES,
+} from "../../../favourites/favourite-cameras";
 import { _cameraTile as CameraRow, ROW_TEXT_INSET } from "./CameraRow";
 import { EmptyState } from "./EmptyState";
 import type { ListScroll } from "../layout/list-scroll";
@@ -53,13 +58,17 @@ export interface SheetContentProps extends NearestSheetProps {
 
 const FOOTER: SheetListItem = { kind: "footer" };
 
+const NO_IDS: ReadonlySet<string> = new Set();
+
 /**
  * Header and list (or empty state) of the sheet. Follows the map centre on its own, so
  * panning re-renders this content and not the screen. With a user position the reference
  * never moves, so panning re-renders nothing.
  */
 export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
-  const { mapCenter, userLocation, onOpenCamera, List, Scroll } = p;
+  const { mapCenter, userLocation, onOpenCamera, onToggleFavourite } = p;
+  const { List, Scroll } = p;
+  const favouriteIds = p.favouriteIds ?? NO_IDS;
   const subscribe = useCallback(
     (l: () => void) => mapCenter.subscribe(l),
     [mapCenter],
@@ -71,12 +80,19 @@ export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
   // The map reports its centre inside its gesture handlers, on every frame of a pan. The list
   // follows at a lower priority that React may interrupt for the next frame, so a re-sort of
   // thousands of cameras never holds up the map; it settles on the latest centre. New cameras
-  // likewise reach the map's markers first and the list's rows right after.
+  // likewise reach the map's markers first and the list's rows right after, and with them
+  // all that the header and the empty state say about them (search, filter, radius, position,
+  // update time): never the new search's title over the previous list's count.
+  const shown = useDeferredValue(p);
+  // The favourites come in their own order, with their own title and empty state.
+  const favouritesOnly = shown.favouritesOnly === true;
   const shownReference = useDeferredValue(reference);
-  const shownCameras = useDeferredValue(p.cameras);
   const entries = useMemo(
-    () => sheetEntries(shownCameras, shownReference),
-    [shownCameras, shownReference],
+    () =>
+      favouritesOnly
+        ? entriesInOrder(shown.cameras, shownReference)
+        : sheetEntries(shown.cameras, shownReference),
+    [favouritesOnly, shown.cameras, shownReference],
   );
   const insets = useSafeAreaInsets();
   const contentStyle = useMemo(
@@ -84,13 +100,15 @@ export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
     [insets.bottom],
   );
   const header = sheetHeader({
-    query: p.query,
-    hasUserLocation: userLocation !== null,
-    radiusLabel: p.radiusLabel,
-    lastUpdated: p.lastUpdated,
-    refreshFailed: p.refreshFailed,
+    query: shown.query,
+    hasUserLocation: shown.userLocation !== null,
+    radiusLabel: shown.radiusLabel,
+    lastUpdated: shown.lastUpdated,
+    refreshFailed: shown.refreshFailed,
     count: entries.length,
   });
+  if (favouritesOnly && shown.query.trim() === "")
+    header.title = FAVOURITES_TITLE;
 
   const items = useMemo<SheetListItem[]>(
     () => [
@@ -106,23 +124,28 @@ export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
           camera={item.entry.camera}
           distance={item.entry.distance}
           onOpen={onOpenCamera}
+          favourite={favouriteIds.has(item.entry.camera.id)}
+          onToggleFavourite={onToggleFavourite}
         />
       ) : (
         <SheetFooter />
       ),
-    [onOpenCamera],
+    [onOpenCamera, onToggleFavourite, favouriteIds],
   );
 
   const restore = useScrollRestore(p.listScroll);
 
   let body: React.ReactNode;
   if (entries.length === 0) {
-    const empty = emptyState({
-      query: p.query,
-      filter: p.filter,
-      hasUserLocation: userLocation !== null,
-      radiusMeters: p.radiusMeters,
-    });
+    const empty =
+      favouritesOnly && shown.query.trim() === ""
+        ? { ...NO_FAVOURITES, expandLabel: null }
+        : emptyState({
+            query: shown.query,
+            filter: shown.filter,
+            hasUserLocation: shown.userLocation !== null,
+            radiusMeters: shown.radiusMeters,
+          });
     body = (
       <EmptyState
         title={empty.title}
@@ -139,6 +162,7 @@ export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
         data={items}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        extraData={favouriteIds}
         ItemSeparatorComponent={Divider}
         // A phone screen shows about a dozen rows at the largest snap. Beyond the visible
         // rows only one screen's worth above and below is kept: without a position every
@@ -162,6 +186,7 @@ export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
         title={header.title}
         subtitle={header.subtitle}
         badge={header.badge}
+        note={p.staleNote ?? null}
       />
       {body}
     </View>

@@ -6,10 +6,17 @@ export interface SheetHeaderProps {
   title: string;
   subtitle: string;
   badge: string;
+  /** A second line saying the cameras are old ones, or null. */
+  note?: string | null;
 }
 
 /** What the list shows, for where and since when, with the number of cameras. */
-export function SheetHeader({ title, subtitle, badge }: SheetHeaderProps) {
+export function SheetHeader({
+  title,
+  subtitle,
+  badge,
+  note = null,
+}: SheetHeaderProps) {
   return (
     <View style={styles.header}>
       <View style={styles.texts}>
@@ -19,6 +26,11 @@ export function SheetHeader({ title, subtitle, badge }: SheetHeaderProps) {
         <Text numberOfLines={1} style={styles.subtitle}>
           {subtitle}
         </Text>
+        {note !== null ? (
+          <Text numberOfLines={1} style={styles.note}>
+            {note}
+          </Text>
+        ) : null}
       </View>
       <View style={styles.badge}>
         <Text numberOfLines={1} style={styles.badgeText}>
@@ -41,6 +53,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, minWidth: 0, gap: 2 },
   title: { color: colors.titleText, fontSize: 17, fontWeight: "700" },
   subtitle: { color: colors.muted, fontSize: 12 },
+  note: { color: colors.amber, fontSize: 12, fontWeight: "600" },
   badge: {
     paddingHorizontal: 10,
     paddingVertical: 4,

@@ -1,6 +1,8 @@
 import type { GeoPoint } from "../../../geo";
 import type { Cctv } from "../../../models/cctv";
 import type { LocationIssue } from "../../../services/location-service";
+import type { KeptAnswer } from "../../../offline/kept-answer";
+import type { NetworkStatus } from "../../../platform/network-status.types";
 import type { MessageSink } from "../../../transient-messages";
 
 /** Only a return to the foreground (`resumed`) makes the home screen act. */
@@ -22,8 +24,16 @@ export interface HomeDeps {
   lifecycle: {
     subscribe(listener: (state: AppLifecycleState) => void): () => void;
   };
+  network: NetworkStatus;
+  /** The last cameras kept on the device (see KeptAnswerStore); neither call rejects. */
+  keptAnswer: {
+    read(now: Date): Promise<KeptAnswer | null>;
+    save(answer: KeptAnswer): Promise<void>;
+  };
   afterFirstFrame(callback: () => void): void;
   now(): Date;
   setInterval(cb: () => void, ms: number): unknown;
   clearInterval(handle: unknown): void;
+  /** Each successful load's cameras, for a viewer opened from a link and for the favourites. */
+  onLoaded?(cameras: readonly Cctv[]): void;
 }

@@ -15,6 +15,7 @@ import { colors } from "../../../theme";
 import { BrandCapsule } from "./BrandCapsule";
 import { _CircleButton } from "./CircleButton";
 import { FilterChips } from "./FilterChips";
+import { OfflineBanner } from "./OfflineBanner";
 import { _HintCard } from "./HintCard";
 import { SearchField, type SearchTextController } from "./SearchField";
 import type { SourceFilter } from "../state/source-filter";
@@ -38,6 +39,9 @@ export interface TopBarProps {
   onLocate: () => void;
   searchController: SearchTextController;
   searchInputRef?: React.Ref<TextInput>;
+  favourites?: { count: number; selected: boolean; onTap: () => void };
+  /** The device has no network: a quiet banner instead of failing loads. */
+  offline?: boolean;
   /** Where the bar stands: over the map by default, in a side panel when given. */
   style?: StyleProp<ViewStyle>;
 }
@@ -84,7 +88,9 @@ export const _TopBar = function TopBar(p: TopBarProps) {
         cameras={p.cameras}
         filter={p.filter}
         onFilterChanged={p.onFilterChanged}
+        favourites={p.favourites}
       />
+      {p.offline ? <OfflineBanner /> : null}
       <TopBarCard {...p} />
     </View>
   );

@@ -90,3 +90,8 @@ export function filterChips(
 export function showClearButton(query: string): boolean {
   return query.length > 0;
 }
+
+/** The "Favorit" chip reads like the source chips: the count once there is one. */
+export function favouriteChipText(count: number): string {
+  return count > 0 ? `Favorit · ${count}` : "Favorit";
+}
