@@ -29,7 +29,10 @@ const config: ExpoConfig = {
   name: identity.name,
   slug: identity.slug,
   version: identity.version,
-  orientation: "portrait",
+  // Every orientation on every device: the home screen has a layout for landscape phones and
+  // for tablets, and a camera's stream reads best across a phone held sideways. (Android 16
+  // ignores a portrait lock on large screens anyway.)
+  orientation: "default",
   userInterfaceStyle: "dark",
   backgroundColor: SCREEN_BACKGROUND,
   icon: "./assets/icon.png",
@@ -39,7 +42,10 @@ const config: ExpoConfig = {
     bundleIdentifier: identity.applicationId,
     // Every upload to the store needs a higher one; EAS Build counts on its own (eas.json).
     buildNumber: String(identity.buildNumber),
-    supportsTablet: false,
+    // A real iPad app, not a phone app blown up; Split View and Slide Over resize its window
+    // like any other, and the home screen follows the window.
+    supportsTablet: true,
+    requireFullScreen: false,
     ...(WEB_HOST ? { associatedDomains: [`applinks:${WEB_HOST}`] } : {}),
     infoPlist: {
       // Only the system's HTTPS: no encryption of its own, so no export papers at upload.

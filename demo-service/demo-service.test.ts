@@ -337,6 +337,14 @@ describe("tiles", () => {
     return out;
   }
 
+  function pixels(png: Buffer): (x: number, y: number) => number[] {
+    const raw = zlib.inflateSync(chunks(png)[1].data);
+    return (x, y) => {
+      const at = y * (256 * 3 + 1) + 1 + x * 3;
+      return [...raw.subarray(at, at + 3)];
+    };
+  }
+
   it("serves a valid 256x256 PNG in the app's dark colours", async () => {
     const r = await request(`${base}/tiles/12/3263/2084.png`);
     expect(r.status).toBe(200);
@@ -358,9 +366,26 @@ describe("tiles", () => {
     expect([ihdr[8], ihdr[9]]).toEqual([8, 2]);
     const raw = zlib.inflateSync(list[1].data);
     expect(raw.length).toBe((256 * 3 + 1) * 256);
-    // Row 100, column 100: away from grid lines and the label.
-    const at = 100 * (256 * 3 + 1) + 1 + 100 * 3;
-    expect([...raw.subarray(at, at + 3)]).toEqual([0x0b, 0x15, 0x26]);
+    // Far north of Jakarta: the sea.
+    expect(pixels(png)(100, 100)).toEqual([0x08, 0x1d, 0x33]);
+  });
+
+  it("draws a plain map: land, sea and roads over Jakarta, nothing written on the sea", async () => {
+    // Zoom 12 around the centre of Jakarta and its coast.
+    const coast = pixels(
+      (await request(`${base}/tiles/12/3263/2117.png`)).body,
+    );
+    const colours = new Set<string>();
+    for (let y = 0; y < 256; y += 2) {
+      for (let x = 0; x < 256; x += 2) colours.add(coast(x, y).join(","));
+    }
+    expect(colours).toContain("8,29,51"); // sea
+    expect(colours).toContain("14,24,42"); // land
+    expect(colours).toContain("44,61,94"); // a toll road
+    // Two tiles of open sea far apart: the same picture, so no tile address is drawn.
+    const a = await request(`${base}/tiles/9/400/200.png`);
+    const b = await request(`${base}/tiles/9/10/20.png`);
+    expect(a.body.equals(b.body)).toBe(true);
   });
 
   it("answers the same bytes for the same tile", async () => {
@@ -498,6 +523,20 @@ describe("faults", () => {
     const real = items.filter((i) => i.id !== "");
     expect(real.length).toBeGreaterThan(0);
     expect(real.every((i) => i.source === "bpjt")).toBe(true);
+  });
+
+  it("a tile fault fails the tiles uncached, and the tiles come back when it is cleared", async () => {
+    const tile = `${base}/tiles/12/3263/2118.png`;
+    await host.call("setFault", "tiles", { kind: "status", status: 503 });
+    const failed = await request(tile);
+    expect(failed.status).toBe(503);
+    expect(failed.headers["cache-control"]).toBe("no-store");
+    // The camera service itself still answers.
+    expect((await request(url(streetQuery))).status).toBe(200);
+    await host.call("setFault", "tiles", { kind: "refuse" });
+    await expect(request(tile)).rejects.toThrow();
+    await host.call("setFault", "tiles", null);
+    expect((await request(tile)).status).toBe(200);
   });
 
   it("delay answers normally, after the undelayed source", async () => {

@@ -2,13 +2,17 @@
 
 import { HOSTILE_PAGES } from "./hostile-pages.mjs";
 
-/** Where a fault can apply: one feed, the request without `source`, every nearby request, or the stream page. */
+/**
+ * Where a fault can apply: one feed, the request without `source`, every nearby request, the
+ * stream page, or the map tiles.
+ */
 const FAULT_TARGETS = Object.freeze([
   "bpjt",
   "streetside",
   "none",
   "all",
   "stream",
+  "tiles",
 ]);
 
 /** Kinds for the nearby endpoint. */
@@ -27,6 +31,9 @@ const NEARBY_FAULT_KINDS = Object.freeze([
   "itemsobject",
   "huge",
 ]);
+
+/** Kinds for the map tiles: a host that is slow, silent, refusing or answering an error. */
+const TILE_FAULT_KINDS = Object.freeze(["delay", "hang", "status", "refuse"]);
 
 /** Kinds that make sense for an HTML page; "hostile" serves one of HOSTILE_PAGES. */
 const STREAM_FAULT_KINDS = Object.freeze([
@@ -75,7 +82,12 @@ function normalizeFault(target, raw) {
     throw new FaultError("fault must be an object with a kind");
   }
   const f = /** @type {Record<string, unknown>} */ (raw);
-  const kinds = target === "stream" ? STREAM_FAULT_KINDS : NEARBY_FAULT_KINDS;
+  const kinds =
+    target === "stream"
+      ? STREAM_FAULT_KINDS
+      : target === "tiles"
+        ? TILE_FAULT_KINDS
+        : NEARBY_FAULT_KINDS;
   if (typeof f.kind !== "string" || !kinds.includes(f.kind)) {
     throw new FaultError(
       `unknown fault kind "${String(f.kind)}" for ${target} (use ${kinds.join(", ")})`,

@@ -101,6 +101,7 @@ export async function startDemoService({
   const nearby = nearbyRoute(service);
   const stream = streamRoute(service);
   const control = controlRoute(service);
+  const tiles = tileRoute(service);
 
   const handle = (req, res) => {
     let url;
@@ -130,7 +131,7 @@ export async function startDemoService({
     }
     if (path === NEARBY_PATH) return nearby(req, res, url);
     if (path === STREAM_PATH) return stream(req, res, url);
-    if (tileRoute(res, path)) return;
+    if (tiles(req, res, path)) return;
     if (path === "/") {
       return write(
         res,

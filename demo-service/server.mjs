@@ -11,7 +11,8 @@ const USAGE = `Usage: node demo-service/server.mjs [options]
   --host <addr>              loopback address to bind (default 127.0.0.1)
   --dense                    up to 3000 cameras per source over greater Jakarta
   --fault <source=kind[:arg]>  inject a failure; repeatable. source: bpjt, streetside,
-                             none (request without source), all, stream (the stream page).
+                             none (request without source), all, stream (the stream page),
+                             tiles (the map tiles).
                              e.g. --fault bpjt=status:500 --fault streetside=delay:3000
   -h, --help                 show this text
 `;

@@ -223,10 +223,21 @@ describe("Android project", () => {
     );
   });
 
-  it("runs in portrait", async () => {
+  it("turns with the device and keeps its state through rotation, split screen and folding", async () => {
     const manifest = await xml("android/app/src/main/AndroidManifest.xml");
     const [activity] = manifest.manifest.application[0].activity;
-    assert.equal(activity.$["android:screenOrientation"], "portrait");
+    assert.equal(activity.$["android:screenOrientation"], "unspecified");
+    // The activity handles these changes itself instead of being made anew (which would drop
+    // the search text, the filter and the map's position).
+    const handled = activity.$["android:configChanges"].split("|");
+    for (const change of [
+      "orientation",
+      "screenSize",
+      "screenLayout",
+      "smallestScreenSize",
+    ]) {
+      assert.ok(handled.includes(change), `${change} restarts the activity`);
+    }
   });
 
   it("puts the splash and the icon on the screen background, the window behind the navigation bar in its colour", async () => {
@@ -285,13 +296,24 @@ describe("iOS project", () => {
     for (const [, id] of ids) assert.equal(id, identity.applicationId);
   });
 
-  it("runs in portrait, dark, with light status bar text", () => {
+  it("turns on iPhone and iPad, multitasks on iPad, dark, with light status bar text", () => {
+    const all = [
+      "UIInterfaceOrientationPortrait",
+      "UIInterfaceOrientationPortraitUpsideDown",
+      "UIInterfaceOrientationLandscapeLeft",
+      "UIInterfaceOrientationLandscapeRight",
+    ];
     assert.deepEqual(
-      info.UISupportedInterfaceOrientations.filter(
-        (o) => !o.startsWith("UIInterfaceOrientationPortrait"),
-      ),
-      [],
+      [...info.UISupportedInterfaceOrientations].sort(),
+      [...all].sort(),
     );
+    assert.deepEqual(
+      [...info["UISupportedInterfaceOrientations~ipad"]].sort(),
+      [...all].sort(),
+    );
+    assert.equal(info.UIRequiresFullScreen, false);
+    const project = text("ios/Jalora.xcodeproj/project.pbxproj");
+    assert.match(project, /TARGETED_DEVICE_FAMILY = "1,2";/);
     assert.equal(info.UIUserInterfaceStyle, "Dark");
     assert.equal(info.UIStatusBarStyle, "UIStatusBarStyleLightContent");
   });

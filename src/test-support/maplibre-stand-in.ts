@@ -137,6 +137,18 @@ export function mapLibreStandIn() {
       loaded = true;
       (mapProps.onDidFinishLoadingMap as Handler)?.({ nativeEvent: null });
     },
+    /** The map could not load (its style or its tiles, as MapLibre reports it). */
+    failLoading() {
+      if (mapProps === null) throw new Error("The map has not been laid out.");
+      (mapProps.onDidFailLoadingMap as Handler)?.({ nativeEvent: null });
+    },
+    /** A frame was drawn with every tile in view. */
+    finishRenderingFully() {
+      if (mapProps === null) throw new Error("The map has not been laid out.");
+      (mapProps.onDidFinishRenderingMapFully as Handler)?.({
+        nativeEvent: null,
+      });
+    },
     get view(): ViewState {
       return view;
     },

@@ -6,6 +6,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { StyleSheet, View, type TextInput } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { config } from "../../config";
 import { favouriteCameras } from "../../favourites/favourite-cameras";
@@ -13,11 +14,18 @@ import type { FavouritesStore } from "../../favourites/favourites-store";
 import { defaultCenter } from "../../geo";
 import type { Cctv } from "../../models/cctv";
 import { keptAnswerNote } from "../../offline/kept-answer";
+import { colors } from "../../theme";
 import { useScreenState } from "../use-screen-state";
+import { ListScroll } from "./layout/list-scroll";
+import { SidePanelList } from "./layout/SidePanelList";
+import { useHomeLayout } from "./layout/use-home-layout";
 import { CameraMap } from "./map/CameraMap";
+import { MapFooter } from "./map/MapFooter";
+import { TileHealth } from "./map/tile-health";
 import type { HomeDeps } from "./state/home-deps";
 import { _HomeScreenState } from "./state/home-state";
 import { NearestSheet } from "./sheet/NearestSheet";
+import type { NearestSheetProps } from "./sheet/NearestSheet.types";
 import { _TopBar } from "./top-bar/TopBar";
 
 /** The search field's handle, filled in by the field itself. */
@@ -40,13 +48,23 @@ const NO_FAVOURITES_STORE = {
   getVersion: () => 0,
 };
 
-/** The home screen: the map, the top bar over it, and the sheet over both. */
+/**
+ * The home screen: the map, the top bar, and the list. On a phone in portrait the top bar
+ * lies over the map and the list is a sheet over both; on wider or landscape windows the top
+ * bar and the list stand in a panel beside the map. The map and the top bar keep their place
+ * in the tree in every layout, so turning the window moves them without making them anew.
+ */
 export function HomeScreen({ createDeps, covered = false, favourites }: Props) {
   const [searchInput] = useState<SearchInput>(() => ({ current: null }));
+  const [listScroll] = useState(() => new ListScroll());
   const state = useScreenState(
     () => new _HomeScreenState(createDeps(searchInput)),
   );
+  const tiles = useScreenState(() => new TileHealth());
   useEffect(() => state._setCovered(covered), [state, covered]);
+  const layout = useHomeLayout();
+  const insets = useSafeAreaInsets();
+  const panel = layout.kind !== "narrow";
   const store = favourites ?? NO_FAVOURITES_STORE;
   useSyncExternalStore(store.subscribe, store.getVersion);
 
@@ -66,72 +84,122 @@ export function HomeScreen({ createDeps, covered = false, favourites }: Props) {
     (camera: Cctv) => void favourites?.toggle(camera),
     [favourites],
   );
+  const sheet: NearestSheetProps = {
+    cameras,
+    mapCenter: state._mapCenter,
+    userLocation: state._userLocation,
+    query: state._query,
+    filter: state._filter,
+    radiusMeters: state._radiusMeters,
+    radiusLabel: state._radiusLabel,
+    lastUpdated: state._lastUpdated,
+    refreshFailed: state._refreshFailed,
+    staleNote: keptAnswerNote(state._keptAt, state._offline),
+    onOpenCamera: state._openCamera,
+    onExpandRadius: state._expandRadius,
+    favouriteIds: favourites?.ids,
+    onToggleFavourite: favourites ? onToggleFavourite : undefined,
+    favouritesOnly,
+    listScroll,
+  };
+  const footer = <MapFooter tiles={tiles} />;
   return (
     <View style={styles.page}>
-      <CameraMap
-        cameras={cameras}
-        userLocation={state._userLocation}
-        radiusMeters={state._radiusMeters}
-        initialCenter={defaultCenter}
-        initialZoom={state._zoom}
-        controller={state._mapController}
-        tileUrl={config.tileUrl}
-        tileUserAgent={config.tileUserAgent}
-        covered={state._covered}
-        onCameraChanged={state._onCameraChanged}
-        onCameraTap={state._openCamera}
-        onClusterTap={state._onClusterTap}
-        onMapTap={state._onMapTap}
-      />
-      <_TopBar
-        cameras={state._cameras}
-        loading={state._loading}
-        error={state._error}
-        locating={state._locating}
-        locationFailure={state._locationFailure}
-        radiusLabel={state._radiusLabel}
-        onLocationAction={state._locationAction}
-        locationActionLabel={state._locationActionLabel}
-        filter={state._filter}
-        query={state._query}
-        onFilterChanged={state._setFilter}
-        onQueryChanged={state._setQuery}
-        onReload={state.reloadAction}
-        onLocate={state._goToMyLocation}
-        searchController={state._searchController}
-        searchInputRef={searchInput}
-        favourites={
-          favourites
-            ? {
-                count: favourites.list.length,
-                selected: favouritesOnly,
-                onTap: state._showFavourites,
-              }
-            : undefined
+      <View
+        style={
+          panel ? [styles.mapBeside, { left: layout.panelWidth }] : styles.fill
         }
-        offline={state._offline}
-      />
-      <NearestSheet
-        cameras={cameras}
-        mapCenter={state._mapCenter}
-        userLocation={state._userLocation}
-        query={state._query}
-        filter={state._filter}
-        radiusMeters={state._radiusMeters}
-        radiusLabel={state._radiusLabel}
-        lastUpdated={state._lastUpdated}
-        refreshFailed={state._refreshFailed}
-        staleNote={keptAnswerNote(state._keptAt, state._offline)}
-        onOpenCamera={state._openCamera}
-        onExpandRadius={state._expandRadius}
-        favouriteIds={favourites?.ids}
-        onToggleFavourite={favourites ? onToggleFavourite : undefined}
-        favouritesOnly={favouritesOnly}
-      />
+      >
+        <CameraMap
+          cameras={cameras}
+          userLocation={state._userLocation}
+          radiusMeters={state._radiusMeters}
+          initialCenter={defaultCenter}
+          initialZoom={state._zoom}
+          controller={state._mapController}
+          tileUrl={config.tileUrl}
+          tileUserAgent={config.tileUserAgent}
+          covered={state._covered}
+          onCameraChanged={state._onCameraChanged}
+          onCameraTap={state._openCamera}
+          onClusterTap={state._onClusterTap}
+          onMapTap={state._onMapTap}
+          tiles={tiles}
+        />
+        {panel ? (
+          <View
+            pointerEvents="none"
+            style={[
+              styles.mapFooter,
+              { paddingBottom: insets.bottom, paddingRight: insets.right },
+            ]}
+          >
+            {footer}
+          </View>
+        ) : null}
+      </View>
+      <View
+        pointerEvents="box-none"
+        style={
+          panel
+            ? [
+                styles.panel,
+                { width: layout.panelWidth, paddingLeft: insets.left },
+              ]
+            : styles.fill
+        }
+        testID={panel ? "side-panel" : undefined}
+      >
+        <_TopBar
+          cameras={state._cameras}
+          loading={state._loading}
+          error={state._error}
+          locating={state._locating}
+          locationFailure={state._locationFailure}
+          radiusLabel={state._radiusLabel}
+          onLocationAction={state._locationAction}
+          locationActionLabel={state._locationActionLabel}
+          filter={state._filter}
+          query={state._query}
+          onFilterChanged={state._setFilter}
+          onQueryChanged={state._setQuery}
+          onReload={state.reloadAction}
+          onLocate={state._goToMyLocation}
+          searchController={state._searchController}
+          searchInputRef={searchInput}
+          favourites={
+            favourites
+              ? {
+                  count: favourites.list.length,
+                  selected: favouritesOnly,
+                  onTap: state._showFavourites,
+                }
+              : undefined
+          }
+          offline={state._offline}
+          style={panel ? styles.barInPanel : undefined}
+        />
+        {panel ? <SidePanelList {...sheet} /> : null}
+      </View>
+      {panel ? null : <NearestSheet {...sheet} mapOverlay={footer} />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  fill: { ...StyleSheet.absoluteFill },
+  mapBeside: { position: "absolute", top: 0, right: 0, bottom: 0 },
+  mapFooter: { position: "absolute", left: 0, right: 0, bottom: 0 },
+  panel: {
+    position: "absolute",
+    top: 0,
+    left: 0,
+    bottom: 0,
+    backgroundColor: colors.titleBar,
+    borderRightWidth: 1,
+    borderRightColor: "rgba(255, 255, 255, 0.06)",
+  },
+  // In the panel the bar takes its height in the column, and the map's side needs no inset.
+  barInPanel: { position: "relative", paddingLeft: 12, paddingRight: 12 },
 });

@@ -10,6 +10,7 @@ import { defaultCenter } from "../../../geo";
 import { CameraMap } from "./CameraMap";
 import type { CameraMapProps } from "./CameraMap.types";
 import { MapController } from "../state/map-controller";
+import { TileHealth } from "./tile-health";
 import type { MapLibreStandIn } from "../../../test-support/maplibre-stand-in";
 import { camera } from "../../../test-support/test-cameras";
 
@@ -48,6 +49,7 @@ function props(over: Partial<CameraMapProps> = {}): CameraMapProps {
     onClusterTap: jest.fn(),
     onMapTap: jest.fn(),
     covered: false,
+    tiles: new TileHealth(),
     ...over,
   };
 }
@@ -290,6 +292,18 @@ describe("CameraMap (native)", () => {
     expect(features()[0].properties.kind).toBe("cluster");
     await screen.rerender(<CameraMap {...p} covered={false} />);
     expect(keys()).toEqual([`m:${a.id}`, `m:${b.id}`]);
+  });
+
+  it("tells the tile health when the map fails to load and when tiles are drawn again", async () => {
+    const tiles = new TileHealth();
+    await render(<CameraMap {...props({ tiles })} />);
+    await layOut();
+    await act(async () => lib.finishLoading());
+    expect(tiles.failing).toBe(false);
+    await act(async () => lib.failLoading());
+    expect(tiles.failing).toBe(true);
+    await act(async () => lib.finishRenderingFully());
+    expect(tiles.failing).toBe(false);
   });
 
   it("draws the radius circle and the user's dot only with a position", async () => {

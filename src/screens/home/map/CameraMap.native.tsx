@@ -213,6 +213,16 @@ export function CameraMap(props: CameraMapProps) {
   }, [flushMove, showView]);
 
   const onMapPress = useCallback(() => propsRef.current.onMapTap(), []);
+  // MapLibre retries failed tiles by itself (and when the network comes back). It reports
+  // no single tile, only that the map failed to load and that a full frame was drawn.
+  const onLoadFailed = useCallback(
+    () => propsRef.current.tiles.mapFailed(),
+    [],
+  );
+  const onRenderedFully = useCallback(
+    () => propsRef.current.tiles.tileLoaded(),
+    [],
+  );
 
   const markers = useMemo(
     () => (view === null ? [] : buildMarkers(cameras, view.zoom, view.bounds)),
@@ -259,7 +269,7 @@ export function CameraMap(props: CameraMapProps) {
       mapStyle={mapStyle}
       touchRotate={false}
       touchPitch={false}
-      // The list's footer credits the map data.
+      // The home screen draws the credit itself, where the sheet leaves the map visible.
       attribution={false}
       logo={false}
       compass={false}
@@ -267,6 +277,8 @@ export function CameraMap(props: CameraMapProps) {
       onRegionIsChanging={onRegion}
       onRegionDidChange={onRegion}
       onDidFinishLoadingMap={onLoaded}
+      onDidFailLoadingMap={onLoadFailed}
+      onDidFinishRenderingMapFully={onRenderedFully}
       testID="camera-map"
     >
       <Camera

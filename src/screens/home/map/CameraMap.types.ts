@@ -1,6 +1,7 @@
 import type { GeoPoint } from "../../../geo";
 import type { Cctv } from "../../../models/cctv";
 import type { MapController } from "../state/map-controller";
+import type { TileHealth } from "./tile-health";
 
 /** What the home screen gives its map; the same on every platform. */
 export interface CameraMapProps {
@@ -30,4 +31,12 @@ export interface CameraMapProps {
   onClusterTap(center: GeoPoint, zoom: number): void;
   /** A tap on the map outside any marker. */
   onMapTap(): void;
+  /**
+   * Told of every tile that loads or fails. Where the map component does not retry failed
+   * tiles by itself, the map asks for them again while `failing` holds.
+   */
+  tiles: Pick<
+    TileHealth,
+    "tileLoaded" | "tileFailed" | "mapFailed" | "failing" | "subscribe"
+  >;
 }

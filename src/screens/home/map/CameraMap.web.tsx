@@ -20,6 +20,7 @@ import {
   USER_MARKER_SIZE,
 } from "./map-options";
 import { userDotHtml } from "./marker-html";
+import { TILE_RETRY_MS } from "./tile-health";
 
 const USER_PANE = "jaloraUser";
 /** Above Leaflet's marker pane (600), below its tooltips (650): the user's dot tops cameras. */
@@ -79,7 +80,7 @@ export function CameraMap(props: CameraMapProps) {
       // Fractional zoom, so that 11.4 stays 11.4 and pinches stop where the fingers do.
       zoomSnap: 0,
       zoomControl: false,
-      // The list's footer credits the map data.
+      // The home screen draws the credit itself, where the sheet leaves the map visible.
       attributionControl: false,
       dragging: true,
       inertia: true,
@@ -98,6 +99,8 @@ export function CameraMap(props: CameraMapProps) {
       maxZoom: MAP_MAX_ZOOM,
       minZoom: MAP_MIN_ZOOM,
     }).addTo(map);
+    tiles.on("tileload", () => propsRef.current.tiles.tileLoaded());
+    tiles.on("tileerror", () => propsRef.current.tiles.tileFailed());
 
     const markers = new LeafletMarkerLayer(map, () => propsRef.current);
     // Under another screen the markers wait; they follow the map once it is uncovered.
@@ -168,6 +171,37 @@ export function CameraMap(props: CameraMapProps) {
     const live = liveRef.current;
     if (live !== null) live.tiles.setUrl(tileUrl);
   }, [tileUrl]);
+
+  // Leaflet never asks for a failed tile again: while tiles keep failing, ask for the whole
+  // view again now and then, and at once when the browser is back online.
+  const { tiles } = props;
+  useEffect(() => {
+    let timer: ReturnType<typeof setInterval> | null = null;
+    // Taken off and put back rather than `redraw()`: with fractional zoom, Leaflet's redraw
+    // asks for tiles of a fractional zoom level (/12.4/…), which do not exist.
+    const retry = () => {
+      const live = liveRef.current;
+      if (live === null) return;
+      live.tiles.remove();
+      live.tiles.addTo(live.map);
+    };
+    const follow = () => {
+      if (tiles.failing && timer === null) {
+        timer = setInterval(retry, TILE_RETRY_MS);
+      } else if (!tiles.failing && timer !== null) {
+        clearInterval(timer);
+        timer = null;
+      }
+    };
+    const unsubscribe = tiles.subscribe(follow);
+    window.addEventListener("online", retry);
+    follow();
+    return () => {
+      unsubscribe();
+      window.removeEventListener("online", retry);
+      if (timer !== null) clearInterval(timer);
+    };
+  }, [tiles]);
 
   const userLat = userLocation?.lat;
   const userLng = userLocation?.lng;

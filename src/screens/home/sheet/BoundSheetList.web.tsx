@@ -16,11 +16,14 @@ export const SheetListBindingContext = createContext<SheetListBinding>({
 });
 
 /** The sheet's list on web: a react-native-web FlatList that the sheet's drag governs. */
-export function BoundSheetList(props: SheetListProps) {
+export function BoundSheetList({ listRef, ...props }: SheetListProps) {
   const { open, bind } = useContext(SheetListBindingContext);
   const ref = useCallback(
-    (list: FlatList<SheetListItem> | null) => bind(list),
-    [bind],
+    (list: FlatList<SheetListItem> | null) => {
+      bind(list);
+      listRef?.(list);
+    },
+    [bind, listRef],
   );
   return <FlatList {...props} ref={ref} scrollEnabled={open} />;
 }

@@ -2,11 +2,14 @@ import BottomSheet, {
   BottomSheetFlatList,
   BottomSheetScrollView,
 } from "@gorhom/bottom-sheet";
-import React from "react";
-import { StyleSheet } from "react-native";
+import { StyleSheet, View } from "react-native";
+import Animated, {
+  useAnimatedStyle,
+  useSharedValue,
+} from "react-native-reanimated";
 
 import { colors } from "../../../theme";
-import type { NearestSheetProps } from "./NearestSheet.types";
+import type { NearestSheetOwnProps } from "./NearestSheet.types";
 import { SheetContent, type SheetListProps } from "./SheetContent";
 import { _SheetHandle } from "./SheetHandle";
 import { INITIAL_SNAP, SNAP_FRACTIONS } from "./sheet-snaps";
@@ -15,25 +18,39 @@ import { INITIAL_SNAP, SNAP_FRACTIONS } from "./sheet-snaps";
 const SNAP_POINTS = SNAP_FRACTIONS.map((f) => `${Math.round(f * 100)}%`);
 
 /** The draggable list of the current cameras, nearest first. */
-export function NearestSheet(props: NearestSheetProps) {
+export function NearestSheet({ mapOverlay, ...props }: NearestSheetOwnProps) {
+  // The sheet's top edge, in pixels from the top of the screen's body, on the UI thread.
+  const position = useSharedValue(0);
+  const riding = useAnimatedStyle(() => ({
+    transform: [{ translateY: position.value }],
+  }));
   return (
-    <BottomSheet
-      snapPoints={SNAP_POINTS}
-      index={INITIAL_SNAP}
-      enableDynamicSizing={false}
-      handleComponent={_SheetHandle}
-      backgroundStyle={styles.background}
-    >
-      <SheetContent {...props} List={List} Scroll={BottomSheetScrollView} />
-    </BottomSheet>
+    <>
+      <Animated.View pointerEvents="none" style={[styles.edge, riding]}>
+        <View style={styles.overlay}>{mapOverlay}</View>
+      </Animated.View>
+      <BottomSheet
+        snapPoints={SNAP_POINTS}
+        index={INITIAL_SNAP}
+        enableDynamicSizing={false}
+        handleComponent={_SheetHandle}
+        backgroundStyle={styles.background}
+        animatedPosition={position}
+      >
+        <SheetContent {...props} List={List} Scroll={BottomSheetScrollView} />
+      </BottomSheet>
+    </>
   );
 }
 
-function List(props: SheetListProps) {
-  return <BottomSheetFlatList {...props} />;
+function List({ listRef, ...props }: SheetListProps) {
+  return <BottomSheetFlatList {...props} ref={listRef} />;
 }
 
 const styles = StyleSheet.create({
+  // No height of its own: what it holds stands on the sheet's edge.
+  edge: { position: "absolute", top: 0, left: 0, right: 0, height: 0 },
+  overlay: { position: "absolute", left: 0, right: 0, bottom: 0 },
   background: {
     backgroundColor: colors.titleBar,
     borderTopLeftRadius: 22,

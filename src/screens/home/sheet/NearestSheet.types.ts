@@ -1,5 +1,8 @@
+import type { ReactNode } from "react";
+
 import type { GeoPoint } from "../../../geo";
 import type { Cctv } from "../../../models/cctv";
+import type { ListScroll } from "../layout/list-scroll";
 import type { Observable } from "../state/observable";
 import type { SourceFilter } from "../state/source-filter";
 
@@ -24,4 +27,15 @@ export interface NearestSheetProps {
   onToggleFavourite?: (camera: Cctv) => void;
   /** The list is the favourites: kept in the user's order, with their own title and empty state. */
   favouritesOnly?: boolean;
+  /**
+   * Where the list was scrolled to, kept by the screen: a list made anew (the window turned
+   * from one layout to another) starts there.
+   */
+  listScroll?: ListScroll;
+}
+
+/** The sheet, and what rides on its top edge over the map. */
+export interface NearestSheetOwnProps extends NearestSheetProps {
+  /** Drawn just above the sheet's top edge, moving with it; takes no touches. */
+  mapOverlay?: ReactNode;
 }

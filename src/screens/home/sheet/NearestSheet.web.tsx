@@ -9,7 +9,7 @@ import { ScrollView, type FlatList, type ScrollViewProps } from "react-native";
 
 import { colors } from "../../../theme";
 import { BoundSheetList, SheetListBindingContext } from "./BoundSheetList.web";
-import type { NearestSheetProps } from "./NearestSheet.types";
+import type { NearestSheetOwnProps } from "./NearestSheet.types";
 import { SheetContent, type SheetListItem } from "./SheetContent";
 import { SheetHandleSlider } from "./SheetHandleSlider.web";
 import { SheetDrag } from "./sheet-drag.web";
@@ -19,7 +19,7 @@ import { FULL_SNAP, INITIAL_SNAP } from "./sheet-snaps";
  * The draggable list of the current cameras, nearest first: the web's own sheet, moved by
  * pointer events and a CSS transform (see SheetDrag).
  */
-export function NearestSheet(props: NearestSheetProps) {
+export function NearestSheet({ mapOverlay, ...props }: NearestSheetOwnProps) {
   const bodyRef = useRef<HTMLDivElement>(null);
   const sheetRef = useRef<HTMLDivElement>(null);
   const dragRef = useRef<SheetDrag | null>(null);
@@ -67,6 +67,7 @@ export function NearestSheet(props: NearestSheetProps) {
         data-testid="nearest-sheet"
         style={sheetStyle}
       >
+        <div style={overlayStyle}>{mapOverlay}</div>
         <SheetHandleSlider snap={snap} onSnap={moveTo} />
         <SheetListBindingContext.Provider value={binding}>
           <SheetContent {...props} List={BoundSheetList} Scroll={EmptyScroll} />
@@ -93,6 +94,17 @@ const bodyStyle: React.CSSProperties = {
   position: "absolute",
   inset: 0,
   overflow: "clip",
+  pointerEvents: "none",
+};
+
+// Rides on the sheet's top edge, over the map; every touch goes through to the map.
+const overlayStyle: React.CSSProperties = {
+  position: "absolute",
+  left: 0,
+  right: 0,
+  bottom: "100%",
+  display: "flex",
+  flexDirection: "column",
   pointerEvents: "none",
 };
 

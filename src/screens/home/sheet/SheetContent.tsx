@@ -3,6 +3,7 @@ import React, {
   useCallback,
   useDeferredValue,
   useMemo,
+  useRef,
   useSyncExternalStore,
   type ComponentType,
   type ReactNode,
@@ -11,6 +12,8 @@ import {
   StyleSheet,
   View,
   type FlatListProps,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type ScrollViewProps,
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -22,6 +25,7 @@ import {
 } from "../../../favourites/favourite-cameras";
 import { _cameraTile as CameraRow, ROW_TEXT_INSET } from "./CameraRow";
 import { EmptyState } from "./EmptyState";
+import type { ListScroll } from "../layout/list-scroll";
 import type { NearestSheetProps } from "./NearestSheet.types";
 import { SheetFooter } from "./SheetFooter";
 import { SheetHeader } from "./SheetHeader";
@@ -35,7 +39,15 @@ import {
 export type SheetListItem =
   { kind: "camera"; entry: SheetEntry } | { kind: "footer" };
 
-export type SheetListProps = FlatListProps<SheetListItem>;
+/** What the content asks of a list it holds: to be scrolled to an offset. */
+interface ScrollableList {
+  scrollToOffset(params: { offset: number; animated?: boolean | null }): void;
+}
+
+export type SheetListProps = FlatListProps<SheetListItem> & {
+  /** Each platform's list hands its instance here (and null when it goes). */
+  listRef?: (list: ScrollableList | null) => void;
+};
 
 export interface SheetContentProps extends NearestSheetProps {
   /** The list the sheet's drag is bound to: each platform's sheet brings its own. */
@@ -121,6 +133,8 @@ export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
     [onOpenCamera, onToggleFavourite, favouriteIds],
   );
 
+  const restore = useScrollRestore(p.listScroll);
+
   let body: React.ReactNode;
   if (entries.length === 0) {
     const empty =
@@ -158,6 +172,10 @@ export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
         windowSize={3}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={contentStyle}
+        listRef={restore.ref}
+        onScroll={restore.onScroll}
+        scrollEventThrottle={32}
+        onContentSizeChange={restore.onContentSizeChange}
       />
     );
   }
@@ -174,6 +192,44 @@ export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
     </View>
   );
 });
+
+/**
+ * Keeps the list's offset in `memory` as it scrolls, and brings a new list back to it. The
+ * rows beyond the first batch are laid out only after the first render, so the list is
+ * scrolled again each time it grows, until it gets there or the user scrolls it elsewhere.
+ * A scroll that stops at the list's end is the list's own short reach, not the user's.
+ */
+function useScrollRestore(memory: ListScroll | undefined) {
+  const list = useRef<ScrollableList | null>(null);
+  const pending = useRef(memory !== undefined && memory.offset > 0);
+  return useMemo(
+    () => ({
+      ref: (l: ScrollableList | null) => {
+        list.current = l;
+      },
+      onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        if (memory === undefined) return;
+        const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+        const y = contentOffset.y;
+        if (pending.current) {
+          const end = contentSize.height - layoutMeasurement.height;
+          if (Math.abs(y - memory.offset) < 1) pending.current = false;
+          if (Math.abs(y - memory.offset) < 1 || Math.abs(y - end) < 1) return;
+          pending.current = false;
+        }
+        memory.remember(y);
+      },
+      onContentSizeChange: () => {
+        if (!pending.current || memory === undefined) return;
+        list.current?.scrollToOffset({
+          offset: memory.offset,
+          animated: false,
+        });
+      },
+    }),
+    [memory],
+  );
+}
 
 function keyOf(item: SheetListItem): string {
   return item.kind === "camera" ? `m:${item.entry.camera.id}` : "footer";

@@ -3,7 +3,9 @@ import {
   ActivityIndicator,
   StyleSheet,
   View,
+  type StyleProp,
   type TextInput,
+  type ViewStyle,
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -40,6 +42,8 @@ export interface TopBarProps {
   favourites?: { count: number; selected: boolean; onTap: () => void };
   /** The device has no network: a quiet banner instead of failing loads. */
   offline?: boolean;
+  /** Where the bar stands: over the map by default, in a side panel when given. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** The controls over the map: brand and buttons, search, source chips and one status card. */
@@ -55,6 +59,7 @@ export const _TopBar = function TopBar(p: TopBarProps) {
           paddingLeft: insets.left + 12,
           paddingRight: insets.right + 12,
         },
+        p.style,
       ]}
     >
       <View pointerEvents="box-none" style={styles.brandRow}>

@@ -1,0 +1,39 @@
+import {
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ScrollViewProps,
+} from "react-native";
+
+import type { NearestSheetProps } from "../sheet/NearestSheet.types";
+import { SheetContent, type SheetListProps } from "../sheet/SheetContent";
+
+/**
+ * The sheet's content (header, rows, footer or empty state) in the side panel of the wide
+ * and short layouts: the same content, in a list that simply scrolls.
+ */
+export function SidePanelList(props: NearestSheetProps) {
+  return (
+    <View
+      role="region"
+      aria-label="Daftar kamera"
+      style={styles.list}
+      testID="side-panel-list"
+    >
+      <SheetContent {...props} List={PanelList} Scroll={PanelScroll} />
+    </View>
+  );
+}
+
+function PanelList({ listRef, ...props }: SheetListProps) {
+  return <FlatList {...props} ref={listRef} />;
+}
+
+function PanelScroll(props: ScrollViewProps) {
+  return <ScrollView {...props} />;
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, paddingTop: 6 },
+});

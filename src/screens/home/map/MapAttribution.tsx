@@ -1,0 +1,26 @@
+import { StyleSheet, Text, View } from "react-native";
+
+import { colors } from "../../../theme";
+import { MAP_ATTRIBUTION } from "./map-texts";
+
+/** The map data's credit, small, in a corner of the map. */
+export function MapAttribution() {
+  return (
+    <View pointerEvents="none" style={styles.box} testID="map-attribution">
+      <Text style={styles.text} numberOfLines={1}>
+        {MAP_ATTRIBUTION}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: "flex-end",
+    paddingHorizontal: 5,
+    paddingVertical: 1,
+    borderTopLeftRadius: 4,
+    backgroundColor: "rgba(7, 13, 25, 0.72)",
+  },
+  text: { color: colors.dim, fontSize: 10, lineHeight: 13 },
+});
