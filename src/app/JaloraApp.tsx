@@ -14,6 +14,7 @@ import { OpenedCameras } from "./opened-cameras";
 import { RootNavigator } from "./RootNavigator";
 import { linking } from "./routes";
 import { navigationTheme } from "./theme-navigation";
+import { textSize } from "../platform/sizes";
 
 /** The root application: always dark, the home screen first, the viewer pushed over it. */
 export function JaloraApp() {
@@ -52,8 +53,8 @@ const styles = StyleSheet.create({
   configError: { flex: 1, justifyContent: "center", padding: 24, gap: 12 },
   configErrorTitle: {
     color: colors.titleText,
-    fontSize: 22,
+    fontSize: textSize(22),
     fontWeight: "700",
   },
-  configErrorText: { color: colors.red, fontSize: 15 },
+  configErrorText: { color: colors.red, fontSize: textSize(15) },
 });

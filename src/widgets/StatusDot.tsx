@@ -10,14 +10,15 @@ export interface StatusDotProps {
 
 /**
  * A camera's status as a glowing dot. The glow is a box shadow, which neither takes layout
- * space nor changes the dot's size.
+ * space nor changes the dot's size. It is a picture only: wherever a dot is drawn, the text
+ * beside it or the control it sits in names the status, so screen readers skip it.
  */
 export function StatusDot({ cctv, diameter }: StatusDotProps) {
   const color = cameraStatusColor(cctv);
   return (
     <View
-      accessible
-      accessibilityLabel={`Status ${cctv.statusLabel}`}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
       pointerEvents="none"
       testID="status-dot"
       style={{

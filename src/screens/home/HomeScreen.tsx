@@ -32,23 +32,12 @@ export function HomeScreen({ createDeps, covered = false }: Props) {
   useEffect(() => state._setCovered(covered), [state, covered]);
 
   const cameras = state._filteredCameras();
+  // The top bar comes first and the map after it, though the bar is drawn over the map: the
+  // order of the page is the order of Tab and of a screen reader, and it reads like the
+  // screen from the top, so the bar's controls and the location remedy come before the
+  // map's markers, and the list after them.
   return (
-    <View style={styles.page}>
-      <CameraMap
-        cameras={cameras}
-        userLocation={state._userLocation}
-        radiusMeters={state._radiusMeters}
-        initialCenter={defaultCenter}
-        initialZoom={state._zoom}
-        controller={state._mapController}
-        tileUrl={config.tileUrl}
-        tileUserAgent={config.tileUserAgent}
-        covered={state._covered}
-        onCameraChanged={state._onCameraChanged}
-        onCameraTap={state._openCamera}
-        onClusterTap={state._onClusterTap}
-        onMapTap={state._onMapTap}
-      />
+    <View role="main" style={styles.page}>
       <_TopBar
         cameras={state._cameras}
         loading={state._loading}
@@ -66,6 +55,21 @@ export function HomeScreen({ createDeps, covered = false }: Props) {
         onLocate={state._goToMyLocation}
         searchController={state._searchController}
         searchInputRef={searchInput}
+      />
+      <CameraMap
+        cameras={cameras}
+        userLocation={state._userLocation}
+        radiusMeters={state._radiusMeters}
+        initialCenter={defaultCenter}
+        initialZoom={state._zoom}
+        controller={state._mapController}
+        tileUrl={config.tileUrl}
+        tileUserAgent={config.tileUserAgent}
+        covered={state._covered}
+        onCameraChanged={state._onCameraChanged}
+        onCameraTap={state._openCamera}
+        onClusterTap={state._onClusterTap}
+        onMapTap={state._onMapTap}
       />
       <NearestSheet
         cameras={cameras}

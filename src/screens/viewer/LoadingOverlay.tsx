@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
 import { colors } from "../../theme";
+import { textSize } from "../../platform/sizes";
 
 /** Dims the page while it loads; touches still reach the page below. */
 export function LoadingOverlay({ accent }: { accent: string }) {
@@ -19,5 +20,5 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     backgroundColor: "rgba(0, 0, 0, 0.8)",
   },
-  text: { marginTop: 14, color: colors.light, fontSize: 14 },
+  text: { marginTop: 14, color: colors.light, fontSize: textSize(14) },
 });

@@ -1,6 +1,7 @@
 import React from "react";
 import { Pressable, StyleSheet, Text } from "react-native";
 import { Icon, type IconName } from "../../widgets/Icon";
+import { textSize } from "../../platform/sizes";
 
 export interface ViewerActionButtonProps {
   label: string;
@@ -60,6 +61,6 @@ const styles = StyleSheet.create({
   },
   regular: { minHeight: 40, paddingHorizontal: 20 },
   compact: { minHeight: 32, paddingHorizontal: 10 },
-  label: { fontSize: 14, fontWeight: "600" },
-  compactLabel: { fontSize: 13 },
+  label: { fontSize: textSize(14), fontWeight: "600" },
+  compactLabel: { fontSize: textSize(13) },
 });

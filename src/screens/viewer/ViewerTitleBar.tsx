@@ -6,6 +6,7 @@ import { colors } from "../../theme";
 import { StatusDot } from "../../widgets/StatusDot";
 import { ViewerIconButton } from "./ViewerIconButton";
 import { Icon } from "../../widgets/Icon";
+import { textSize } from "../../platform/sizes";
 
 export interface ViewerTitleBarProps {
   cctv: Cctv;
@@ -75,7 +76,12 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   titles: { flex: 1, minWidth: 0, paddingVertical: 8, paddingRight: 4 },
-  name: { color: colors.titleText, fontSize: 16, fontWeight: "700" },
+  name: { color: colors.titleText, fontSize: textSize(16), fontWeight: "700" },
   detailRow: { flexDirection: "row", alignItems: "center", marginTop: 3 },
-  detail: { flex: 1, marginLeft: 6, color: colors.muted, fontSize: 12 },
+  detail: {
+    flex: 1,
+    marginLeft: 6,
+    color: colors.muted,
+    fontSize: textSize(12),
+  },
 });

@@ -7,6 +7,7 @@ import { StatusDot } from "../../../widgets/StatusDot";
 import { formatDistance } from "../state/format";
 import { cameraRowAccessibilityLabel, cameraRowDetail } from "./sheet-rules";
 import { Icon } from "../../../widgets/Icon";
+import { textSize } from "../../../platform/sizes";
 
 export interface CameraRowProps {
   camera: Cctv;
@@ -79,8 +80,8 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   texts: { flex: 1, minWidth: 0, gap: 4 },
-  name: { color: colors.titleText, fontSize: 15, fontWeight: "700" },
+  name: { color: colors.titleText, fontSize: textSize(15), fontWeight: "700" },
   detailLine: { flexDirection: "row", alignItems: "center", gap: 6 },
-  detail: { flex: 1, minWidth: 0, color: colors.muted, fontSize: 12 },
-  distance: { color: colors.muted, fontSize: 12, marginRight: -6 },
+  detail: { flex: 1, minWidth: 0, color: colors.muted, fontSize: textSize(12) },
+  distance: { color: colors.muted, fontSize: textSize(12), marginRight: -6 },
 });

@@ -23,6 +23,12 @@ export function NearestSheet(props: NearestSheetProps) {
       enableDynamicSizing={false}
       handleComponent={_SheetHandle}
       backgroundStyle={styles.background}
+      containerStyle={styles.container}
+      // The library makes the whole sheet one "Bottom Sheet" element, which hides the rows
+      // from VoiceOver and TalkBack: each row, the header and the buttons are their own.
+      accessible={false}
+      accessibilityRole="none"
+      accessibilityLabel={SHEET_NAME}
     >
       <SheetContent {...props} List={List} Scroll={BottomSheetScrollView} />
     </BottomSheet>
@@ -33,7 +39,11 @@ function List(props: SheetListProps) {
   return <BottomSheetFlatList {...props} />;
 }
 
+const SHEET_NAME = "Daftar kamera";
+
 const styles = StyleSheet.create({
+  // Over the top bar, which is drawn over the map.
+  container: { zIndex: 2 },
   background: {
     backgroundColor: colors.titleBar,
     borderTopLeftRadius: 22,

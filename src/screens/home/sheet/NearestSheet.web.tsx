@@ -94,6 +94,8 @@ const bodyStyle: React.CSSProperties = {
   inset: 0,
   overflow: "clip",
   pointerEvents: "none",
+  // Over the top bar, which is drawn over the map.
+  zIndex: 2,
 };
 
 const sheetStyle: React.CSSProperties = {

@@ -1,6 +1,9 @@
 import { StyleSheet, Text, View } from "react-native";
 
+import { headingProps } from "../../../platform/a11y-props";
 import { colors } from "../../../theme";
+import { LiveRegion } from "../../../widgets/LiveRegion";
+import { textSize } from "../../../platform/sizes";
 
 export interface SheetHeaderProps {
   title: string;
@@ -13,18 +16,18 @@ export function SheetHeader({ title, subtitle, badge }: SheetHeaderProps) {
   return (
     <View style={styles.header}>
       <View style={styles.texts}>
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        <Text {...headingProps(2)} style={styles.title}>
           {title}
         </Text>
         <Text numberOfLines={1} style={styles.subtitle}>
           {subtitle}
         </Text>
       </View>
-      <View style={styles.badge}>
+      <LiveRegion announcement={badge} style={styles.badge}>
         <Text numberOfLines={1} style={styles.badgeText}>
           {badge}
         </Text>
-      </View>
+      </LiveRegion>
     </View>
   );
 }
@@ -39,8 +42,8 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
   },
   texts: { flex: 1, minWidth: 0, gap: 2 },
-  title: { color: colors.titleText, fontSize: 17, fontWeight: "700" },
-  subtitle: { color: colors.muted, fontSize: 12 },
+  title: { color: colors.titleText, fontSize: textSize(17), fontWeight: "700" },
+  subtitle: { color: colors.muted, fontSize: textSize(12) },
   badge: {
     paddingHorizontal: 10,
     paddingVertical: 4,
@@ -49,5 +52,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: "rgba(111, 139, 255, 0.35)",
   },
-  badgeText: { color: colors.primary, fontSize: 12, fontWeight: "700" },
+  badgeText: {
+    color: colors.primary,
+    fontSize: textSize(12),
+    fontWeight: "700",
+  },
 });

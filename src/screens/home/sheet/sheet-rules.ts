@@ -113,17 +113,25 @@ export function emptyState(i: {
   );
 }
 
-/** "Kota • Jl. Sudirman", with " • Nonaktif" etc. when the camera is not active. */
+/**
+ * "Kota • Jl. Sudirman", or "Kota • Nonaktif • Jl. Sudirman" when the camera is not active:
+ * the status comes before the place, so that a long place cut short never takes it along.
+ */
 export function cameraRowDetail(c: Cctv): string {
-  const base = `${c.sourceLabel} • ${c.placeLabel}`;
-  return c.isActive ? base : `${base} • ${c.statusLabel}`;
+  return c.isActive
+    ? `${c.sourceLabel} • ${c.placeLabel}`
+    : `${c.sourceLabel} • ${c.statusLabel} • ${c.placeLabel}`;
 }
 
-/** What a screen reader says for a row: name, detail line and distance. */
+/**
+ * What a screen reader says for a row: its visible texts in their order (name, detail line,
+ * distance), so that the name a person sees is the name they can speak. An active camera's
+ * status, which only its dot shows, comes after them.
+ */
 export function cameraRowAccessibilityLabel(
   c: Cctv,
   distanceText: string,
 ): string {
-  // The status is always announced, also where the detail line leaves it out (active).
-  return `${c.name}, Status ${c.statusLabel}, ${c.sourceLabel} • ${c.placeLabel}, ${distanceText}`;
+  const visible = `${c.name}, ${cameraRowDetail(c)}, ${distanceText}`;
+  return c.isActive ? `${visible}, Status ${c.statusLabel}` : visible;
 }

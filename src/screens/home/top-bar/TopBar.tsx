@@ -17,7 +17,13 @@ import { _HintCard } from "./HintCard";
 import { SearchField, type SearchTextController } from "./SearchField";
 import type { SourceFilter } from "../state/source-filter";
 import { _StatusCard } from "./StatusCard";
-import { LOCATE_TOOLTIP, RELOAD_TOOLTIP, topBarCard } from "./top-bar-rules";
+import {
+  cardAnnouncement,
+  LOCATE_TOOLTIP,
+  RELOAD_TOOLTIP,
+  topBarCard,
+} from "./top-bar-rules";
+import { LiveRegion } from "../../../widgets/LiveRegion";
 
 export interface TopBarProps {
   cameras: readonly Cctv[];
@@ -35,7 +41,7 @@ export interface TopBarProps {
   onReload: (() => void) | null;
   onLocate: () => void;
   searchController: SearchTextController;
-  searchInputRef?: React.Ref<TextInput>;
+  searchInputRef?: { current: TextInput | null };
 }
 
 /** The controls over the map: brand and buttons, search, source chips and one status card. */
@@ -80,7 +86,9 @@ export const _TopBar = function TopBar(p: TopBarProps) {
         filter={p.filter}
         onFilterChanged={p.onFilterChanged}
       />
-      <TopBarCard {...p} />
+      <LiveRegion announcement={cardAnnouncement(topBarCard(p))}>
+        <TopBarCard {...p} />
+      </LiveRegion>
     </View>
   );
 };
@@ -128,7 +136,8 @@ function TopBarCard(p: TopBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { position: "absolute", top: 0, left: 0, right: 0, gap: 10 },
+  // Over the map, which comes after it on the page; under the sheet.
+  bar: { position: "absolute", top: 0, left: 0, right: 0, gap: 10, zIndex: 1 },
   brandRow: { flexDirection: "row", alignItems: "center", gap: 8 },
   spacer: { flex: 1 },
   spinner: { width: 16, height: 16 },

@@ -90,3 +90,16 @@ export function filterChips(
 export function showClearButton(query: string): boolean {
   return query.length > 0;
 }
+
+/** What a screen reader says when the card changes: its title, or the loading text. */
+export function cardAnnouncement(card: TopBarCard): string {
+  switch (card.kind) {
+    case "locating":
+    case "locationFailure":
+      return card.title;
+    case "status":
+      return card.loading ? LOADING_TEXT : (card.message ?? "");
+    case "none":
+      return "";
+  }
+}

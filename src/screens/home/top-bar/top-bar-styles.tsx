@@ -1,4 +1,5 @@
 import { StyleSheet } from "react-native";
+import { MIN_TOUCH, textSize } from "../../../platform/sizes";
 
 // The dark translucent surface of the controls drawn over the map: the map stays faintly
 // visible through them, the light text stays readable on any tile.
@@ -18,6 +19,13 @@ export const card = StyleSheet.create({
     backgroundColor: "rgba(11, 21, 38, 0.92)",
   },
   texts: { flex: 1, minWidth: 0, gap: 2 },
-  action: { paddingHorizontal: 8, paddingVertical: 6, borderRadius: 8 },
-  actionText: { fontSize: 13, fontWeight: "700" },
+  action: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    paddingHorizontal: 8,
+    alignItems: "center",
+    justifyContent: "center",
+    borderRadius: 8,
+  },
+  actionText: { fontSize: textSize(13), fontWeight: "700" },
 });
