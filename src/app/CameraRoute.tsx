@@ -1,6 +1,7 @@
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { View } from "react-native";
 
+import { onEscapeKey } from "../platform/focus";
 import { CctvDetailScreen } from "../screens/viewer/CctvDetailScreen";
 import { colors } from "../theme";
 import { useAppServices } from "./app-services";
@@ -19,12 +20,19 @@ export function CameraRoute({ navigation, route }: Props) {
     if (!cctv) navigation.replace("Home");
   }, [cctv, navigation]);
 
-  if (!cctv) return <View style={{ flex: 1, backgroundColor: colors.black }} />;
   const onBack = () =>
     leaveViewer({
       canGoBack: () => navigation.canGoBack(),
       goBack: () => navigation.goBack(),
       replaceWithHome: () => navigation.replace("Home"),
     });
+  // Escape closes the viewer in a browser, as its back control does.
+  const back = useRef(onBack);
+  useEffect(() => {
+    back.current = onBack;
+  });
+  useEffect(() => onEscapeKey(() => back.current()), []);
+
+  if (!cctv) return <View style={{ flex: 1, backgroundColor: colors.black }} />;
   return <CctvDetailScreen cctv={cctv} messages={messages} onBack={onBack} />;
 }

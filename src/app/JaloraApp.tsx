@@ -12,7 +12,7 @@ import { AppServicesContext, type AppServices } from "./app-services";
 import { GestureRoot } from "./GestureRoot";
 import { OpenedCameras } from "./opened-cameras";
 import { RootNavigator } from "./RootNavigator";
-import { linking } from "./routes";
+import { documentTitle, linking } from "./routes";
 import { navigationTheme } from "./theme-navigation";
 import { textSize } from "../platform/sizes";
 
@@ -36,7 +36,10 @@ export function JaloraApp() {
             <NavigationContainer
               theme={navigationTheme}
               linking={linking}
-              documentTitle={{ formatter: () => "Jalora" }}
+              documentTitle={{
+                formatter: (_options, route) =>
+                  documentTitle(route, services.openedCameras),
+              }}
             >
               <RootNavigator />
             </NavigationContainer>

@@ -7,3 +7,9 @@ export const headingProps: A11yProps["headingProps"] = () => ({
 export const selectedProps: A11yProps["selectedProps"] = (selected) => ({
   accessibilityState: { selected },
 });
+
+export const focusKeyProps: A11yProps["focusKeyProps"] = () => ({});
+
+export const contentLabelProps: A11yProps["contentLabelProps"] = (label) => ({
+  accessibilityLabel: label,
+});

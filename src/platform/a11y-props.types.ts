@@ -15,4 +15,16 @@ export interface A11yProps {
    * a pressed toggle button, since ARIA allows no selected state on a button.
    */
   selectedProps(selected: boolean): AccessibilityProps;
+  /**
+   * The name of a control that holds several texts, in their visible order. Phones need it
+   * spelled out; a browser names the control from its content itself, with the texts in the
+   * order they are shown (a name given instead would never match what a speech-input user
+   * reads off the screen word for word).
+   */
+  contentLabelProps(label: string): AccessibilityProps;
+  /**
+   * Names what a control shows (e.g. "row:<camera id>"), so that the keyboard's focus can
+   * come back to it (`captureFocus`). Only the browser moves that focus itself.
+   */
+  focusKeyProps(key: string): AccessibilityProps;
 }

@@ -7,7 +7,7 @@ import { textSize } from "../../platform/sizes";
 export function LoadingOverlay({ accent }: { accent: string }) {
   return (
     <View pointerEvents="none" style={styles.overlay} testID="loading-overlay">
-      <ActivityIndicator size="large" color={accent} />
+      <ActivityIndicator size="large" color={accent} aria-hidden />
       <Text style={styles.text}>Menghubungkan ke kamera...</Text>
     </View>
   );

@@ -1,12 +1,15 @@
+import { useEffect, useRef } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { Cctv } from "../../models/cctv";
+import { headingProps } from "../../platform/a11y-props";
+import { focusOnOpen } from "../../platform/focus";
+import { MIN_TOUCH, textSize } from "../../platform/sizes";
 import { colors } from "../../theme";
 import { StatusDot } from "../../widgets/StatusDot";
 import { ViewerIconButton } from "./ViewerIconButton";
 import { Icon } from "../../widgets/Icon";
-import { textSize } from "../../platform/sizes";
 
 export interface ViewerTitleBarProps {
   cctv: Cctv;
@@ -25,12 +28,16 @@ export function ViewerTitleBar({
   onOpenExternal,
 }: ViewerTitleBarProps) {
   const insets = useSafeAreaInsets();
+  // The viewer takes the keyboard's focus as it opens: Tab goes on from its back control.
+  const back = useRef<View>(null);
+  useEffect(() => focusOnOpen(back.current), []);
   return (
     <View
       testID="viewer-title-bar"
       style={[styles.bar, { paddingTop: insets.top }]}
     >
       <Pressable
+        ref={back}
         onPress={onBack}
         accessibilityRole="button"
         accessibilityLabel="Kembali"
@@ -41,7 +48,12 @@ export function ViewerTitleBar({
         <Icon name="arrow-back" size={24} color={colors.titleText} />
       </Pressable>
       <View style={styles.titles}>
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          {...headingProps(1)}
+          style={styles.name}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+        >
           {cctv.name}
         </Text>
         <View style={styles.detailRow}>
@@ -70,7 +82,7 @@ const styles = StyleSheet.create({
     minHeight: 56,
   },
   back: {
-    width: 48,
+    width: Math.max(48, MIN_TOUCH),
     height: 56,
     alignItems: "center",
     justifyContent: "center",

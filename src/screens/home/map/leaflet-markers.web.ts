@@ -68,10 +68,11 @@ export class LeafletMarkerLayer {
     const entry = key == null ? undefined : this._entries.get(key);
     if (entry === undefined) return;
     e.preventDefault();
-    this._tap(entry.placement);
-    // A cluster's marker goes with the zoom; the map keeps the focus, so that Tab goes on to
-    // the markers that replaced it.
-    if (entry.placement.kind === "cluster")
+    const placement = entry.placement;
+    this._tap(placement);
+    // A cluster's marker goes with the zoom (or its element goes to another marker); the map
+    // takes the focus, so that Tab goes on to the markers that replaced it.
+    if (placement.kind === "cluster")
       this._map.getContainer().focus({ preventScroll: true });
   }
 

@@ -2,6 +2,7 @@ import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { Cctv } from "../../../models/cctv";
+import { contentLabelProps, focusKeyProps } from "../../../platform/a11y-props";
 import { colors } from "../../../theme";
 import { StatusDot } from "../../../widgets/StatusDot";
 import { formatDistance } from "../state/format";
@@ -31,9 +32,11 @@ export const _cameraTile = memo(function CameraRow({
     <Pressable
       onPress={() => onOpen(camera)}
       accessibilityRole="button"
-      accessibilityLabel={cameraRowAccessibilityLabel(camera, distanceText)}
+      {...contentLabelProps(cameraRowAccessibilityLabel(camera, distanceText))}
       android_ripple={{ color: "rgba(255, 255, 255, 0.08)" }}
       testID="camera-row"
+      // Where the focus goes back to when the viewer opened from this row closes.
+      {...focusKeyProps(`row:${camera.id}`)}
       style={styles.row}
     >
       <View
@@ -49,7 +52,7 @@ export const _cameraTile = memo(function CameraRow({
           {camera.name}
         </Text>
         <View style={styles.detailLine}>
-          <StatusDot cctv={camera} diameter={7} />
+          <StatusDot cctv={camera} diameter={7} named={camera.isActive} />
           <Text numberOfLines={1} style={styles.detail}>
             {cameraRowDetail(camera)}
           </Text>

@@ -9,7 +9,7 @@ import {
 
 import { colors } from "../../../theme";
 import { Icon } from "../../../widgets/Icon";
-import { textSize } from "../../../platform/sizes";
+import { MIN_TOUCH, textSize } from "../../../platform/sizes";
 
 export interface EmptyStateProps {
   title: string;
@@ -70,8 +70,8 @@ const styles = StyleSheet.create({
     alignItems: "center",
     gap: 6,
     marginTop: 4,
+    minHeight: MIN_TOUCH,
     paddingHorizontal: 12,
-    paddingVertical: 8,
     borderRadius: 10,
   },
   expandText: {

@@ -19,7 +19,7 @@ export function SheetHeader({ title, subtitle, badge }: SheetHeaderProps) {
         <Text {...headingProps(2)} style={styles.title}>
           {title}
         </Text>
-        <Text numberOfLines={1} style={styles.subtitle}>
+        <Text numberOfLines={3} style={styles.subtitle}>
           {subtitle}
         </Text>
       </View>

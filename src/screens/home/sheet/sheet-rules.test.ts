@@ -184,7 +184,7 @@ describe("camera rows", () => {
     [
       "active",
       true,
-      "Semanggi, Kota • Jl. Gatot Subroto, 1.2 km, Status Aktif",
+      "Semanggi, Status Aktif, Kota • Jl. Gatot Subroto, 1.2 km",
     ],
     ["active", false, "Semanggi, Kota • Nonaktif • Jl. Gatot Subroto, 1.2 km"],
     [

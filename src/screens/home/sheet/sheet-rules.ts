@@ -124,14 +124,13 @@ export function cameraRowDetail(c: Cctv): string {
 }
 
 /**
- * What a screen reader says for a row: its visible texts in their order (name, detail line,
- * distance), so that the name a person sees is the name they can speak. An active camera's
- * status, which only its dot shows, comes after them.
+ * What a screen reader says for a row: what it shows, in its order. The dot before the detail
+ * line shows the status; the detail line names it too when the camera is not active.
  */
 export function cameraRowAccessibilityLabel(
   c: Cctv,
   distanceText: string,
 ): string {
-  const visible = `${c.name}, ${cameraRowDetail(c)}, ${distanceText}`;
-  return c.isActive ? `${visible}, Status ${c.statusLabel}` : visible;
+  const dot = c.isActive ? `Status ${c.statusLabel}, ` : "";
+  return `${c.name}, ${dot}${cameraRowDetail(c)}, ${distanceText}`;
 }

@@ -37,6 +37,8 @@ export function _CircleButton({
     >
       {busy ? (
         <ActivityIndicator
+          // The text beside it (or the busy button) says what is going on.
+          aria-hidden
           size="small"
           color={colors.light}
           style={styles.spinner}

@@ -1,10 +1,9 @@
 import { Pressable, StyleSheet, Text } from "react-native";
 
 import { selectedProps } from "../../../platform/a11y-props";
-import { MIN_TOUCH } from "../../../platform/sizes";
+import { MIN_TOUCH, textSize } from "../../../platform/sizes";
 import { colors } from "../../../theme";
 import { GLASS, GLASS_BORDER } from "./top-bar-styles";
-import { textSize } from "../../../platform/sizes";
 
 export interface FilterChipProps {
   /** The chip's text: the label, with the count when there is one. */

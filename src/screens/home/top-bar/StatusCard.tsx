@@ -24,6 +24,8 @@ export function _StatusCard({ loading, message, onRetry }: StatusCardProps) {
     return (
       <View style={[card.base, styles.loading]}>
         <ActivityIndicator
+          // The text beside it (or the busy button) says what is going on.
+          aria-hidden
           size="small"
           color={colors.primary}
           style={styles.spinner}

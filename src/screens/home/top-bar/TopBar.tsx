@@ -101,6 +101,8 @@ function TopBarCard(p: TopBarProps) {
         <_HintCard
           leading={
             <ActivityIndicator
+              // The text beside it (or the busy button) says what is going on.
+              aria-hidden
               size="small"
               color={colors.secondary}
               style={styles.spinner}

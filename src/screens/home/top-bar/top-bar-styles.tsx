@@ -8,8 +8,10 @@ export const GLASS_BORDER = "rgba(255, 255, 255, 0.08)";
 
 /** The shared shape of the top bar's cards and their compact text buttons. */
 export const card = StyleSheet.create({
+  // With large text the button goes under the texts instead of squeezing them word by word.
   base: {
     flexDirection: "row",
+    flexWrap: "wrap",
     alignItems: "center",
     gap: 12,
     paddingVertical: 10,
@@ -18,8 +20,9 @@ export const card = StyleSheet.create({
     borderWidth: 1,
     backgroundColor: "rgba(11, 21, 38, 0.92)",
   },
-  texts: { flex: 1, minWidth: 0, gap: 2 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 160, minWidth: 0, gap: 2 },
   action: {
+    marginLeft: "auto",
     minWidth: MIN_TOUCH,
     minHeight: MIN_TOUCH,
     paddingHorizontal: 8,
