@@ -33,15 +33,17 @@ export function SheetHeader({ title, subtitle, badge }: SheetHeaderProps) {
 }
 
 const styles = StyleSheet.create({
+  // With large text the badge goes under the texts rather than squeezing them.
   header: {
     flexDirection: "row",
+    flexWrap: "wrap",
     alignItems: "center",
     gap: 12,
     paddingHorizontal: 16,
     paddingTop: 4,
     paddingBottom: 12,
   },
-  texts: { flex: 1, minWidth: 0, gap: 2 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 200, minWidth: 0, gap: 2 },
   title: { color: colors.titleText, fontSize: textSize(17), fontWeight: "700" },
   subtitle: { color: colors.muted, fontSize: textSize(12) },
   badge: {
