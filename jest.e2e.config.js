@@ -5,6 +5,5 @@ module.exports = {
   testMatch: ["<rootDir>/e2e/**/*.e2e.ts"],
   transform: { "\\.[jt]sx?$": "babel-jest" },
   setupFiles: ["<rootDir>/jest.setup-core.js"],
-  setupFilesAfterEnv: ["<rootDir>/e2e/retry.setup.ts"],
   testTimeout: 60000,
 };

@@ -34,10 +34,12 @@ const SCOPES: Record<Scope, readonly Source[]> = {
 interface Kind {
   name: string;
   fault: Record<string, unknown>;
-  /** A 20 MB body that is valid is no failure: its cameras count. */
+  /** A valid body under the client's size cap is no failure: its cameras count. */
   harmless?: boolean;
   /** Never answers: the request limit has to pass before the app moves on. */
   hangs?: boolean;
+  /** An answer without cameras, not a failure: where every request gets it, the area is empty. */
+  empty?: boolean;
 }
 
 const KINDS: readonly Kind[] = [
@@ -49,11 +51,13 @@ const KINDS: readonly Kind[] = [
   { name: "malformed UTF-8", fault: { kind: "badutf8" } },
   { name: "a JSON array", fault: { kind: "array" } },
   { name: "a JSON text", fault: { kind: "text" } },
-  { name: "no items", fault: { kind: "noitems" } },
-  { name: "items as an object", fault: { kind: "itemsobject" } },
+  { name: "no items", fault: { kind: "noitems" }, empty: true },
+  { name: "items as an object", fault: { kind: "itemsobject" }, empty: true },
   { name: "connection reset mid-body", fault: { kind: "reset" } },
   { name: "connection refused", fault: { kind: "refuse" } },
   { name: "a 20 MB body", fault: { kind: "huge", mb: 20 }, harmless: true },
+  // Valid JSON, but past the 32 MB the client reads of one answer.
+  { name: "a 40 MB body", fault: { kind: "huge", mb: 40 } },
 ];
 
 interface Counts {
@@ -78,7 +82,7 @@ function expectedAfterFault(
       // Neither source gave cameras, so the request without a source brings all of them.
       return base;
     case "all":
-      return "kept";
+      return kind.empty ? { semua: 0, kota: 0, tol: 0 } : "kept";
   }
 }
 
@@ -250,13 +254,18 @@ describe("camera service faults", () => {
       );
       expect(after).not.toContain("gagal memperbarui");
     } else {
-      await until(
+      // Any success after the clock's jump reads "08.03", also one whose answers the service
+      // sent before the fault was set and that the page, on a busy machine, applies only
+      // after the jump; the refresh under the fault is the one that brings these counts.
+      const [header, shown] = await until(
         "refresh under the fault",
-        () => subtitle(page),
-        (s) => s.includes("diperbarui 08.03"),
+        () => Promise.all([subtitle(page), counts(page)]),
+        ([s, c]) =>
+          s.includes("diperbarui 08.03") &&
+          JSON.stringify(c) === JSON.stringify(expected),
       );
-      expect(await subtitle(page)).not.toContain("gagal memperbarui");
-      expect(await counts(page)).toEqual(expected);
+      expect(header).not.toContain("gagal memperbarui");
+      expect(shown).toEqual(expected);
       expect(await errorCards(page)).toBe(0);
 
       // The service is back: the next refresh brings every camera again.

@@ -28,6 +28,39 @@ async function listed(page: Page): Promise<number> {
   return Number.parseInt(text, 10);
 }
 
+/**
+ * From now on, records each header the sheet shows, as "title · N kamera". The list follows
+ * the search a moment later than the field does; the header must follow with the list.
+ */
+async function watchHeader(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const sheet = document.querySelector('[data-testid="nearest-sheet"]')!;
+    const seen: string[] = [];
+    const read = () => {
+      const title = sheet.querySelector('[role="heading"]')?.textContent;
+      const walk = document.createTreeWalker(sheet, NodeFilter.SHOW_TEXT);
+      let badge: string | undefined;
+      while (!badge && walk.nextNode()) {
+        const text = walk.currentNode.textContent ?? "";
+        if (/^\d+ kamera$/.test(text)) badge = text;
+      }
+      const header = `${title} · ${badge}`;
+      if (seen.at(-1) !== header) seen.push(header);
+    };
+    read();
+    new MutationObserver(read).observe(sheet, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+    (window as unknown as { headersSeen: string[] }).headersSeen = seen;
+  });
+  return () =>
+    page.evaluate(
+      () => (window as unknown as { headersSeen: string[] }).headersSeen,
+    );
+}
+
 async function chipText(page: Page, label: string): Promise<string> {
   return (await chip(page, label).innerText()).trim();
 }
@@ -74,11 +107,15 @@ describe("home screen", () => {
 
   it("narrows list and map by search without changing the chip counts", async () => {
     const page = await open(granted);
+    await page
+      .getByText("dalam 5 km dari lokasi Anda", { exact: false })
+      .waitFor();
     await rows(page).first().waitFor();
     const before = await Promise.all(
       ["Semua", "Kota", "Tol"].map((l) => chipText(page, l)),
     );
     const all = await listed(page);
+    const headers = await watchHeader(page);
     const search = page.getByPlaceholder("Cari kamera, jalan, atau lokasi...");
     await search.fill("  thamrin ");
     await page.getByText("Hasil pencarian").waitFor();
@@ -97,6 +134,12 @@ describe("home screen", () => {
     await expect(search.inputValue()).resolves.toBe("");
     await page.getByText("Kamera terdekat").waitFor();
     expect(await listed(page)).toBe(all);
+    // Each title came with its own list's count only, also between the renders.
+    expect(await headers()).toEqual([
+      `Kamera terdekat · ${all} kamera`,
+      `Hasil pencarian · ${narrowed} kamera`,
+      `Kamera terdekat · ${all} kamera`,
+    ]);
     await page.context().close();
   });
 

@@ -53,7 +53,7 @@ describe("web hardening", () => {
       .locator('meta[http-equiv="Content-Security-Policy"]')
       .getAttribute("content");
     expect(policy).toContain("default-src 'self'");
-    expect(policy).toContain(`connect-src ${t.stack.serviceUrl}`);
+    expect(policy).toContain(`connect-src 'self' ${t.stack.serviceUrl}`);
     expect(policy).toContain(`frame-src ${t.stack.serviceUrl}`);
     expect(policy).not.toContain("unsafe-eval");
     const headers = (await fetch(`${t.stack.appUrl}/kamera/x`)).headers;

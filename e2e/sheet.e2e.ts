@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
 import {
   JAKARTA,
@@ -44,9 +44,96 @@ const listScrollTop = (page: Page) =>
 
 type Input = "mouse" | "touch";
 
+interface Held {
+  /** Moves by dy in `steps` moves `stepMs` apart. */
+  move(dy: number, o?: { steps?: number; stepMs?: number }): Promise<void>;
+  /** Stays still for `ms` before the next event. */
+  hold(ms: number): void;
+  release(): Promise<void>;
+}
+
+// The sheet tells a flick from a placed drag by the events' `timeStamp`, which Chromium takes
+// from the `timestamp` each CDP input event is sent with (seconds since the epoch; the page
+// sees it less its `performance.timeOrigin`). So a gesture's speed is the one written in the
+// test, however long a loaded machine takes to deliver each event, and nothing here waits
+// for the wall clock. The time never goes back, and never starts behind the wall clock.
+let inputClock = 0;
+const MOUSE = {
+  down: "mousePressed",
+  move: "mouseMoved",
+  up: "mouseReleased",
+} as const;
+const TOUCH = {
+  down: "touchStart",
+  move: "touchMove",
+  up: "touchEnd",
+} as const;
+
 /**
- * Presses at (x, y), moves by dy in `steps` moves `stepMs` apart, waits `holdMs`, lets go.
- * A hold of more than 100 ms places the sheet; no hold after quick steps throws it.
+ * Presses at `at` with a mouse button or a finger, through CDP. Each event is sent once
+ * Chromium has taken the one before: moves sent without waiting reach the page as one
+ * pointermove, and a flick of one move has no speed.
+ */
+async function press(
+  page: Page,
+  input: Input,
+  at: { x: number; y: number },
+): Promise<Held> {
+  const cdp = await page.context().newCDPSession(page);
+  let t = Math.max(inputClock, Date.now());
+  let y = at.y;
+  const send = async (phase: keyof typeof MOUSE) => {
+    inputClock = t;
+    const timestamp = t / 1000;
+    if (input === "mouse") {
+      await cdp.send("Input.dispatchMouseEvent", {
+        type: MOUSE[phase],
+        x: at.x,
+        y,
+        button: "left",
+        buttons: phase === "up" ? 0 : 1,
+        clickCount: phase === "move" ? 0 : 1,
+        timestamp,
+      });
+    } else {
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: TOUCH[phase],
+        touchPoints: phase === "up" ? [] : [{ x: at.x, y }],
+        timestamp,
+      });
+    }
+  };
+  // A mouse comes to the spot before its button goes down.
+  if (input === "mouse")
+    await cdp.send("Input.dispatchMouseEvent", {
+      type: "mouseMoved",
+      x: at.x,
+      y,
+      timestamp: t / 1000,
+    });
+  await send("down");
+  return {
+    async move(dy, { steps = 20, stepMs = 16 } = {}) {
+      const from = y;
+      for (let i = 1; i <= steps; i++) {
+        t += stepMs;
+        y = from + (dy * i) / steps;
+        await send("move");
+      }
+    },
+    hold(ms) {
+      t += ms;
+    },
+    async release() {
+      await send("up");
+      await cdp.detach();
+    },
+  };
+}
+
+/**
+ * Presses at (x, y), moves by dy in `steps` moves `stepMs` apart, holds still `holdMs`, lets
+ * go. A hold of more than 100 ms places the sheet; no hold after quick steps throws it.
  */
 async function drag(
   page: Page,
@@ -55,30 +142,10 @@ async function drag(
   dy: number,
   { steps = 20, stepMs = 16, holdMs = 200 } = {},
 ): Promise<void> {
-  let cdp: CDPSession | null = null;
-  const touch = async (
-    type: "touchStart" | "touchMove" | "touchEnd",
-    y?: number,
-  ) => {
-    cdp ??= await page.context().newCDPSession(page);
-    await cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: y === undefined ? [] : [{ x: at.x, y }],
-    });
-  };
-  if (input === "mouse") {
-    await page.mouse.move(at.x, at.y);
-    await page.mouse.down();
-  } else await touch("touchStart", at.y);
-  for (let i = 1; i <= steps; i++) {
-    const y = at.y + (dy * i) / steps;
-    if (input === "mouse") await page.mouse.move(at.x, y);
-    else await touch("touchMove", y);
-    await page.waitForTimeout(stepMs);
-  }
-  await page.waitForTimeout(holdMs);
-  if (input === "mouse") await page.mouse.up();
-  else await touch("touchEnd");
+  const held = await press(page, input, at);
+  await held.move(dy, { steps, stepMs });
+  held.hold(holdMs);
+  await held.release();
 }
 
 async function centreOf(page: Page, testId: string) {
@@ -136,7 +203,8 @@ describe("web sheet", () => {
     async (input) => {
       const page = await open();
       await settlesAt(page, THIRD);
-      const flick = { steps: 3, stepMs: 0, holdMs: 0 };
+      // 100 px in 24 ms, let go at once: about 4 px/ms, eight times a flick's least speed.
+      const flick = { steps: 3, stepMs: 8, holdMs: 0 };
       // Quick and short: a flick moves one snap, though its speed would carry it further.
       await drag(
         page,
@@ -201,14 +269,16 @@ describe("web sheet", () => {
     await page.waitForFunction(
       () => document.querySelector('[data-testid="sheet-list"]')!.scrollTop > 0,
     );
-    const at = await centreOf(page, "sheet-handle");
-    await page.mouse.move(at.x, at.y);
-    await page.mouse.down();
-    await page.mouse.move(at.x, at.y + 30, { steps: 3 });
+    const held = await press(
+      page,
+      "mouse",
+      await centreOf(page, "sheet-handle"),
+    );
+    await held.move(30, { steps: 3 });
     await expect(listScrollTop(page)).resolves.toBe(0);
-    await page.mouse.move(at.x, at.y + 0.3 * 844, { steps: 10 });
-    await page.waitForTimeout(200);
-    await page.mouse.up();
+    await held.move(0.3 * 844 - 30, { steps: 10 });
+    held.hold(200);
+    await held.release();
     await settlesAt(page, TWO_THIRDS);
 
     // Back at the top snap with the list at its top, a finger moving down on the list drags

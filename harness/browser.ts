@@ -6,7 +6,7 @@ export const PHONE = { width: 390, height: 844 };
 export const JAKARTA = { latitude: -6.2146, longitude: 106.8451 };
 
 /** Chromium's own background traffic is refused by this network, so it is turned off. */
-const CHROMIUM_ARGS = [
+export const CHROMIUM_ARGS = [
   "--disable-gpu",
   "--disable-background-networking",
   "--disable-component-update",

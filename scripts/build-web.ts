@@ -9,6 +9,7 @@ import path from "node:path";
 
 import { makeConfig, type AppConfig } from "../src/config";
 import { hardenWebBuild } from "./harden-web";
+import { addWebAppShell } from "./web-pwa";
 import { WEB_EXPORT_ENV } from "./web-export-env.mjs";
 
 const args = process.argv.slice(2);
@@ -29,7 +30,7 @@ try {
 }
 
 const work = mkdtempSync(`${out}.building-`);
-try {
+async function build(): Promise<void> {
   const exported = spawnSync(
     "npx",
     [
@@ -46,10 +47,14 @@ try {
   );
   if (exported.status !== 0) throw new Error("expo export failed");
   hardenWebBuild(work, config);
+  // ---- installable web app (manifest, icons, service worker) ----
+  await addWebAppShell(work);
+  // ---- end of installable web app ----
   renameSync(work, out);
   console.log(`Web build written to ${out}`);
-} catch (e) {
+}
+build().catch((e: unknown) => {
   rmSync(work, { recursive: true, force: true });
   console.error(`Web build failed: ${e instanceof Error ? e.message : e}`);
   process.exit(1);
-}
+});

@@ -49,10 +49,29 @@ const phoneOnly = spawnSync(
 );
 if (phoneOnly.status !== 0) process.exit(phoneOnly.status ?? 1);
 
+// `--repeat N` runs the suite N times in a row on the one build and stops at the first
+// failing run: a case that fails only now and then is a race to find, never to retry.
 const args = process.argv.slice(2);
-const run = spawnSync(
-  "npx",
-  ["jest", "-c", "jest.e2e.config.js", "--runInBand", ...args],
-  { stdio: "inherit", env },
-);
-process.exit(run.status ?? 1);
+let repeat = 1;
+const at = args.indexOf("--repeat");
+if (at >= 0) {
+  repeat = Number(args[at + 1]);
+  if (!Number.isInteger(repeat) || repeat < 1) {
+    console.error("--repeat needs a whole number of runs, 1 or more");
+    process.exit(2);
+  }
+  args.splice(at, 2);
+}
+for (let i = 1; i <= repeat; i++) {
+  if (repeat > 1) console.log(`\nBrowser tests, run ${i} of ${repeat}`);
+  const run = spawnSync(
+    "npx",
+    ["jest", "-c", "jest.e2e.config.js", "--runInBand", ...args],
+    { stdio: "inherit", env },
+  );
+  if (run.status !== 0) {
+    if (repeat > 1) console.error(`Run ${i} of ${repeat} failed.`);
+    process.exit(run.status ?? 1);
+  }
+}
+if (repeat > 1) console.log(`All ${repeat} runs passed.`);

@@ -1,6 +1,6 @@
 // Draws the app's icon, splash mark and favicon with Chromium and writes them to assets/.
-// Run once by hand (`node scripts/make-icons.mjs`) after changing the drawing; the PNGs are
-// committed.
+// Run once by hand (`node scripts/make-icons.mjs [name.png …]`, all of them by default)
+// after changing the drawing; the PNGs are committed.
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -26,7 +26,32 @@ const outputs = [
   ],
   ["splash-icon.png", 512, { background: "#070D19", rounded: 22, padding: 40 }],
   ["favicon.png", 48, { background: "#070D19", rounded: 22, padding: 2 }],
+  // The installable web app's icons (scripts/web-pwa.ts): the app icon at the sizes a
+  // browser asks for, and a maskable one whose mark stays inside the central circle of 80 %
+  // that any mask shape keeps.
+  [
+    "web-icon-192.png",
+    192,
+    { background: "#070D19", rounded: 22, padding: 22 },
+  ],
+  [
+    "web-icon-512.png",
+    512,
+    { background: "#070D19", rounded: 22, padding: 60 },
+  ],
+  [
+    "web-icon-maskable-512.png",
+    512,
+    { background: "#070D19", rounded: 22, padding: 104 },
+  ],
+  // iOS rounds the corners itself and shows no transparency.
+  [
+    "apple-touch-icon.png",
+    180,
+    { background: "#070D19", rounded: 22, padding: 18 },
+  ],
 ];
+const only = process.argv.slice(2);
 
 const executablePath = process.env.CHROMIUM_PATH ?? "chromium";
 const browser = await chromium.launch({
@@ -34,6 +59,7 @@ const browser = await chromium.launch({
   args: ["--disable-gpu", "--disable-background-networking", "--no-first-run"],
 });
 for (const [name, size, style] of outputs) {
+  if (only.length > 0 && !only.includes(name)) continue;
   const tab = await browser.newPage({
     viewport: { width: size, height: size },
   });

@@ -38,7 +38,8 @@ const GRANTED = [
   "android.permission.INTERNET",
 ];
 // Declared by MapLibre's Android library (a Gradle package, not in node_modules), merged into
-// the release manifest; the map reads the network state, so they must never be removed.
+// the release manifest, and by expo-network's; the map and the offline banner read the
+// network state, so they must never be removed.
 const MAPLIBRE_GRADLE_PERMISSIONS = [
   "android.permission.ACCESS_NETWORK_STATE",
   "android.permission.ACCESS_WIFI_STATE",
@@ -164,7 +165,9 @@ describe("Android project", () => {
     // one the app uses or one it removes.
     for (const [name, packages] of libraryPermissions()) {
       assert.ok(
-        GRANTED.includes(name) || removed.includes(name),
+        GRANTED.includes(name) ||
+          removed.includes(name) ||
+          MAPLIBRE_GRADLE_PERMISSIONS.includes(name),
         `${name}, declared by ${packages.join(", ")}, is neither used nor removed`,
       );
     }

@@ -11,7 +11,10 @@ const DEFAULT_TILE_URL = "https://tile.openstreetmap.org/{z}/{x}/{y}.png";
 const DEFAULT_TILE_USER_AGENT = `${identity.name}/${identity.version} (${identity.applicationId})`;
 
 export interface AppConfig {
-  /** Origin of the camera service, without a trailing slash. */
+  /**
+   * Address of the camera service: its origin and any path prefix under which it serves,
+   * without a trailing slash ("https://host" or "https://host/prefix").
+   */
   readonly serviceBaseUrl: string;
   /** Tile URL template with `{z}`, `{x}` and `{y}`. */
   readonly tileUrl: string;
@@ -28,14 +31,28 @@ export class ConfigError extends Error {
   override readonly name = "ConfigError";
 }
 
+// The host as written: scheme, "//", then everything up to the path, query or fragment.
+const WRITTEN_AUTHORITY = /^[^:/?#]*:\/\/([^/?#]*)/;
+const NON_ASCII = /[^\x00-\x7f]/;
+
 /**
- * Checks a service origin: https anywhere, http only on loopback (development and tests).
- * Returns the origin without path, query or trailing slash.
+ * Checks a service address: https anywhere, http only on loopback (development and tests).
+ * Returns the origin and the path prefix, without a trailing slash; every request and the
+ * stream page go under that prefix.
  */
 export function checkServiceBaseUrl(raw: string): string {
+  const text = raw.trim();
+  const host = WRITTEN_AUTHORITY.exec(text)?.[1] ?? "";
+  if (NON_ASCII.test(host)) {
+    // Browsers write such a host in punycode and Expo's URL parser on Android and iOS
+    // does not, so the stream page's own addresses would not match it there.
+    throw new ConfigError(
+      `EXPO_PUBLIC_SERVICE_BASE_URL "${raw}": nama host memuat huruf di luar ASCII. Tulis nama host dalam bentuk punycode (xn--…).`,
+    );
+  }
   let url: URL;
   try {
-    url = new URL(raw.trim());
+    url = new URL(text);
   } catch {
     throw new ConfigError(
       `EXPO_PUBLIC_SERVICE_BASE_URL "${raw}" is not a valid URL.`,
@@ -56,7 +73,12 @@ export function checkServiceBaseUrl(raw: string): string {
       "EXPO_PUBLIC_SERVICE_BASE_URL must not carry a user name or password.",
     );
   }
-  return url.origin;
+  if (url.search !== "" || url.hash !== "" || /[?#]/.test(text)) {
+    throw new ConfigError(
+      `EXPO_PUBLIC_SERVICE_BASE_URL "${raw}" tidak boleh memuat query (?…) atau fragmen (#…): tulis hanya alamat layanan, dengan awalan path bila ada.`,
+    );
+  }
+  return `${url.origin}${url.pathname.replace(/\/+$/, "")}`;
 }
 
 function checkTileUrl(raw: string): string {

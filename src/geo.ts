@@ -14,8 +14,21 @@ export const defaultCenter: GeoPoint = Object.freeze({
 const DISTANCE_FACTOR = 12_742_000;
 const PI = 3.141592653589793;
 
-/** Great-circle distance in metres by the haversine formula. */
+/**
+ * Whether a point is a place on the globe: latitude within ±90 and longitude within ±180.
+ * NaN and the infinities are not; nor is latitude -366.2253, which the formula would wrap
+ * round to a point in Jakarta.
+ */
+export function isOnGlobe(p: GeoPoint): boolean {
+  return p.lat >= -90 && p.lat <= 90 && p.lng >= -180 && p.lng <= 180;
+}
+
+/**
+ * Great-circle distance in metres by the haversine formula; NaN, like a coordinate that is
+ * not a number, when either point is off the globe.
+ */
 export function distanceMeters(a: GeoPoint, b: GeoPoint): number {
+  if (!isOnGlobe(a) || !isOnGlobe(b)) return NaN;
   const phiA = (a.lat * PI) / 180;
   const phiB = (b.lat * PI) / 180;
   const dPhi = ((b.lat - a.lat) * PI) / 180;

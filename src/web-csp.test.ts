@@ -27,8 +27,13 @@ describe("the web build's Content-Security-Policy", () => {
     expect(d.get("base-uri")).toEqual(["'none'"]);
   });
 
-  it("talks to the camera service only, and frames only its pages", () => {
-    expect(d.get("connect-src")).toEqual([SERVICE]);
+  it("lets the app run its service worker and read its manifest, both its own", () => {
+    expect(d.get("worker-src")).toEqual(["'self'"]);
+    expect(d.get("manifest-src")).toEqual(["'self'"]);
+  });
+
+  it("talks to the camera service only (and its own files, for the service worker), and frames only the service's pages", () => {
+    expect(d.get("connect-src")).toEqual(["'self'", SERVICE]);
     expect(d.get("frame-src")).toEqual([SERVICE]);
   });
 
@@ -39,6 +44,19 @@ describe("the web build's Content-Security-Policy", () => {
       "data:",
       "https://tiles.example.org:8443",
     ]);
+  });
+
+  it("names the service by its origin when it serves under a path prefix", () => {
+    const built = directives(
+      contentSecurityPolicy(
+        makeConfig({ serviceBaseUrl: "https://cctv.example.id/jalora" }),
+      ),
+    );
+    expect(built.get("connect-src")).toEqual([
+      "'self'",
+      "https://cctv.example.id",
+    ]);
+    expect(built.get("frame-src")).toEqual(["https://cctv.example.id"]);
   });
 
   it("never allows eval or inline scripts", () => {
@@ -60,7 +78,7 @@ describe("the web build's Content-Security-Policy", () => {
       if (built !== null) {
         expect(built).not.toContain("unsafe-eval");
         expect(directives(built).get("script-src")).toEqual(["'self'"]);
-        expect(directives(built).get("connect-src")).toHaveLength(1);
+        expect(directives(built).get("connect-src")).toHaveLength(2);
       }
     }
   });

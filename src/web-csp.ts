@@ -19,16 +19,22 @@ export function contentSecurityPolicy(
   config: AppConfig,
   delivery: "meta" | "header" = "meta",
 ): string {
-  const service = config.serviceBaseUrl;
+  // Origins only: a source with a path would match that one path and nothing under it.
+  const service = new URL(config.serviceBaseUrl).origin;
   const tiles = tileOrigin(config.tileUrl);
   return [
     "default-src 'self'",
     "script-src 'self'",
-    `connect-src ${service}`,
+    // 'self' for the service worker, which is held to this policy too (the header comes
+    // with its script) and fetches the app's own files to keep them for offline starts.
+    `connect-src 'self' ${service}`,
     `img-src 'self' data: ${tiles}`,
     `frame-src ${service}`,
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
+    // The installable web app: its service worker and manifest, both of the app's origin.
+    "worker-src 'self'",
+    "manifest-src 'self'",
     "media-src 'none'",
     "object-src 'none'",
     "base-uri 'none'",

@@ -4,6 +4,7 @@ import { View } from "react-native";
 import { onEscapeKey } from "../platform/focus";
 import { CctvDetailScreen } from "../screens/viewer/CctvDetailScreen";
 import { colors } from "../theme";
+import { subscribeLifecycle } from "./app-lifecycle";
 import { useAppServices } from "./app-services";
 import { leaveViewer } from "./leave-viewer";
 import type { RootScreenProps } from "./RootNavigator.types";
@@ -34,5 +35,12 @@ export function CameraRoute({ navigation, route }: Props) {
   useEffect(() => onEscapeKey(() => back.current()), []);
 
   if (!cctv) return <View style={{ flex: 1, backgroundColor: colors.black }} />;
-  return <CctvDetailScreen cctv={cctv} messages={messages} onBack={onBack} />;
+  return (
+    <CctvDetailScreen
+      cctv={cctv}
+      messages={messages}
+      onBack={onBack}
+      subscribeLifecycle={subscribeLifecycle}
+    />
+  );
 }

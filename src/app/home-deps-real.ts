@@ -1,7 +1,11 @@
 import { Keyboard, type TextInput } from "react-native";
 
 import type { Cctv } from "../models/cctv";
+import { KeptAnswerStore } from "../offline/kept-answer";
+import { deviceStorage } from "../platform/device-storage";
 import { geolocationPort } from "../platform/geolocation";
+import { networkStatus } from "../platform/network-status";
+import { redirectHandling } from "../platform/redirect-handling";
 import type { HomeDeps } from "../screens/home/state/home-deps";
 import { ApiService } from "../services/api-service";
 import { LocationService } from "../services/location-service";
@@ -15,7 +19,7 @@ export function realHomeDeps(options: {
   openViewer(camera: Cctv): void;
 }): HomeDeps {
   return {
-    api: new ApiService(),
+    api: new ApiService({ redirects: redirectHandling }),
     location: new LocationService({ port: geolocationPort }),
     messages: options.messages,
     focus: {
@@ -26,6 +30,8 @@ export function realHomeDeps(options: {
     },
     navigator: { openViewer: (camera) => options.openViewer(camera) },
     lifecycle: { subscribe: subscribeLifecycle },
+    network: networkStatus,
+    keptAnswer: new KeptAnswerStore(deviceStorage),
     afterFirstFrame: (callback) => {
       requestAnimationFrame(() => callback());
     },

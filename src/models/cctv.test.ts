@@ -311,6 +311,9 @@ describe("Cctv.fromJson on arbitrary input", () => {
   );
   const anyItem = fc.oneof(item, fc.jsonValue(), fc.anything());
 
+  /** `npm run soak` raises it; `npm test` keeps it small. */
+  const RECORD_RUNS = Number(process.env.JALORA_SOAK_RECORD_RUNS ?? "500");
+
   const trimmedOrNull = (s: string | null): boolean =>
     s === null ||
     (s.length > 0 && !isWhiteSpace(s[0]) && !isWhiteSpace(s[s.length - 1]));
@@ -345,7 +348,7 @@ describe("Cctv.fromJson on arbitrary input", () => {
         expect(typeof c.placeLabel).toBe("string");
         expect(typeof c.sourceLabel).toBe("string");
       }),
-      { numRuns: 500 },
+      { numRuns: RECORD_RUNS },
     );
   });
 
@@ -358,7 +361,7 @@ describe("Cctv.fromJson on arbitrary input", () => {
         }
         expect(c.id === "" || trimmedOrNull(c.id)).toBe(true);
       }),
-      { numRuns: 500 },
+      { numRuns: RECORD_RUNS },
     );
   });
 });

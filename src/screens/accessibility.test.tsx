@@ -1,13 +1,8 @@
 // What VoiceOver and TalkBack are told, which only phones see: roles, states, names, live
 // regions, text that follows the system's font scale and finger-sized targets. Runs under
 // the iOS and the Android preset.
-import { act, render, screen } from "@testing-library/react-native";
-import {
-  AccessibilityInfo,
-  Platform,
-  StyleSheet,
-  type ReactTestInstance,
-} from "react-native";
+import { render, screen } from "@testing-library/react-native";
+import { AccessibilityInfo, Platform, StyleSheet } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { defaultCenter, sameGeoPoint, type GeoPoint } from "../geo";
@@ -89,6 +84,7 @@ function topBarProps(over: Partial<TopBarProps> = {}): TopBarProps {
 }
 
 type HostNode = NonNullable<ReturnType<typeof screen.toJSON>>;
+type Instance = ReturnType<typeof screen.getByText>;
 
 /**
  * Every text of the tree lets the system's font scale grow it (icons are glyphs of a font,
@@ -110,7 +106,7 @@ function expectAllTextScales() {
   }
 }
 
-function side(node: ReactTestInstance) {
+function side(node: Instance) {
   const style = StyleSheet.flatten(node.props.style) ?? {};
   return {
     width: Number(style.width ?? style.minWidth ?? 0),
@@ -178,7 +174,7 @@ describe(`on ${Platform.OS}`, () => {
       inSafeArea(<_TopBar {...topBarProps({ loading: true })} />),
     );
     const card = screen.getByText("Memuat kamera dari server...");
-    let region: ReactTestInstance | null = card;
+    let region: Instance | null = card;
     while (region && region.props["aria-live"] === undefined)
       region = region.parent;
     expect(region?.props["aria-live"]).toBe("polite");

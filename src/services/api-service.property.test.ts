@@ -8,6 +8,10 @@ import { startTestServer, type TestServer } from "../test-support/test-server";
 const MESSAGE =
   "Tidak dapat memuat data kamera. Periksa koneksi internet lalu coba lagi.";
 
+/** `npm run soak` raises these; `npm test` keeps them small. */
+const FAKE_RUNS = Number(process.env.JALORA_SOAK_CLIENT_RUNS ?? "300");
+const SERVER_RUNS = Number(process.env.JALORA_SOAK_SERVER_RUNS ?? "60");
+
 interface Answer {
   status: number;
   headers: Record<string, string>;
@@ -112,8 +116,26 @@ function answerFor(set: Answers, url: string): Answer {
       : set.none;
 }
 
+/** Whether a fake fetch's answer is one the client reads as an answer (cameras or none). */
+function isAnswer(a: Answer): boolean {
+  if (a.status !== 200) return false;
+  try {
+    const value: unknown = JSON.parse(
+      new TextDecoder("utf-8", { fatal: true }).decode(a.body),
+    );
+    return typeof value === "object" && value !== null && !Array.isArray(value);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Checks the outcome; `answered`, when known, says whether any request was answered, so
+ * that a rejection is due exactly when none was.
+ */
 async function expectOnlyCamerasOrApiException(
   outcome: Promise<Cctv[]>,
+  answered?: boolean,
 ): Promise<void> {
   let result: Cctv[];
   try {
@@ -121,10 +143,11 @@ async function expectOnlyCamerasOrApiException(
   } catch (error) {
     expect(error).toBeInstanceOf(ApiException);
     expect((error as ApiException).message).toBe(MESSAGE);
+    if (answered !== undefined) expect(answered).toBe(false);
     return;
   }
   expect(Array.isArray(result)).toBe(true);
-  expect(result.length).toBeGreaterThan(0);
+  if (answered !== undefined) expect(answered).toBe(true);
   const seen = new Set<string>();
   result.forEach((camera, i) => {
     expect(camera).toBeInstanceOf(Cctv);
@@ -175,12 +198,16 @@ it("resolves only with cameras or rejects only with ApiException, whatever fetch
           baseUrl: "https://cctv.test",
           fetch: fakeFetch,
         });
+        const sourceAnswered =
+          (mode.bpjt === null && isAnswer(set.bpjt)) ||
+          isAnswer(set.streetside);
         await expectOnlyCamerasOrApiException(
           api.fetchNearby(5000, -6.2146, 106.8451),
+          sourceAnswered || isAnswer(set.none),
         );
       },
     ),
-    { numRuns: 300 },
+    { numRuns: FAKE_RUNS },
   );
 });
 
@@ -216,7 +243,7 @@ describe("over a real connection", () => {
           api.fetchNearby(5000, -6.2146, 106.8451),
         );
       }),
-      { numRuns: 60 },
+      { numRuns: SERVER_RUNS },
     );
   });
 });

@@ -1,7 +1,8 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 
+import { checkServiceBaseUrl } from "../config";
 import { Cctv } from "../models/cctv";
-import { ApiException, ApiService } from "./api-service";
+import { ApiException, ApiService, MAX_BODY_BYTES } from "./api-service";
 import {
   ClientClosedError,
   HttpFailure,
@@ -102,6 +103,18 @@ describe("requests", () => {
       expect(r.method).toBe("GET");
       expect(r.accept).toBe("application/json");
     }
+  });
+
+  it("asks under the path prefix of the configured service address", async () => {
+    others.set(`/jalora${NEARBY}`, cameras(["p", 1]));
+    const api = new ApiService({
+      baseUrl: checkServiceBaseUrl(`${server.origin}/jalora/`),
+    });
+    expect(ids(await api.fetchNearby(5000, -6.2146, 106.8451))).toEqual(["p"]);
+    expect(server.requests.map((r) => r.url).sort()).toEqual([
+      `/jalora${NEARBY}?${QUERY}&source=bpjt`,
+      `/jalora${NEARBY}?${QUERY}&source=streetside`,
+    ]);
   });
 
   it("sends no fallback when a source gave cameras", async () => {
@@ -238,7 +251,6 @@ describe("when both sources give nothing", () => {
   it.each<[string, Reply]>([
     ["fails with a status", send(500, "{}")],
     ["is not an object", send(200, "[]")],
-    ["has no cameras", json({ items: [] })],
     ["resets", resetMidBody],
   ])("fails with the message when the fallback %s", async (_, fallback) => {
     routes.bpjt = send(503, "");
@@ -249,6 +261,35 @@ describe("when both sources give nothing", () => {
 
     await expect(failure).rejects.toBeInstanceOf(ApiException);
     await expect(failure).rejects.toHaveProperty("message", MESSAGE);
+    expect(server.requests).toHaveLength(3);
+  });
+});
+
+describe("an area without cameras", () => {
+  it.each<[string, Reply, Reply, Reply]>([
+    [
+      "every request answers with none",
+      json({ items: [] }),
+      json({}),
+      json({ items: [] }),
+    ],
+    [
+      "one source answers with none, the rest fail",
+      json({ items: [] }),
+      send(500, ""),
+      send(503, ""),
+    ],
+    [
+      "only the fallback answers, with none",
+      send(500, ""),
+      resetMidBody,
+      json({ items: {} }),
+    ],
+  ])("is an empty list when %s", async (_, bpjt, streetside, none) => {
+    routes.bpjt = bpjt;
+    routes.streetside = streetside;
+    routes.none = none;
+    await expect(service().fetchNearby(5000, -6.2, 106.8)).resolves.toEqual([]);
     expect(server.requests).toHaveLength(3);
   });
 });
@@ -329,6 +370,77 @@ describe("one answer", () => {
   );
 });
 
+describe("body size", () => {
+  /** A valid answer with one camera, padded with white space to `size` bytes. */
+  function paddedTo(size: number, chunked: boolean): Reply {
+    const head = Buffer.from(JSON.stringify({ items: [item("big", 1)] }));
+    const pad = Buffer.alloc(size - head.length, 0x20);
+    return (res) => {
+      res.writeHead(200, {
+        "content-type": "application/json",
+        ...(chunked ? {} : { "content-length": String(size) }),
+      });
+      res.write(head);
+      // In pieces, as a network delivers it.
+      const piece = 1 << 20;
+      let at = 0;
+      const more = () => {
+        while (at < pad.length) {
+          const ok = res.write(pad.subarray(at, at + piece));
+          at += piece;
+          if (!ok) return void res.once("drain", more);
+        }
+        res.end();
+      };
+      res.on("error", () => {});
+      more();
+    };
+  }
+
+  it.each([
+    ["with Content-Length", false],
+    ["chunked", true],
+  ])(
+    "fails the source whose body passes 32 MB, %s; the other source's cameras arrive",
+    async (_, chunked) => {
+      routes.bpjt = paddedTo(MAX_BODY_BYTES + 1, chunked);
+      routes.streetside = cameras(["s1", 3]);
+      const api = service();
+      expect(ids(await api.fetchNearby(5000, -6.2, 106.8))).toEqual(["s1"]);
+      await expect(api._fetchSource("bpjt", 5000, 0, 0)).rejects.toHaveProperty(
+        "name",
+        "BodyTooLargeError",
+      );
+    },
+  );
+
+  it("reads a body of exactly 32 MB", async () => {
+    routes.bpjt = paddedTo(MAX_BODY_BYTES, true);
+    expect(ids(await service()._fetchSource("bpjt", 5000, 0, 0))).toEqual([
+      "big",
+    ]);
+  });
+
+  it("holds a fetch without body streams to the same count", async () => {
+    const whole =
+      (size: number): typeof fetch =>
+      async () => {
+        const response = new Response(new Uint8Array(size).fill(0x20));
+        Object.defineProperty(response, "body", { value: null });
+        return response;
+      };
+    const api = (size: number) =>
+      new ApiService({ baseUrl: "https://cctv.test", fetch: whole(size) });
+    await expect(
+      api(MAX_BODY_BYTES + 1)._fetchSource("bpjt", 5000, 0, 0),
+    ).rejects.toHaveProperty("name", "BodyTooLargeError");
+    // Blank text is no JSON: past the count check, the parser speaks.
+    await expect(
+      api(16)._fetchSource("bpjt", 5000, 0, 0),
+    ).rejects.toHaveProperty("name", "SyntaxError");
+  });
+});
+
 describe("time limit", () => {
   afterEach(() => jest.useRealTimers());
 
@@ -385,9 +497,12 @@ describe("time limit", () => {
     [
       "body that never arrives",
       async () =>
-        Object.assign(new Response("{}"), {
-          arrayBuffer: () => new Promise<ArrayBuffer>(() => {}),
-        }),
+        new Response(
+          new ReadableStream<Uint8Array>({
+            start: (controller) =>
+              controller.enqueue(new TextEncoder().encode('{"items": [')),
+          }),
+        ),
     ],
   ])("ends a %s at the limit", async (_, fakeFetch) => {
     const api = new ApiService({
@@ -466,29 +581,45 @@ describe("redirects", () => {
     }
   });
 
-  it("lets a platform that hides Location follow, and remembers it", async () => {
-    const modes: (RequestRedirect | undefined)[] = [];
-    const fakeFetch: typeof fetch = async (_, init) => {
-      modes.push(init?.redirect);
-      if (init?.redirect === "manual") {
-        return {
-          type: "opaqueredirect",
-          status: 0,
-          url: "",
-          headers: new Headers(),
-          body: null,
-        } as unknown as Response;
-      }
-      return new Response(JSON.stringify({ items: [item("b", 1)] }));
-    };
-    const api = new ApiService({
-      baseUrl: "https://cctv.test",
-      fetch: fakeFetch,
+  describe("on a platform that hides Location", () => {
+    const opaque = {
+      type: "opaqueredirect",
+      status: 0,
+      url: "",
+      headers: new Headers(),
+      body: null,
+    } as unknown as Response;
+    const browserLike =
+      (modes: (RequestRedirect | undefined)[]): typeof fetch =>
+      async (_, init) => {
+        modes.push(init?.redirect);
+        if (init?.redirect === "manual") return opaque;
+        return new Response(JSON.stringify({ items: [item("b", 1)] }));
+      };
+
+    it("lets the fetch follow, sending each request once", async () => {
+      const modes: (RequestRedirect | undefined)[] = [];
+      const api = new ApiService({
+        baseUrl: "https://cctv.test",
+        fetch: browserLike(modes),
+        redirects: "platform",
+      });
+      expect(ids(await api._fetchSource("bpjt", 5000, 0, 0))).toEqual(["b"]);
+      expect(ids(await api.fetchNearby(5000, 0, 0))).toEqual(["b"]);
+      expect(modes).toEqual(["follow", "follow", "follow"]);
     });
 
-    expect(ids(await api._fetchSource("bpjt", 5000, 0, 0))).toEqual(["b"]);
-    expect(ids(await api._fetchSource("bpjt", 5000, 0, 0))).toEqual(["b"]);
-    expect(modes).toEqual(["manual", "follow", "follow"]);
+    it("fails an opaque redirect in the client's own mode without sending it again", async () => {
+      const modes: (RequestRedirect | undefined)[] = [];
+      const api = new ApiService({
+        baseUrl: "https://cctv.test",
+        fetch: browserLike(modes),
+      });
+      await expect(api._fetchSource("bpjt", 5000, 0, 0)).rejects.toBeInstanceOf(
+        HttpFailure,
+      );
+      expect(modes).toEqual(["manual"]);
+    });
   });
 
   it("refuses an answer that a platform fetched from another origin", async () => {

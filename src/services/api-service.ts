@@ -17,6 +17,8 @@ export interface ApiServiceOptions {
   fetch?: typeof fetch;
   /** Limit on one request, body included; tests shorten it. */
   timeoutMs?: number;
+  /** Who follows redirects: this client ("client", the default) or the fetch itself. */
+  redirects?: "client" | "platform";
 }
 
 /** The two sources the app shows, in the order their answers are merged. */
@@ -24,6 +26,12 @@ const SOURCES = ["bpjt", "streetside"] as const;
 
 const REQUEST_TIMEOUT_MS = 45_000;
 const MAX_REDIRECTS = 5;
+/**
+ * Most bytes of one answer. 3 000 cameras (the request's limit) take about 1.1 MB; the cap
+ * leaves room for services that send much more per item, and keeps a huge or endless body
+ * from filling the memory of a phone or a browser tab.
+ */
+export const MAX_BODY_BYTES = 32 * 1024 * 1024;
 const REQUEST_HEADERS: Record<string, string> = { Accept: "application/json" };
 
 const NO_CAMERAS_MESSAGE =
@@ -46,12 +54,15 @@ export class ApiService {
       fetch: fetchImpl,
       timeoutMs: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
       maxRedirects: MAX_REDIRECTS,
+      maxBodyBytes: MAX_BODY_BYTES,
+      redirects: options.redirects ?? "client",
     });
   }
 
   /**
    * The cameras within `radius` metres of the point, nearest first by the service's
-   * distance. Rejects only with `ApiException`, and only when no camera could be had.
+   * distance. Rejects only with `ApiException`, and only when no request was answered: an
+   * area that the service answers for without cameras is an empty list, not a fault.
    */
   async fetchNearby(
     radius: number,
@@ -64,17 +75,19 @@ export class ApiService {
       ),
     );
     const cameras = this._merge(lists);
+    let answered = lists.some((list) => list !== null);
     if (cameras.size === 0) {
       try {
         insertAll(
           cameras,
           await this._fetchSource(null, radius, latitude, longitude),
         );
+        answered = true;
       } catch {
         // The source-less request is a last try; its failure adds nothing to report.
       }
     }
-    if (cameras.size === 0) throw new ApiException(NO_CAMERAS_MESSAGE);
+    if (!answered) throw new ApiException(NO_CAMERAS_MESSAGE);
     return sortByDistance([...cameras.values()]);
   }
 

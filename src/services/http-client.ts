@@ -17,11 +17,23 @@ export class HttpFailure extends Error {
   override readonly name = "HttpFailure";
 }
 
+/** The answer's body grew past the most the client reads. */
+class BodyTooLargeError extends Error {
+  override readonly name = "BodyTooLargeError";
+}
+
 export interface HttpClientOptions {
   fetch: typeof fetch;
   /** Limit on one exchange: connection, redirects, headers and the whole body. */
   timeoutMs: number;
   maxRedirects: number;
+  /** Most bytes of one body; a longer one fails before it is all in memory. */
+  maxBodyBytes: number;
+  /**
+   * "client" follows redirects itself, at most `maxRedirects`, on the first URL's origin;
+   * "platform" lets a fetch that hides them (a browser's) follow them in one request.
+   */
+  redirects: "client" | "platform";
 }
 
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
@@ -35,14 +47,57 @@ function discardBody(response: Response): void {
   }
 }
 
+type Guard = <T>(pending: Promise<T>) => Promise<T>;
+
+function tooLarge(limit: number): BodyTooLargeError {
+  return new BodyTooLargeError(`The body is larger than ${limit} bytes`);
+}
+
+/**
+ * Reads a body chunk by chunk with a running count, so that an answer past the limit fails
+ * once the limit is passed, not after all of it is in memory. Browsers, Node and expo/fetch
+ * (the global fetch on Android and iOS) all give a stream; a fetch without one hands the
+ * body over whole, and then only the count can be held to.
+ */
+async function readCapped(
+  response: Response,
+  limit: number,
+  guard: Guard,
+): Promise<Uint8Array> {
+  const body = response.body;
+  if (!body) {
+    const whole = new Uint8Array(await guard(response.arrayBuffer()));
+    if (whole.byteLength > limit) throw tooLarge(limit);
+    return whole;
+  }
+  const reader = body.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  try {
+    for (;;) {
+      const { done, value } = await guard(reader.read());
+      if (done) break;
+      total += value.byteLength;
+      if (total > limit) throw tooLarge(limit);
+      chunks.push(value);
+    }
+  } catch (error) {
+    reader.cancel().catch(() => {});
+    throw error;
+  }
+  const bytes = new Uint8Array(total);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
+}
+
 export class HttpClient {
   private readonly _options: HttpClientOptions;
   private readonly _inFlight = new Set<AbortController>();
   private _closed = false;
-  // Browsers answer `redirect: "manual"` with an opaque response that hides Location;
-  // once seen, this client lets the platform follow redirects itself, under the
-  // browser's own limit (20) and with the final origin checked only afterwards.
-  private _platformFollows = false;
 
   constructor(options: HttpClientOptions) {
     this._options = options;
@@ -52,7 +107,7 @@ export class HttpClient {
   async getBytes(
     url: string,
     headers: Record<string, string>,
-  ): Promise<ArrayBuffer> {
+  ): Promise<Uint8Array> {
     if (this._closed) throw new ClientClosedError("The client is closed");
     const controller = new AbortController();
     this._inFlight.add(controller);
@@ -85,7 +140,7 @@ export class HttpClient {
     url: string,
     headers: Record<string, string>,
     signal: AbortSignal,
-  ): Promise<ArrayBuffer> {
+  ): Promise<Uint8Array> {
     // Settles every wait on abort even when a fetch implementation ignores the signal,
     // so an answer arriving after the limit is never used.
     const aborted = new Promise<never>((_, reject) => {
@@ -96,14 +151,14 @@ export class HttpClient {
         });
     });
     aborted.catch(() => {});
-    const guard = <T>(pending: Promise<T>): Promise<T> =>
-      Promise.race([pending, aborted]);
+    const guard: Guard = (pending) => Promise.race([pending, aborted]);
 
     const origin = new URL(url).origin;
     let current = url;
     let redirects = 0;
+    const redirect =
+      this._options.redirects === "platform" ? "follow" : "manual";
     for (;;) {
-      const redirect = this._platformFollows ? "follow" : "manual";
       const response = await guard(
         this._options.fetch(current, {
           method: "GET",
@@ -114,12 +169,9 @@ export class HttpClient {
       );
 
       if (response.type === "opaqueredirect") {
+        // Sending it again to let the platform follow would send every request twice.
         discardBody(response);
-        if (redirect === "follow") {
-          throw new HttpFailure("Opaque redirect in follow mode");
-        }
-        this._platformFollows = true;
-        continue;
+        throw new HttpFailure("The platform hid a redirect's Location");
       }
 
       // A fetch that followed redirects itself reports where it ended (some report "").
@@ -152,7 +204,12 @@ export class HttpClient {
         discardBody(response);
         throw new HttpFailure(`Status ${response.status}`);
       }
-      return await guard(response.arrayBuffer());
+      const declared = Number(response.headers.get("content-length") ?? "");
+      if (declared > this._options.maxBodyBytes) {
+        discardBody(response);
+        throw tooLarge(this._options.maxBodyBytes);
+      }
+      return await readCapped(response, this._options.maxBodyBytes, guard);
     }
   }
 }

@@ -2,6 +2,7 @@
 // deferred promise that the test settles, and every call is written to one log.
 import type { GeoPoint } from "../geo";
 import type { Cctv } from "../models/cctv";
+import type { KeptAnswer } from "../offline/kept-answer";
 import type { LocationIssue } from "../services/location-service";
 import type {
   AppLifecycleState,
@@ -42,6 +43,13 @@ export function fakeDeps() {
   const frameCallbacks: (() => void)[] = [];
   let lifecycleListener: ((s: AppLifecycleState) => void) | null = null;
   let now = FIXED_NOW;
+  let online = true;
+  let networkListener: ((online: boolean) => void) | null = null;
+  // What the device keeps; the read answers at once, as a local storage does.
+  const kept: { answer: KeptAnswer | null; saved: KeptAnswer[] } = {
+    answer: null,
+    saved: [],
+  };
 
   const deps: HomeDeps = {
     api: {
@@ -99,6 +107,21 @@ export function fakeDeps() {
         };
       },
     },
+    network: {
+      isOnline: () => online,
+      subscribe(listener) {
+        networkListener = listener;
+        return () => {
+          networkListener = null;
+        };
+      },
+    },
+    keptAnswer: {
+      read: async () => kept.answer,
+      save: async (answer) => {
+        kept.saved.push(answer);
+      },
+    },
     afterFirstFrame(callback) {
       log.push("afterFirstFrame");
       frameCallbacks.push(callback);
@@ -131,8 +154,14 @@ export function fakeDeps() {
     shown,
     viewed,
     mover,
+    kept,
     setNow(d: Date) {
       now = d;
+    },
+    /** The platform reports the network; `online` is also what a new subscriber reads. */
+    setOnline(value: boolean) {
+      online = value;
+      networkListener?.(value);
     },
     /** Draws "the first frame": runs what waited for it. */
     frame() {

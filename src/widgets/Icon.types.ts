@@ -11,6 +11,7 @@ export type IconName =
   | "my-location"
   | "open-in-full"
   | "open-in-new"
+  | "pause-circle-outline"
   | "refresh"
   | "search"
   | "search-off"

@@ -3,6 +3,7 @@ import { StyleSheet, View, type TextInput } from "react-native";
 
 import { config } from "../../config";
 import { defaultCenter } from "../../geo";
+import { keptAnswerNote } from "../../offline/kept-answer";
 import { useScreenState } from "../use-screen-state";
 import { CameraMap } from "./map/CameraMap";
 import type { HomeDeps } from "./state/home-deps";
@@ -55,6 +56,7 @@ export function HomeScreen({ createDeps, covered = false }: Props) {
         onLocate={state._goToMyLocation}
         searchController={state._searchController}
         searchInputRef={searchInput}
+        offline={state._offline}
       />
       <CameraMap
         cameras={cameras}
@@ -81,6 +83,7 @@ export function HomeScreen({ createDeps, covered = false }: Props) {
         radiusLabel={state._radiusLabel}
         lastUpdated={state._lastUpdated}
         refreshFailed={state._refreshFailed}
+        staleNote={keptAnswerNote(state._keptAt, state._offline)}
         onOpenCamera={state._openCamera}
         onExpandRadius={state._expandRadius}
       />

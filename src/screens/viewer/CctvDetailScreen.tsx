@@ -1,13 +1,15 @@
-import { useCallback } from "react";
+import { useCallback, useEffect } from "react";
 import { StyleSheet, View } from "react-native";
 
 import type { Cctv } from "../../models/cctv";
 import { openExternalUrl } from "../../platform/external-launcher";
 import { colors } from "../../theme";
 import type { MessageSink } from "../../transient-messages";
+import type { AppLifecycleState } from "../home/state/home-deps";
 import { useScreenState } from "../use-screen-state";
 import { ErrorOverlay } from "./ErrorOverlay";
 import { LoadingOverlay } from "./LoadingOverlay";
+import { PausedOverlay } from "./PausedOverlay";
 import { StreamView } from "./StreamView";
 import type { StreamViewHandle } from "./StreamView.types";
 import { _CctvDetailScreenState } from "./viewer-state";
@@ -19,6 +21,8 @@ export interface CctvDetailScreenProps {
   cctv: Cctv;
   messages: MessageSink;
   onBack(): void;
+  /** The app's lifecycle notifications; in the background the stream stops. */
+  subscribeLifecycle?(listener: (state: AppLifecycleState) => void): () => void;
 }
 
 /** One camera's live stream page, framed by its name, status and remedies. */
@@ -26,6 +30,7 @@ export function CctvDetailScreen({
   cctv,
   messages,
   onBack,
+  subscribeLifecycle,
 }: CctvDetailScreenProps) {
   const state = useScreenState(
     () =>
@@ -34,6 +39,10 @@ export function CctvDetailScreen({
         messages,
         openExternal: openExternalUrl,
       }),
+  );
+  useEffect(
+    () => subscribeLifecycle?.(state._onLifecycle),
+    [state, subscribeLifecycle],
   );
   const attach = useCallback(
     (handle: StreamViewHandle | null) => state.attachController(handle),
@@ -55,15 +64,19 @@ export function CctvDetailScreen({
         <ViewerProgressBar mode={bar} accent={state.sourceAccent} />
       ) : null}
       <View style={styles.page}>
-        <StreamView
-          ref={attach}
-          uri={state._streamUri}
-          onNavigationRequest={state._onNavigationRequest}
-          onPageStarted={state._onPageStarted}
-          onPageFinished={state._onPageFinished}
-          onProgress={state._onProgress}
-          onMainFrameError={state._onMainFrameError}
-        />
+        {state._paused ? (
+          <PausedOverlay />
+        ) : (
+          <StreamView
+            ref={attach}
+            uri={state._streamUri}
+            onNavigationRequest={state._onNavigationRequest}
+            onPageStarted={state._onPageStarted}
+            onPageFinished={state._onPageFinished}
+            onProgress={state._onProgress}
+            onMainFrameError={state._onMainFrameError}
+          />
+        )}
         {state._loading ? <LoadingOverlay accent={state.sourceAccent} /> : null}
         {state._error !== null ? (
           <ErrorOverlay

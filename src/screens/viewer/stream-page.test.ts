@@ -1,3 +1,4 @@
+import { checkServiceBaseUrl } from "../../config";
 import { encodeUrlComponent, serviceHostOf, streamUri } from "./stream-page";
 
 const BASE = "https://cctv.example.id";
@@ -24,6 +25,12 @@ describe("streamUri", () => {
     expect(streamUri(BASE, id)).toBe(
       `${BASE}/streaming.html?id=${encoded}&embed=1`,
     );
+  });
+
+  it("lies under the path prefix of the configured service address", () => {
+    expect(
+      streamUri(checkServiceBaseUrl("https://cctv.example.id/jalora/"), "a b"),
+    ).toBe("https://cctv.example.id/jalora/streaming.html?id=a%20b&embed=1");
   });
 
   it("keeps the id one query value", () => {

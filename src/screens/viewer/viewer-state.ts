@@ -4,6 +4,8 @@ import type { Cctv } from "../../models/cctv";
 import { Store } from "../../store";
 import { colors } from "../../theme";
 import type { MessageSink } from "../../transient-messages";
+import { VisibilityTracker } from "../../visibility";
+import type { AppLifecycleState } from "../home/state/home-deps";
 import { decideNavigation, type NavigationFrame } from "./navigation-policy";
 import { serviceHostOf, streamUri } from "./stream-page";
 
@@ -33,13 +35,21 @@ interface ViewerFields {
   progress: number;
   loading: boolean;
   error: string | null;
+  /** The app is in the background: no stream page is loaded, "Siaran dijeda" shows. */
+  paused: boolean;
 }
 
 /** State of one opened camera viewer. Lives until `dispose()`. */
 export class _CctvDetailScreenState extends Store {
   readonly cctv: Cctv;
 
-  private _f: ViewerFields = { progress: 0, loading: true, error: null };
+  private _f: ViewerFields = {
+    progress: 0,
+    loading: true,
+    error: null,
+    paused: false,
+  };
+  private readonly _visibility = new VisibilityTracker();
   private _controllerValue: StreamController | null = null;
   private readonly _messages: MessageSink;
   private readonly _launch: ExternalLauncher;
@@ -66,6 +76,9 @@ export class _CctvDetailScreenState extends Store {
   }
   get _error(): string | null {
     return this._f.error;
+  }
+  get _paused(): boolean {
+    return this._f.paused;
   }
   /** False once the viewer closed. */
   private get _shown(): boolean {
@@ -189,7 +202,8 @@ export class _CctvDetailScreenState extends Store {
   // --- user actions -----------------------------------------------------------
 
   _reload = (): void => {
-    if (!this._shown) return;
+    // Paused there is no page to reload; coming back loads it anyway.
+    if (!this._shown || this._f.paused) return;
     this._update((f) => {
       f.error = null;
       f.loading = true;
@@ -215,6 +229,23 @@ export class _CctvDetailScreenState extends Store {
       opened = false;
     }
     if (!opened && this._shown) this._showMessage();
+  };
+
+  /**
+   * Video nobody sees costs data and battery: in the background the page view goes away,
+   * and coming back loads the page anew, once.
+   */
+  _onLifecycle = (state: AppLifecycleState): void => {
+    if (!this._shown) return;
+    const change = this._visibility.update(state);
+    if (change === null) return;
+    this._update((f) => {
+      f.paused = change === "hidden";
+      f.error = null;
+      f.loading = !f.paused;
+      f.progress = 0;
+      return true;
+    });
   };
 
   dispose(): void {

@@ -1,4 +1,4 @@
-import type { GeoPoint } from "../../../geo";
+import { isOnGlobe, type GeoPoint } from "../../../geo";
 import type { Cctv } from "../../../models/cctv";
 
 export interface VisibleBounds {
@@ -61,14 +61,6 @@ export function clusterZoomTarget(zoom: number): number {
 const MAX_GRID_CELLS = 1 << 16;
 
 /**
- * Whether a point can be drawn: latitude and longitude within their ranges. A point beyond
- * them (latitude 91, longitude 540) is no place on the map, and neither is NaN or infinity.
- */
-function onTheGlobe(lat: number, lng: number): boolean {
-  return lat >= -90 && lat <= 90 && lng >= -180 && lng <= 180;
-}
-
-/**
  * The markers for the cameras in (and just around) the visible area. Cameras share a cluster
  * when they fall into the same cell of a grid fixed on the globe, so panning never regroups
  * them; a cell with one camera, or any cell from zoom 15.5 on, shows single markers.
@@ -127,7 +119,7 @@ export function buildMarkers(
       lat <= north &&
       lng >= west &&
       lng <= east &&
-      onTheGlobe(lat, lng);
+      isOnGlobe(c);
     if (!inside) continue;
     const g =
       (Math.floor(lat / cell) - row0) * cols + (Math.floor(lng / cell) - col0);
@@ -226,7 +218,7 @@ function markersByKey(
       lat <= north &&
       lng >= west &&
       lng <= east &&
-      onTheGlobe(lat, lng);
+      isOnGlobe(c);
     if (!inside) continue;
     const key = `${Math.floor(lat / cell)}:${Math.floor(lng / cell)}`;
     const members = cells.get(key);

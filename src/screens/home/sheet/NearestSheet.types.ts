@@ -15,6 +15,8 @@ export interface NearestSheetProps {
   radiusLabel: string;
   lastUpdated: Date | null;
   refreshFailed: boolean;
+  /** Marks cameras kept on the device from an earlier start ("Data terakhir …"). */
+  staleNote?: string | null;
   onOpenCamera: (camera: Cctv) => void;
   onExpandRadius: () => void;
 }

@@ -59,12 +59,14 @@ export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
   // The map reports its centre inside its gesture handlers, on every frame of a pan. The list
   // follows at a lower priority that React may interrupt for the next frame, so a re-sort of
   // thousands of cameras never holds up the map; it settles on the latest centre. New cameras
-  // likewise reach the map's markers first and the list's rows right after.
+  // likewise reach the map's markers first and the list's rows right after, and with them
+  // all that the header and the empty state say about them (search, filter, radius, position,
+  // update time): never the new search's title over the previous list's count.
+  const shown = useDeferredValue(p);
   const shownReference = useDeferredValue(reference);
-  const shownCameras = useDeferredValue(p.cameras);
   const entries = useMemo(
-    () => sheetEntries(shownCameras, shownReference),
-    [shownCameras, shownReference],
+    () => sheetEntries(shown.cameras, shownReference),
+    [shown.cameras, shownReference],
   );
   const insets = useSafeAreaInsets();
   const contentStyle = useMemo(
@@ -72,11 +74,11 @@ export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
     [insets.bottom],
   );
   const header = sheetHeader({
-    query: p.query,
-    hasUserLocation: userLocation !== null,
-    radiusLabel: p.radiusLabel,
-    lastUpdated: p.lastUpdated,
-    refreshFailed: p.refreshFailed,
+    query: shown.query,
+    hasUserLocation: shown.userLocation !== null,
+    radiusLabel: shown.radiusLabel,
+    lastUpdated: shown.lastUpdated,
+    refreshFailed: shown.refreshFailed,
     count: entries.length,
   });
 
@@ -104,10 +106,10 @@ export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
   let body: React.ReactNode;
   if (entries.length === 0) {
     const empty = emptyState({
-      query: p.query,
-      filter: p.filter,
-      hasUserLocation: userLocation !== null,
-      radiusMeters: p.radiusMeters,
+      query: shown.query,
+      filter: shown.filter,
+      hasUserLocation: shown.userLocation !== null,
+      radiusMeters: shown.radiusMeters,
     });
     body = (
       <EmptyState
@@ -144,6 +146,7 @@ export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
         title={header.title}
         subtitle={header.subtitle}
         badge={header.badge}
+        note={p.staleNote ?? null}
       />
       {body}
     </View>

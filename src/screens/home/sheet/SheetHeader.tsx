@@ -9,10 +9,17 @@ export interface SheetHeaderProps {
   title: string;
   subtitle: string;
   badge: string;
+  /** A second line saying the cameras are old ones, or null. */
+  note?: string | null;
 }
 
 /** What the list shows, for where and since when, with the number of cameras. */
-export function SheetHeader({ title, subtitle, badge }: SheetHeaderProps) {
+export function SheetHeader({
+  title,
+  subtitle,
+  badge,
+  note = null,
+}: SheetHeaderProps) {
   return (
     <View style={styles.header}>
       <View style={styles.texts}>
@@ -22,6 +29,11 @@ export function SheetHeader({ title, subtitle, badge }: SheetHeaderProps) {
         <Text numberOfLines={3} style={styles.subtitle}>
           {subtitle}
         </Text>
+        {note !== null ? (
+          <Text numberOfLines={1} style={styles.note}>
+            {note}
+          </Text>
+        ) : null}
       </View>
       <LiveRegion announcement={badge} style={styles.badge}>
         <Text numberOfLines={1} style={styles.badgeText}>
@@ -46,6 +58,7 @@ const styles = StyleSheet.create({
   texts: { flexGrow: 1, flexShrink: 1, flexBasis: 200, minWidth: 0, gap: 2 },
   title: { color: colors.titleText, fontSize: textSize(17), fontWeight: "700" },
   subtitle: { color: colors.muted, fontSize: textSize(12) },
+  note: { color: colors.amber, fontSize: textSize(12), fontWeight: "600" },
   badge: {
     paddingHorizontal: 10,
     paddingVertical: 4,

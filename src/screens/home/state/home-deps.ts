@@ -1,6 +1,8 @@
 import type { GeoPoint } from "../../../geo";
 import type { Cctv } from "../../../models/cctv";
 import type { LocationIssue } from "../../../services/location-service";
+import type { KeptAnswer } from "../../../offline/kept-answer";
+import type { NetworkStatus } from "../../../platform/network-status.types";
 import type { MessageSink } from "../../../transient-messages";
 
 /** Only a return to the foreground (`resumed`) makes the home screen act. */
@@ -21,6 +23,12 @@ export interface HomeDeps {
   navigator: { openViewer(camera: Cctv): void };
   lifecycle: {
     subscribe(listener: (state: AppLifecycleState) => void): () => void;
+  };
+  network: NetworkStatus;
+  /** The last cameras kept on the device (see KeptAnswerStore); neither call rejects. */
+  keptAnswer: {
+    read(now: Date): Promise<KeptAnswer | null>;
+    save(answer: KeptAnswer): Promise<void>;
   };
   afterFirstFrame(callback: () => void): void;
   now(): Date;

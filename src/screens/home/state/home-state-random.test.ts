@@ -85,6 +85,8 @@ interface Expectations {
   cameras: readonly Cctv[];
   endedLoads: number;
   succeededLoads: number;
+  /** Index in the fetch log of the newest-started load that succeeded; older answers drop. */
+  newestSucceeded: number;
 }
 
 /** Settles one pending request at random with a random outcome. */
@@ -105,9 +107,11 @@ function settleOne(t: Setup, r: Rng, disposed: boolean, e: Expectations) {
     if (r.next() < 0.6) {
       const list = cameras.filter(() => r.next() < 0.6);
       c.answer.resolve(list);
-      if (!disposed) {
+      const started = t.f.fetches.indexOf(c);
+      if (!disposed && started > e.newestSucceeded) {
         e.cameras = camerasWithinRadius(list, c, c.radius);
         e.succeededLoads++;
+        e.newestSucceeded = started;
       }
     } else {
       c.answer.reject(
@@ -130,7 +134,12 @@ function settleOne(t: Setup, r: Rng, disposed: boolean, e: Expectations) {
 async function runSequence(seed: number) {
   const r = random(seed);
   const t = setup({ attachMap: r.next() < 0.8 });
-  const e: Expectations = { cameras: [], endedLoads: 0, succeededLoads: 0 };
+  const e: Expectations = {
+    cameras: [],
+    endedLoads: 0,
+    succeededLoads: 0,
+    newestSucceeded: -1,
+  };
   let frozen: ReturnType<typeof snapshot> | null = null;
   let logAtDispose = 0;
 

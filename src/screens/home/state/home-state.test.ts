@@ -229,18 +229,56 @@ describe("_load", () => {
     expect(s._filteredCameras()).not.toBe(shown);
   });
 
-  it("lets the load that ends last decide", async () => {
+  it("lets the load that ends last decide while no later one has succeeded", async () => {
     const { s, f } = setup();
     const other = camera({ lat: defaultCenter.lat + 0.001 });
     void s._load();
     const first = f.lastFetch();
     void s._load({ silent: true });
     const second = f.lastFetch();
-    second.answer.resolve([here]);
+    second.answer.reject(apiError);
     await flush();
     first.answer.resolve([other]);
     await flush();
     expect(s._cameras).toEqual([other]);
+    expect(s._lastUpdated).toBe(FIXED_NOW);
+  });
+
+  it("drops the outcome of a load once a load started after it has succeeded", async () => {
+    // A tick during the first locating attempt asks around central Jakarta; its answer must
+    // not replace the cameras around the user when it arrives last.
+    const { s, f } = setup();
+    f.frame();
+    void s._load({ silent: true });
+    const tick = f.lastFetch();
+    const user = { lat: -6.3, lng: 106.9 };
+    f.lastPosition().answer.resolve(user);
+    await flush();
+    const located = f.lastFetch();
+    const nearUser = camera({ lat: user.lat, lng: user.lng });
+    located.answer.resolve([nearUser]);
+    await flush();
+    const after = snapshot(s);
+
+    f.setNow(new Date(FIXED_NOW.getTime() + 60_000));
+    tick.answer.resolve([here]);
+    await flush();
+    expect(snapshot(s)).toEqual({ ...after, version: after.version + 1 });
+    expect(s._cameras).toEqual([nearUser]);
+    expect(s._lastUpdated).toBe(FIXED_NOW);
+
+    // Nor does a stale failure put an error over them.
+    void s._load();
+    const older = f.lastFetch();
+    void s._load({ silent: true });
+    f.lastFetch().answer.resolve([nearUser]);
+    await flush();
+    older.answer.reject(apiError);
+    await flush();
+    expect(s._error).toBeNull();
+    expect(s._refreshFailed).toBe(false);
+    expect(s._loading).toBe(false);
+    expect(s._cameras).toEqual([nearUser]);
   });
 
   it("filters with the centre and radius read when it started", async () => {

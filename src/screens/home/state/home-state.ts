@@ -1,6 +1,7 @@
 import {
   defaultCenter,
   distanceMeters,
+  isOnGlobe,
   sameGeoPoint,
   type GeoPoint,
 } from "../../../geo";
@@ -10,6 +11,8 @@ import type {
   LocationFailure,
   LocationIssue,
 } from "../../../services/location-service";
+import { showsKeptAnswer, type KeptAnswer } from "../../../offline/kept-answer";
+import { refreshDueOnReturn, VisibilityTracker } from "../../../visibility";
 import { clusterZoomTarget } from "../map/camera-markers";
 import { radiusLabel, roundHalfAwayFromZero } from "./format";
 import type { AppLifecycleState, HomeDeps } from "./home-deps";
@@ -60,6 +63,10 @@ interface HomeFields {
   locating: boolean;
   locationFailure: LocationFailure | null;
   radiusMeters: number;
+  /** When the cameras shown were kept on the device; null once a load brought them. */
+  keptAt: Date | null;
+  /** The platform says the device has no network. */
+  offline: boolean;
 }
 
 /**
@@ -87,11 +94,20 @@ export class _HomeScreenState extends Store {
     locating: false,
     locationFailure: null,
     radiusMeters: INITIAL_RADIUS_METERS,
+    keptAt: null,
+    offline: false,
   };
   private _zoomValue = INITIAL_ZOOM;
   private _refreshTimer: unknown = null;
   private _unsubscribeLifecycle: (() => void) | null = null;
+  private _unsubscribeNetwork: (() => void) | null = null;
+  private readonly _visibility = new VisibilityTracker();
+  /** The answer read from the device at start, shown only while nothing newer is. */
+  private _kept: KeptAnswer | null = null;
   private _firstShown = false;
+  /** Loads numbered by when they started, and the newest of them that succeeded. */
+  private _loadsStarted = 0;
+  private _newestSucceededLoad = 0;
   // While the viewer lies over the screen: no rebuilds, no refreshes, no re-sorted list, so
   // the viewer's page gets its navigation answers in time (Android lets a page load when
   // the JS thread stays silent for 250 ms). What was held back happens when it is uncovered.
@@ -138,6 +154,12 @@ export class _HomeScreenState extends Store {
   }
   get _radiusMeters(): number {
     return this._f.radiusMeters;
+  }
+  get _keptAt(): Date | null {
+    return this._f.keptAt;
+  }
+  get _offline(): boolean {
+    return this._f.offline;
   }
   get _radiusLabel(): string {
     return radiusLabel(this._f.radiusMeters);
@@ -186,6 +208,11 @@ export class _HomeScreenState extends Store {
     this._deps.afterFirstFrame(() => {
       if (this._shown) void this._startLocation();
     });
+    this._startRefreshTimer();
+    this._watchNetwork();
+  }
+
+  private _startRefreshTimer(): void {
     this._refreshTimer = this._deps.setInterval(() => {
       if (!this._shown) return;
       if (this._coveredValue) this._heldRefresh = true;
@@ -193,15 +220,71 @@ export class _HomeScreenState extends Store {
     }, REFRESH_PERIOD_MS);
   }
 
+  private _stopRefreshTimer(): void {
+    if (this._refreshTimer !== null) {
+      this._deps.clearInterval(this._refreshTimer);
+      this._refreshTimer = null;
+    }
+  }
+
+  private _watchNetwork(): void {
+    const { network, keptAnswer } = this._deps;
+    if (!network.isOnline()) {
+      this._setState((f) => {
+        f.offline = true;
+      });
+    }
+    this._unsubscribeNetwork = network.subscribe((online) =>
+      this._onNetworkChanged(online),
+    );
+    void keptAnswer.read(this._deps.now()).then((kept) => {
+      if (this._disposed) return;
+      this._kept = kept;
+      if (this._f.offline) this._showKeptAnswer();
+    });
+  }
+
+  /** The kept cameras, while nothing newer is shown; marked old by `keptAt`. */
+  private _showKeptAnswer(): void {
+    const kept = this._kept;
+    if (
+      kept === null ||
+      !showsKeptAnswer({
+        kept,
+        lastUpdated: this._f.lastUpdated,
+        camerasShown: this._f.cameras.length,
+        now: this._deps.now(),
+      })
+    ) {
+      return;
+    }
+    this._setState((f) => {
+      f.cameras = kept.cameras;
+      f.keptAt = kept.savedAt;
+    });
+  }
+
+  private _onNetworkChanged(online: boolean): void {
+    if (this._disposed || online === !this._f.offline) return;
+    this._setState((f) => {
+      f.offline = !online;
+    });
+    if (!online) {
+      this._showKeptAnswer();
+      return;
+    }
+    // One refresh for the time offline; quiet when there is something to look at.
+    void this._load({ silent: this._f.cameras.length > 0 });
+  }
+
   dispose(): void {
     if (this._disposed) return;
     super.dispose();
     this._unsubscribeLifecycle?.();
     this._unsubscribeLifecycle = null;
-    if (this._refreshTimer !== null) {
-      this._deps.clearInterval(this._refreshTimer);
-      this._refreshTimer = null;
-    }
+    this._unsubscribeNetwork?.();
+    this._unsubscribeNetwork = null;
+    this._stopRefreshTimer();
     this._deps.api.close();
     this._mapController.dispose();
     this._searchController.dispose();
@@ -213,12 +296,23 @@ export class _HomeScreenState extends Store {
   /** Loads the cameras around the position (or central Jakarta). Never rejects. */
   async _load({ silent = false }: { silent?: boolean } = {}): Promise<void> {
     if (this._disposed) return;
+    if (this._f.offline) {
+      // A request would only fail; the banner says why nothing is loaded, and coming back
+      // online loads once.
+      if (!silent && this._f.loading) {
+        this._setState((f) => {
+          f.loading = false;
+        });
+      }
+      return;
+    }
     if (!silent) {
       this._setState((f) => {
         f.loading = true;
         f.error = null;
       });
     }
+    const loadNumber = ++this._loadsStarted;
     // Read once: a position or radius that changes while this load waits is the next load's.
     const center = this._f.userLocation ?? defaultCenter;
     const radius = this._f.radiusMeters;
@@ -232,17 +326,28 @@ export class _HomeScreenState extends Store {
       cameras = camerasWithinRadius(list, center, radius);
     } catch (e) {
       if (this._disposed) return;
+      const stale = this._isStale(loadNumber);
       this._setState((f) => {
         f.loading = false;
+        if (stale) return;
         if (silent && f.cameras.length > 0) {
           f.refreshFailed = true;
         } else {
           f.error = e instanceof ApiException ? e.message : LOAD_FAILED_MESSAGE;
         }
       });
+      // A network that is there but reaches nothing is offline all the same.
+      this._showKeptAnswer();
       return;
     }
     if (this._disposed) return;
+    if (this._isStale(loadNumber)) {
+      this._setState((f) => {
+        f.loading = false;
+      });
+      return;
+    }
+    this._newestSucceededLoad = loadNumber;
     const now = this._deps.now();
     this._setState((f) => {
       f.cameras = reuseUnchanged(f.cameras, cameras);
@@ -250,7 +355,20 @@ export class _HomeScreenState extends Store {
       f.error = null;
       f.refreshFailed = false;
       f.lastUpdated = now;
+      f.keptAt = null;
     });
+    this._kept = null;
+    void this._deps.keptAnswer.save({ cameras, savedAt: now });
+  }
+
+  /**
+   * A load that started before the newest success asked with an older position or radius
+   * (a refresh tick during the first locating attempt asks around central Jakarta): its
+   * answer, or its failure, would replace fresher cameras under a header that no longer
+   * describes them.
+   */
+  private _isStale(loadNumber: number): boolean {
+    return loadNumber < this._newestSucceededLoad;
   }
 
   /** The empty list's expand button. */
@@ -438,6 +556,17 @@ export class _HomeScreenState extends Store {
   }
 
   didChangeAppLifecycleState = (state: AppLifecycleState): void => {
+    if (this._disposed) return;
+    const change = this._visibility.update(state);
+    // No refreshes that nobody sees; back in front, one if the cameras are due for it.
+    if (change === "hidden") this._stopRefreshTimer();
+    if (change === "shown" && this._refreshTimer === null) {
+      this._startRefreshTimer();
+      const dataTime = this._f.lastUpdated ?? this._f.keptAt;
+      if (refreshDueOnReturn(dataTime, this._deps.now(), REFRESH_PERIOD_MS)) {
+        void this._load({ silent: true });
+      }
+    }
     if (
       state === "resumed" &&
       this._shown &&
@@ -459,13 +588,16 @@ export class _HomeScreenState extends Store {
       this._showMessage(DISABLED_CAMERA_MESSAGE);
       return;
     }
-    try {
-      this._mapController.move(
-        { lat: camera.lat, lng: camera.lng },
-        Math.max(this._zoomValue, CAMERA_ZOOM),
-      );
-    } catch {
-      // Without a map to move the viewer still opens.
+    // A camera off the globe has no place to move to; its viewer still opens.
+    if (isOnGlobe(camera)) {
+      try {
+        this._mapController.move(
+          { lat: camera.lat, lng: camera.lng },
+          Math.max(this._zoomValue, CAMERA_ZOOM),
+        );
+      } catch {
+        // Without a map to move the viewer still opens.
+      }
     }
     this._deps.navigator.openViewer(camera);
   };

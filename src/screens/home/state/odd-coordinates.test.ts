@@ -4,8 +4,10 @@
 import { defaultCenter, distanceMeters } from "../../../geo";
 import { buildMarkers, type VisibleBounds } from "../map/camera-markers";
 import { camerasWithinRadius } from "./radius-filter";
+import { formatDistance } from "./format";
 import { sheetEntries } from "../sheet/sheet-rules";
 import { camera } from "../../../test-support/test-cameras";
+import { setup } from "../../../test-support/test-home-setup";
 
 const AROUND_JAKARTA: VisibleBounds = {
   north: -6.0,
@@ -30,18 +32,27 @@ const ODD: [string, number, number][] = [
   ["latitude 91", 91, 106.8],
   ["longitude 540", -6.2, 540],
   ["both out of range", -91, -540],
+  // Both wrap round to a point in Jakarta in the distance formula.
+  ["latitude -366.2253", -366.2253, 106.8451],
+  ["longitude 466.8086", -6.2146, 466.8086],
 ];
 
 describe.each(ODD)("a camera with %s", (_what, lat, lng) => {
   const odd = camera({ lat, lng });
   const normal = camera({ lat: -6.2, lng: 106.83 });
 
-  it("has a distance that is a number of metres on the sphere, or NaN", () => {
+  it("has no measurable distance, shown as for a non-number", () => {
     const d = distanceMeters(defaultCenter, odd);
-    if (!Number.isNaN(d)) {
-      expect(d).toBeGreaterThanOrEqual(0);
-      expect(d).toBeLessThanOrEqual((Math.PI * 12_742_000) / 2);
-    }
+    expect(d).toBeNaN();
+    expect(distanceMeters(odd, defaultCenter)).toBeNaN();
+    expect(formatDistance(d)).toBe("– m");
+  });
+
+  it("opens without moving the map", () => {
+    const { s, f } = setup();
+    s._openCamera(odd);
+    expect(f.mover.moves).toEqual([]);
+    expect(f.viewed).toEqual([odd]);
   });
 
   it("is not within 50 km of central Jakarta", () => {
@@ -50,10 +61,10 @@ describe.each(ODD)("a camera with %s", (_what, lat, lng) => {
     ]);
   });
 
-  it("goes after the measurable cameras in the list, or takes its place by distance", () => {
-    const entries = sheetEntries([odd, normal], defaultCenter);
-    expect(entries.map((e) => e.camera)).toHaveLength(2);
-    expect(entries[0].camera).toBe(normal);
+  it("goes after the measurable cameras in the list", () => {
+    const entries = sheetEntries([odd, normal, odd], defaultCenter);
+    expect(entries.map((e) => e.camera)).toEqual([normal, odd, odd]);
+    expect(entries[2].distance).toBeNaN();
   });
 
   it.each([

@@ -13,6 +13,7 @@ import { colors } from "../../../theme";
 import { BrandCapsule } from "./BrandCapsule";
 import { _CircleButton } from "./CircleButton";
 import { FilterChips } from "./FilterChips";
+import { OfflineBanner } from "./OfflineBanner";
 import { _HintCard } from "./HintCard";
 import { SearchField, type SearchTextController } from "./SearchField";
 import type { SourceFilter } from "../state/source-filter";
@@ -42,6 +43,8 @@ export interface TopBarProps {
   onLocate: () => void;
   searchController: SearchTextController;
   searchInputRef?: { current: TextInput | null };
+  /** The device has no network: a quiet banner instead of failing loads. */
+  offline?: boolean;
 }
 
 /** The controls over the map: brand and buttons, search, source chips and one status card. */
@@ -86,6 +89,7 @@ export const _TopBar = function TopBar(p: TopBarProps) {
         filter={p.filter}
         onFilterChanged={p.onFilterChanged}
       />
+      {p.offline ? <OfflineBanner /> : null}
       <LiveRegion announcement={cardAnnouncement(topBarCard(p))}>
         <TopBarCard {...p} />
       </LiveRegion>

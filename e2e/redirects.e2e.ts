@@ -1,0 +1,58 @@
+// Redirects of the camera service in a browser, where the page cannot see them: each request
+// is sent once, and the browser follows the hops itself.
+import {
+  JAKARTA,
+  phoneContext,
+  shareBrowserAndStack,
+  watchErrors,
+} from "./harness";
+
+const t = shareBrowserAndStack();
+
+/** How often the service saw each nearby request of one source, by hop ("0" for the first). */
+async function sendsByHop(source: string): Promise<Record<string, number>> {
+  const counts: Record<string, number> = {};
+  for (const raw of await t.stack.requests()) {
+    const url = new URL(raw, "http://service");
+    if (url.searchParams.get("source") !== source) continue;
+    const hop = url.searchParams.get("_hop") ?? "0";
+    counts[hop] = (counts[hop] ?? 0) + 1;
+  }
+  return counts;
+}
+
+describe("redirects in a browser", () => {
+  it("send each request once, also the first of the page, and follow chains to their end", async () => {
+    // Two hops on one source; six on the other, past the five a phone follows: a page
+    // cannot count the hops, so there the browser's own limit (20) applies.
+    await t.stack.setFault("bpjt", { kind: "chain", hops: 2 });
+    await t.stack.setFault("streetside", { kind: "chain", hops: 6 });
+    await t.stack.clearRequests();
+    const context = await phoneContext(t.browser, {
+      kind: "granted",
+      ...JAKARTA,
+    });
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await page.goto(t.stack.appUrl);
+    await page.getByText(/ · diperbarui \d\d\.\d\d/).waitFor();
+    await page.getByRole("button", { name: /^Tol · \d+$/ }).waitFor();
+    await page.getByRole("button", { name: /^Kota · \d+$/ }).waitFor();
+
+    expect(await sendsByHop("bpjt")).toEqual({ "0": 1, "1": 1, "2": 1 });
+    expect(await sendsByHop("streetside")).toEqual({
+      "0": 1,
+      "1": 1,
+      "2": 1,
+      "3": 1,
+      "4": 1,
+      "5": 1,
+      "6": 1,
+    });
+    expect((await t.stack.requests()).length).toBe(10);
+    expect(
+      errors.filter((e) => !e.startsWith("Failed to load resource")),
+    ).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,153 @@
+// The last cameras a load brought, kept on the device so that a start without a network
+// still has something to show. One JSON text under one key, with a format name and version,
+// so that data of another version (or anything else under that key) is never misread.
+import { clockLabel } from "../clock-label";
+import { Cctv, type CctvItem } from "../models/cctv";
+import type { DeviceStorage } from "../platform/device-storage.types";
+
+export const KEPT_ANSWER_KEY = "jalora.lastAnswer";
+const FORMAT = "jalora.lastAnswer";
+const VERSION = 1;
+/** Older cameras say too little about now: statuses and streams change within hours. */
+const KEPT_ANSWER_MAX_AGE_MS = 24 * 60 * 60 * 1000;
+
+export interface KeptAnswer {
+  readonly cameras: readonly Cctv[];
+  readonly savedAt: Date;
+}
+
+// The service's own keys, so that reading back goes through the same coercion rules as an
+// answer of the service. Kept cameras passed the radius filter, so their numbers are finite.
+function itemOf(c: Cctv): CctvItem {
+  const num = (n: number) => (Number.isFinite(n) ? n : null);
+  return {
+    id: c.id,
+    name: c.name,
+    road: c.road,
+    location_desc: c.locationDesc,
+    lat: num(c.lat),
+    lng: num(c.lng),
+    source: c.source,
+    status: c.status,
+    enabled: c.enabled,
+    distance_m: num(c.distanceM),
+    last_checked_at:
+      c.lastCheckedAt === null
+        ? null
+        : new Date(c.lastCheckedAt.epochMillis).toISOString(),
+  };
+}
+
+export function encodeKeptAnswer(answer: KeptAnswer): string {
+  return JSON.stringify({
+    format: FORMAT,
+    version: VERSION,
+    savedAt: answer.savedAt.getTime(),
+    items: answer.cameras.map(itemOf),
+  });
+}
+
+/**
+ * The answer in `text`, or null for anything that is not one: no text, not JSON, another
+ * format or version, a time that is not a number, items that are not a list.
+ */
+export function decodeKeptAnswer(text: string | null): KeptAnswer | null {
+  if (text === null) return null;
+  let v: unknown;
+  try {
+    v = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof v !== "object" || v === null || Array.isArray(v)) return null;
+  const o = v as Record<string, unknown>;
+  if (o.format !== FORMAT || o.version !== VERSION) return null;
+  if (typeof o.savedAt !== "number" || !Number.isFinite(o.savedAt)) return null;
+  if (!Array.isArray(o.items)) return null;
+  const cameras = (o.items as CctvItem[])
+    .map((item) => Cctv.fromJson(item))
+    .filter((c) => c.id !== "");
+  return { cameras, savedAt: new Date(o.savedAt) };
+}
+
+/**
+ * Whether a kept answer may be shown at `now`: at most a day old. One from the future (a
+ * clock that was set back) is not trusted either, or it would outlive every newer answer.
+ */
+function isUsable(answer: KeptAnswer, now: Date): boolean {
+  const age = now.getTime() - answer.savedAt.getTime();
+  return age >= 0 && age <= KEPT_ANSWER_MAX_AGE_MS;
+}
+
+/** Whether `candidate` may take the place of `stored`: never over a newer one. */
+function replaces(
+  candidate: KeptAnswer,
+  stored: KeptAnswer | null,
+  now: Date,
+): boolean {
+  if (stored === null || !isUsable(stored, now)) return true;
+  return candidate.savedAt.getTime() >= stored.savedAt.getTime();
+}
+
+/**
+ * Whether the home screen shows the kept answer now: only while nothing newer is on screen,
+ * that is before the first successful load and while no cameras are shown.
+ */
+export function showsKeptAnswer(i: {
+  kept: KeptAnswer | null;
+  lastUpdated: Date | null;
+  camerasShown: number;
+  now: Date;
+}): boolean {
+  return (
+    i.kept !== null &&
+    i.lastUpdated === null &&
+    i.camerasShown === 0 &&
+    i.kept.cameras.length > 0 &&
+    isUsable(i.kept, i.now)
+  );
+}
+
+/** The kept answer on the device. Every failure of the storage counts as "nothing kept". */
+export class KeptAnswerStore {
+  constructor(
+    private readonly _storage: DeviceStorage,
+    private readonly _now: () => Date = () => new Date(),
+  ) {}
+
+  async read(now: Date): Promise<KeptAnswer | null> {
+    let text: string | null;
+    try {
+      text = await this._storage.getItem(KEPT_ANSWER_KEY);
+    } catch {
+      return null;
+    }
+    const answer = decodeKeptAnswer(text);
+    return answer !== null && isUsable(answer, now) ? answer : null;
+  }
+
+  /**
+   * Keeps `answer` unless the device holds a newer one (another tab of the app may have
+   * written it meanwhile). Never rejects: an answer that cannot be kept is simply not kept.
+   */
+  async save(answer: KeptAnswer): Promise<void> {
+    try {
+      const stored = decodeKeptAnswer(
+        await this._storage.getItem(KEPT_ANSWER_KEY),
+      );
+      if (!replaces(answer, stored, this._now())) return;
+      await this._storage.setItem(KEPT_ANSWER_KEY, encodeKeptAnswer(answer));
+    } catch {
+      // Full or blocked storage: the next start simply has nothing kept.
+    }
+  }
+}
+
+/** The sheet header's mark on kept cameras, or null for cameras a load brought. */
+export function keptAnswerNote(
+  keptAt: Date | null,
+  offline: boolean,
+): string | null {
+  if (keptAt === null) return null;
+  return `Data terakhir ${clockLabel(keptAt)}${offline ? " · offline" : ""}`;
+}

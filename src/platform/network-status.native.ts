@@ -1,0 +1,43 @@
+import {
+  addNetworkStateListener,
+  getNetworkStateAsync,
+  type NetworkState,
+} from "expo-network";
+
+import type { NetworkStatus } from "./network-status.types";
+
+// Either flag may be unknown (undefined) for a moment; only a definite "no" is offline. A
+// build without the native module answers nothing, which counts as online: the loads then
+// find out for themselves.
+function onlineOf(state: NetworkState | undefined): boolean {
+  return state?.isConnected !== false && state?.isInternetReachable !== false;
+}
+
+let lastKnown = true;
+
+export const networkStatus: NetworkStatus = {
+  isOnline: () => lastKnown,
+  subscribe: (listener) => {
+    let current = true;
+    let last = lastKnown;
+    const report = (state: NetworkState | undefined) => {
+      const online = onlineOf(state);
+      lastKnown = online;
+      if (!current || online === last) return;
+      last = online;
+      listener(online);
+    };
+    let subscription: ReturnType<typeof addNetworkStateListener> | undefined;
+    try {
+      subscription = addNetworkStateListener(report);
+      // The listener hears only changes; the state at subscription comes from one query.
+      Promise.resolve(getNetworkStateAsync()).then(report, () => {});
+    } catch {
+      // No network module in this build: always online.
+    }
+    return () => {
+      current = false;
+      subscription?.remove?.();
+    };
+  },
+};

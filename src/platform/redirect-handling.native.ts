@@ -1,0 +1,3 @@
+import type { RedirectHandling } from "./redirect-handling.types";
+
+export const redirectHandling: RedirectHandling = "client";

@@ -1,0 +1,28 @@
+import React from "react";
+import { StyleSheet, Text, View } from "react-native";
+
+import { colors } from "../../theme";
+import { Icon } from "../../widgets/Icon";
+import { textSize } from "../../platform/sizes";
+
+const PAUSED_TEXT = "Siaran dijeda";
+
+/** Stands in the page area, dark, while the app is in the background. */
+export function PausedOverlay() {
+  return (
+    <View style={styles.overlay} testID="paused-overlay">
+      <Icon name="pause-circle-outline" size={40} color={colors.muted} />
+      <Text style={styles.text}>{PAUSED_TEXT}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: colors.black,
+  },
+  text: { marginTop: 12, color: colors.light, fontSize: textSize(14) },
+});
