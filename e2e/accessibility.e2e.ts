@@ -151,7 +151,10 @@ describe("the keyboard", () => {
 
     // Keys pressed inside the stream page stay with that page (another site's frame), so
     // Escape is pressed on one of the viewer's own controls.
-    await page.getByRole("button", { name: "Muat ulang" }).first().focus();
+    await page
+      .getByRole("button", { name: "Muat ulang", exact: true })
+      .first()
+      .focus();
     await page.keyboard.press("Escape");
     await page.getByRole("button", { name: "Kembali" }).waitFor({
       state: "detached",
