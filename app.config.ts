@@ -13,6 +13,18 @@ const NAVIGATION_BAR = "#0B1526";
 const LOCATION_WHEN_IN_USE_TEXT =
   "Jalora memakai lokasi Anda untuk mencari kamera CCTV lalu lintas di sekitar Anda dan mengurutkannya dari yang terdekat. Lokasi hanya dibaca saat aplikasi digunakan.";
 
+// Where the web app is deployed, if anywhere: the phones then open its camera addresses
+// (https://<host>/kamera/…) as app links. Only an https origin qualifies; the host must
+// publish the verification files described in the README.
+const WEB_HOST = (() => {
+  try {
+    const url = new URL(process.env.EXPO_PUBLIC_WEB_URL ?? "");
+    return url.protocol === "https:" ? url.host : null;
+  } catch {
+    return null;
+  }
+})();
+
 const config: ExpoConfig = {
   name: identity.name,
   slug: identity.slug,
@@ -21,11 +33,14 @@ const config: ExpoConfig = {
   userInterfaceStyle: "dark",
   backgroundColor: SCREEN_BACKGROUND,
   icon: "./assets/icon.png",
+  // Camera links in the app: jalora://kamera/<id>.
+  scheme: "jalora",
   ios: {
     bundleIdentifier: identity.applicationId,
     // Every upload to the store needs a higher one; EAS Build counts on its own (eas.json).
     buildNumber: String(identity.buildNumber),
     supportsTablet: false,
+    ...(WEB_HOST ? { associatedDomains: [`applinks:${WEB_HOST}`] } : {}),
     infoPlist: {
       // Only the system's HTTPS: no encryption of its own, so no export papers at upload.
       ITSAppUsesNonExemptEncryption: false,
@@ -40,6 +55,20 @@ const config: ExpoConfig = {
     },
     // The window behind the edge-to-edge navigation bar; start-up sets the same colour.
     backgroundColor: NAVIGATION_BAR,
+    ...(WEB_HOST
+      ? {
+          intentFilters: [
+            {
+              action: "VIEW",
+              autoVerify: true,
+              data: [
+                { scheme: "https", host: WEB_HOST, pathPrefix: "/kamera" },
+              ],
+              category: ["BROWSABLE", "DEFAULT"],
+            },
+          ],
+        }
+      : {}),
     // What the app uses: the network (camera service, tiles, stream pages) and the
     // position while it is open. MapLibre's Android library adds ACCESS_NETWORK_STATE and
     // ACCESS_WIFI_STATE in its own manifest; they stay, the map reads the network state.

@@ -124,6 +124,22 @@ it("refuses a non-loopback address", async () => {
   }
 });
 
+it.each([
+  "/kamera",
+  "/kamera/ss-0002",
+  "/kamera/tol.km.12",
+  "/kamera/a%2Fb",
+  "/kamera/a%5Cb",
+  "/kamera/%00",
+  "/kamera/%E0%A4%A",
+  "/kamera/..%2f..%2fsecret.txt",
+  "/kamera?id=..&lat=-6.2&lng=106.8",
+])("serves the app for every camera address: %s", async (p) => {
+  const r = await request(`${base}${p}`);
+  expect(r.status).toBe(200);
+  expect(r.body.toString()).toBe(FILES["index.html"]);
+});
+
 describe("with the build's _headers", () => {
   const config = makeConfig({ serviceBaseUrl: "https://cctv.example.id" });
   let withRules: ServiceHost;

@@ -40,7 +40,7 @@ async function openViewer(page: Page) {
     .first();
   await row.waitFor();
   await row.click();
-  await page.waitForURL(/\/kamera\//);
+  await page.waitForURL(/\/kamera[/?]/);
   const frame = page.frameLocator("iframe");
   await frame.locator("#try-top").waitFor();
   return frame;
@@ -137,7 +137,7 @@ describe("web hardening", () => {
         ),
       ).toBe(0);
       await row.click();
-      await page.waitForURL(/\/kamera\//);
+      await page.waitForURL(/\/kamera[/?]/);
       const frame = page.frameLocator("iframe");
       await frame.locator("#try-top").waitFor();
       expect(await frame.locator("body").innerText()).toContain(name);

@@ -90,9 +90,15 @@ async function expectStreamShown(page: Page, camera: Shown): Promise<void> {
 
 /** Everything the viewer shows of `camera`, and the stream page it asked for. */
 async function expectViewerOf(page: Page, camera: Shown): Promise<void> {
-  await page.waitForURL(/\/kamera\//);
-  const segments = new URL(page.url()).pathname.split("/").filter(Boolean);
-  expect(segments.map(decodeURIComponent)).toEqual(["kamera", camera.id]);
+  await page.waitForURL(/\/kamera[/?]/);
+  // A plain id stands in the path; any other goes into the query, where every id survives.
+  const address = new URL(page.url());
+  if (/^[A-Za-z0-9_-]+$/.test(camera.id)) {
+    expect(address.pathname).toBe(`/kamera/${camera.id}`);
+  } else {
+    expect(address.pathname).toBe("/kamera");
+    expect(address.searchParams.get("id")).toBe(camera.id);
+  }
 
   await expect(page.locator("iframe").getAttribute("src")).resolves.toBe(
     streamUrl(camera.id),

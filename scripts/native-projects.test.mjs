@@ -53,6 +53,8 @@ const COPIED = [
   "assets",
 ];
 
+const WEB_URL = "https://jalora.example.id";
+
 let work;
 const at = (...parts) => path.join(work, ...parts);
 const text = (...parts) => readFileSync(at(...parts), "utf8");
@@ -82,6 +84,8 @@ before(() => {
         EXPO_OFFLINE: "1",
         EXPO_NO_TELEMETRY: "1",
         EXPO_NO_GIT_STATUS: "1",
+        // A deployed web app, so that its camera addresses become app links.
+        EXPO_PUBLIC_WEB_URL: WEB_URL,
       },
     },
   );
@@ -189,6 +193,36 @@ describe("Android project", () => {
     assert.equal(strings.expo_system_ui_user_interface_style, "dark");
   });
 
+  it("opens camera links: the app's scheme and, verified, the web app's addresses", async () => {
+    const manifest = await xml("android/app/src/main/AndroidManifest.xml");
+    const [activity] = manifest.manifest.application[0].activity;
+    const filters = activity["intent-filter"].map((f) => ({
+      verify: f.$?.["android:autoVerify"],
+      data: (f.data ?? []).map((d) => ({
+        scheme: d.$["android:scheme"],
+        host: d.$["android:host"],
+        pathPrefix: d.$["android:pathPrefix"],
+      })),
+    }));
+    assert.ok(
+      filters.some((f) => f.data.some((d) => d.scheme === "jalora")),
+      JSON.stringify(filters),
+    );
+    assert.ok(
+      filters.some(
+        (f) =>
+          f.verify === "true" &&
+          f.data.some(
+            (d) =>
+              d.scheme === "https" &&
+              d.host === new URL(WEB_URL).host &&
+              d.pathPrefix === "/kamera",
+          ),
+      ),
+      JSON.stringify(filters),
+    );
+  });
+
   it("runs in portrait", async () => {
     const manifest = await xml("android/app/src/main/AndroidManifest.xml");
     const [activity] = manifest.manifest.application[0].activity;
@@ -280,6 +314,17 @@ describe("iOS project", () => {
       )
       .join("");
     assert.equal(`#${hex}`.toUpperCase(), SCREEN_BACKGROUND);
+  });
+
+  it("opens camera links: the app's scheme and the web app's domain", () => {
+    const schemes = (info.CFBundleURLTypes ?? []).flatMap(
+      (t) => t.CFBundleURLSchemes ?? [],
+    );
+    assert.ok(schemes.includes("jalora"), JSON.stringify(schemes));
+    const entitlements = plist.parse(text("ios/Jalora/Jalora.entitlements"));
+    assert.deepEqual(entitlements["com.apple.developer.associated-domains"], [
+      `applinks:${new URL(WEB_URL).host}`,
+    ]);
   });
 
   it("installs MapLibre's pods with its post-install step", () => {

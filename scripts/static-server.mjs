@@ -167,7 +167,9 @@ export async function serveStatic({
     }
     const q = req.url.indexOf("?");
     const pathname = q < 0 ? req.url : req.url.slice(0, q);
-    const segments = safeSegments(pathname);
+    // Every camera address is the app's, whatever its id holds (dots, encoded slashes).
+    const cameraAddress = /^\/kamera(\/|$)/.test(pathname);
+    const segments = cameraAddress ? ["index.html"] : safeSegments(pathname);
     if (segments === null) return send(res, 400, "bad path\n");
     // Instructions for the host, not part of the site.
     if (segments.length === 1 && segments[0] === "_headers") {

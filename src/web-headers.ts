@@ -71,6 +71,8 @@ export function deploymentHeaders(config: AppConfig): HeaderRule[] {
     { path: "/assets/*", headers: [FOREVER] },
     { path: "/", headers: [ALWAYS_ASK] },
     { path: "/index.html", headers: [ALWAYS_ASK] },
+    // A camera whose id is not plain has its address in the query: /kamera?id=…
+    { path: "/kamera", headers: [ALWAYS_ASK] },
     { path: "/kamera/*", headers: [ALWAYS_ASK] },
   ];
 }

@@ -1,46 +1,43 @@
-import { useEffect, useRef } from "react";
-import { View } from "react-native";
+import { useCallback, useEffect } from "react";
 
 import { onEscapeKey } from "../platform/focus";
-import { CctvDetailScreen } from "../screens/viewer/CctvDetailScreen";
-import { colors } from "../theme";
-import { subscribeLifecycle } from "./app-lifecycle";
-import { useAppServices } from "./app-services";
 import { leaveViewer } from "./leave-viewer";
+import { LinkedCamera } from "./LinkedCamera";
+import { LinkProblemScreen } from "./LinkProblemScreen";
 import type { RootScreenProps } from "./RootNavigator.types";
 
 type Props = RootScreenProps<"Camera">;
 
 export function CameraRoute({ navigation, route }: Props) {
-  const { messages, openedCameras } = useAppServices();
-  const cctv = openedCameras.find(route.params?.id ?? "");
-
-  useEffect(() => {
-    // A viewer address opened without its record (a reload, a pasted link): the record
-    // comes only from the home screen's list, so go there.
-    if (!cctv) navigation.replace("Home");
-  }, [cctv, navigation]);
-
-  const onBack = () =>
-    leaveViewer({
-      canGoBack: () => navigation.canGoBack(),
-      goBack: () => navigation.goBack(),
-      replaceWithHome: () => navigation.replace("Home"),
-    });
+  const params = route.params ?? { id: "", problem: "missing" as const };
+  const onBack = useCallback(
+    () =>
+      leaveViewer({
+        canGoBack: () => navigation.canGoBack(),
+        goBack: () => navigation.goBack(),
+        replaceWithHome: () => navigation.replace("Home"),
+      }),
+    [navigation],
+  );
   // Escape closes the viewer in a browser, as its back control does.
-  const back = useRef(onBack);
-  useEffect(() => {
-    back.current = onBack;
-  });
-  useEffect(() => onEscapeKey(() => back.current()), []);
+  useEffect(() => onEscapeKey(onBack), [onBack]);
 
-  if (!cctv) return <View style={{ flex: 1, backgroundColor: colors.black }} />;
+  if (params.problem !== undefined || params.id === "") {
+    return (
+      <LinkProblemScreen reason={params.problem ?? "missing"} onBack={onBack} />
+    );
+  }
+  const near =
+    params.lat !== undefined && params.lng !== undefined
+      ? { lat: Number(params.lat), lng: Number(params.lng) }
+      : null;
+  // A new camera (a link opened while the viewer shows another) starts afresh.
   return (
-    <CctvDetailScreen
-      cctv={cctv}
-      messages={messages}
+    <LinkedCamera
+      key={`${params.id}\u0000${params.lat ?? ""},${params.lng ?? ""}`}
+      id={params.id}
+      near={near}
       onBack={onBack}
-      subscribeLifecycle={subscribeLifecycle}
     />
   );
 }

@@ -11,7 +11,7 @@ import type { RootScreenProps } from "./RootNavigator.types";
 type Props = RootScreenProps<"Home">;
 
 export function HomeRoute({ navigation }: Props) {
-  const { messages, openedCameras } = useAppServices();
+  const { messages, openedCameras, favourites, homeLoads } = useAppServices();
   // Unfocused: the viewer was pushed over the home screen.
   const focused = useIsFocused();
   // The row or marker that opened the viewer: the keyboard's focus goes back to it when the
@@ -33,8 +33,15 @@ export function HomeRoute({ navigation }: Props) {
           opener.current = captureFocus();
           navigation.push("Camera", { id: camera.id });
         },
+        onLoaded: (cameras) => homeLoads.report(cameras),
       }),
-    [messages, navigation, openedCameras],
+    [messages, navigation, openedCameras, homeLoads],
   );
-  return <HomeScreen createDeps={createDeps} covered={!focused} />;
+  return (
+    <HomeScreen
+      createDeps={createDeps}
+      covered={!focused}
+      favourites={favourites}
+    />
+  );
 }

@@ -1,27 +1,38 @@
 import { NavigationContainer } from "@react-navigation/native";
 import { StatusBar } from "expo-status-bar";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { configError } from "../config";
+import { FavouritesStore } from "../favourites/favourites-store";
+import { deviceStorage } from "../platform/device-storage";
 import { colors } from "../theme";
 import { TransientMessages } from "../transient-messages";
 import { TransientMessage } from "../widgets/TransientMessage";
 import { AppServicesContext, type AppServices } from "./app-services";
 import { GestureRoot } from "./GestureRoot";
+import { HomeLoads } from "./loaded-cameras";
 import { OpenedCameras } from "./opened-cameras";
 import { RootNavigator } from "./RootNavigator";
-import { documentTitle, linking } from "./routes";
+import { linking } from "./routes";
 import { navigationTheme } from "./theme-navigation";
 import { textSize } from "../platform/sizes";
 
 /** The root application: always dark, the home screen first, the viewer pushed over it. */
 export function JaloraApp() {
-  const [services] = useState<AppServices>(() => ({
-    messages: new TransientMessages(),
-    openedCameras: new OpenedCameras(),
-  }));
+  const [services] = useState<AppServices>(makeServices);
+  useEffect(() => {
+    void services.favourites.load();
+    // A favourite's record follows the newest load that has the camera.
+    const stop = services.homeLoads.subscribe(
+      (cameras) => void services.favourites.refresh(cameras),
+    );
+    return () => {
+      stop();
+      services.favourites.dispose();
+    };
+  }, [services]);
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
@@ -36,9 +47,10 @@ export function JaloraApp() {
             <NavigationContainer
               theme={navigationTheme}
               linking={linking}
+              // A screen names itself with its `title` option (the viewer: "Jalora – " and
+              // the camera's name, once it knows the camera).
               documentTitle={{
-                formatter: (_options, route) =>
-                  documentTitle(route, services.openedCameras),
+                formatter: (options) => options?.title ?? "Jalora",
               }}
             >
               <RootNavigator />
@@ -49,6 +61,16 @@ export function JaloraApp() {
       </SafeAreaProvider>
     </GestureRoot>
   );
+}
+
+function makeServices(): AppServices {
+  const messages = new TransientMessages();
+  return {
+    messages,
+    openedCameras: new OpenedCameras(),
+    favourites: new FavouritesStore({ storage: deviceStorage, messages }),
+    homeLoads: new HomeLoads(),
+  };
 }
 
 const styles = StyleSheet.create({

@@ -1,12 +1,16 @@
 import { createContext, useContext } from "react";
 
+import type { FavouritesStore } from "../favourites/favourites-store";
 import type { TransientMessages } from "../transient-messages";
+import type { HomeLoads } from "./loaded-cameras";
 import type { OpenedCameras } from "./opened-cameras";
 
 /** What the root application shares with its screens. */
 export interface AppServices {
   messages: TransientMessages;
   openedCameras: OpenedCameras;
+  favourites: FavouritesStore;
+  homeLoads: HomeLoads;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);

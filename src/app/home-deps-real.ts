@@ -17,6 +17,7 @@ export function realHomeDeps(options: {
   messages: TransientMessages;
   searchInput: { readonly current: TextInput | null };
   openViewer(camera: Cctv): void;
+  onLoaded?(cameras: readonly Cctv[]): void;
 }): HomeDeps {
   return {
     api: new ApiService({ redirects: redirectHandling }),
@@ -36,6 +37,7 @@ export function realHomeDeps(options: {
       requestAnimationFrame(() => callback());
     },
     now: () => new Date(),
+    onLoaded: options.onLoaded,
     setInterval: (cb, ms) => setInterval(cb, ms),
     clearInterval: (handle) =>
       clearInterval(handle as ReturnType<typeof setInterval>),

@@ -1,32 +1,76 @@
-import type { LinkingOptions, Route } from "@react-navigation/native";
+import {
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+} from "@react-navigation/native";
 
-import type { OpenedCameras } from "./opened-cameras";
+import {
+  APP_SCHEME,
+  cameraLinkPath,
+  parseCameraLink,
+} from "../links/camera-link";
+import { webOrigin } from "../links/web-origin";
 
 export type RootStackParamList = {
   Home: undefined;
-  Camera: { id: string };
+  Camera: {
+    id: string;
+    /** The camera's position from a shared link, as written there. */
+    lat?: string;
+    lng?: string;
+    /** A camera address that names no usable id. */
+    problem?: "missing" | "tooLong";
+  };
 };
 
-/** Browser addresses for the two screens, so the browser's back matches the app's. */
+type State = Parameters<typeof getPathFromState>[0];
+
+/**
+ * Browser addresses and app links for the two screens. A camera address opens the viewer over
+ * the home screen, so that back leads home also from a fresh tab or a link opened in the app.
+ */
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
+  prefixes: [`${APP_SCHEME}://`, ...(webOrigin ? [webOrigin] : [])],
   config: {
     screens: {
       Home: "",
-      Camera: "kamera/:id",
+      Camera: "kamera",
     },
+  },
+  getStateFromPath(path, options) {
+    const link = parseCameraLink(path);
+    if (link === null) return getStateFromPath(path, options);
+    const params: RootStackParamList["Camera"] =
+      link.kind === "invalid"
+        ? { id: "", problem: link.reason }
+        : link.near
+          ? {
+              id: link.id,
+              lat: String(link.near.lat),
+              lng: String(link.near.lng),
+            }
+          : { id: link.id };
+    return { routes: [{ name: "Home" }, { name: "Camera", params }] };
+  },
+  getPathFromState(state, options) {
+    const route = focusedRoute(state);
+    if (route?.name === "Camera") {
+      const p = (route.params ?? {}) as Partial<RootStackParamList["Camera"]>;
+      const near =
+        p.lat !== undefined && p.lng !== undefined
+          ? { lat: Number(p.lat), lng: Number(p.lng) }
+          : null;
+      // An id too long for a link keeps the bare address; a reload then says why.
+      return `/${cameraLinkPath(p.id ?? "", near) ?? "kamera"}`;
+    }
+    return getPathFromState(state, options);
   },
 };
 
-/** The browser tab's title: the app's name, and the camera's on the viewer. */
-export function documentTitle(
-  route: Route<string> | undefined,
-  openedCameras: Pick<OpenedCameras, "find">,
-): string {
-  const params = route?.params as { id?: unknown } | undefined;
-  const camera =
-    route?.name === "Camera" && typeof params?.id === "string"
-      ? openedCameras.find(params.id)
-      : null;
-  return camera ? `Jalora – ${camera.name}` : "Jalora";
+function focusedRoute(
+  state: State,
+): { name: string; params?: object } | undefined {
+  const routes = state.routes;
+  const index = state.index ?? routes.length - 1;
+  return routes[index] as { name: string; params?: object } | undefined;
 }

@@ -363,7 +363,10 @@ describe("one answer", () => {
     "fails with %s as that failure, not an ApiException",
     async (_, reply, type) => {
       routes.bpjt = reply;
-      const failure = service(300)._fetchSource("bpjt", 5000, 0, 0);
+      // A short limit only where the limit is the point: on a loaded machine a whole answer
+      // can take longer than 300 ms, and would fail as a timeout.
+      const limit = type === "TimeoutError" ? 300 : 10_000;
+      const failure = service(limit)._fetchSource("bpjt", 5000, 0, 0);
       await expect(failure).rejects.toHaveProperty("name", type);
       await expect(failure).rejects.not.toBeInstanceOf(ApiException);
     },

@@ -7,6 +7,8 @@ export type IconName =
   | "chevron-right"
   | "close"
   | "cloud-off"
+  | "home"
+  | "link-off"
   | "location-off"
   | "my-location"
   | "open-in-full"
@@ -15,6 +17,9 @@ export type IconName =
   | "refresh"
   | "search"
   | "search-off"
+  | "share"
+  | "star"
+  | "star-border"
   | "videocam"
   | "videocam-off";
 

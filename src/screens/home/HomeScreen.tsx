@@ -1,8 +1,17 @@
-import { useEffect, useState } from "react";
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { StyleSheet, View, type TextInput } from "react-native";
 
 import { config } from "../../config";
+import { favouriteCameras } from "../../favourites/favourite-cameras";
+import type { FavouritesStore } from "../../favourites/favourites-store";
 import { defaultCenter } from "../../geo";
+import type { Cctv } from "../../models/cctv";
 import { keptAnswerNote } from "../../offline/kept-answer";
 import { useScreenState } from "../use-screen-state";
 import { CameraMap } from "./map/CameraMap";
@@ -22,17 +31,41 @@ interface Props {
   createDeps(searchInput: SearchInput): HomeDeps;
   /** The viewer lies over the screen. */
   covered?: boolean;
+  /** The starred cameras: a star on each row and the "Favorit" chip. */
+  favourites?: FavouritesStore;
 }
 
+const NO_FAVOURITES_STORE = {
+  subscribe: () => () => {},
+  getVersion: () => 0,
+};
+
 /** The home screen: the map, the top bar over it, and the sheet over both. */
-export function HomeScreen({ createDeps, covered = false }: Props) {
+export function HomeScreen({ createDeps, covered = false, favourites }: Props) {
   const [searchInput] = useState<SearchInput>(() => ({ current: null }));
   const state = useScreenState(
     () => new _HomeScreenState(createDeps(searchInput)),
   );
   useEffect(() => state._setCovered(covered), [state, covered]);
+  const store = favourites ?? NO_FAVOURITES_STORE;
+  useSyncExternalStore(store.subscribe, store.getVersion);
 
-  const cameras = state._filteredCameras();
+  const favouriteList = favourites?.list;
+  const favouritesOnly = state._favouritesOnly && favourites !== undefined;
+  const loaded = state._cameras;
+  const query = state._query;
+  const favouriteView = useMemo(
+    () =>
+      favouritesOnly && favouriteList
+        ? favouriteCameras(favouriteList, loaded, query)
+        : null,
+    [favouritesOnly, favouriteList, loaded, query],
+  );
+  const cameras = favouriteView ?? state._filteredCameras();
+  const onToggleFavourite = useCallback(
+    (camera: Cctv) => void favourites?.toggle(camera),
+    [favourites],
+  );
   // The top bar comes first and the map after it, though the bar is drawn over the map: the
   // order of the page is the order of Tab and of a screen reader, and it reads like the
   // screen from the top, so the bar's controls and the location remedy come before the
@@ -56,6 +89,15 @@ export function HomeScreen({ createDeps, covered = false }: Props) {
         onLocate={state._goToMyLocation}
         searchController={state._searchController}
         searchInputRef={searchInput}
+        favourites={
+          favourites
+            ? {
+                count: favourites.list.length,
+                selected: favouritesOnly,
+                onTap: state._showFavourites,
+              }
+            : undefined
+        }
         offline={state._offline}
       />
       <CameraMap
@@ -86,6 +128,9 @@ export function HomeScreen({ createDeps, covered = false }: Props) {
         staleNote={keptAnswerNote(state._keptAt, state._offline)}
         onOpenCamera={state._openCamera}
         onExpandRadius={state._expandRadius}
+        favouriteIds={favourites?.ids}
+        onToggleFavourite={favourites ? onToggleFavourite : undefined}
+        favouritesOnly={favouritesOnly}
       />
     </View>
   );

@@ -5,9 +5,11 @@ import type { Cctv } from "../../models/cctv";
 import { openExternalUrl } from "../../platform/external-launcher";
 import { colors } from "../../theme";
 import type { MessageSink } from "../../transient-messages";
+import { UNKNOWN_CAMERA } from "../../links/link-problems";
 import type { AppLifecycleState } from "../home/state/home-deps";
 import { useScreenState } from "../use-screen-state";
 import { ErrorOverlay } from "./ErrorOverlay";
+import { LinkProblemPanel } from "./LinkProblemPanel";
 import { LoadingOverlay } from "./LoadingOverlay";
 import { PausedOverlay } from "./PausedOverlay";
 import { StreamView } from "./StreamView";
@@ -18,9 +20,16 @@ import { ViewerProgressBar } from "./ViewerProgressBar";
 import { ViewerTitleBar } from "./ViewerTitleBar";
 
 export interface CctvDetailScreenProps {
-  cctv: Cctv;
+  /** Null while a camera opened from a link is looked up; the stream loads meanwhile. */
+  cctv: Cctv | null;
+  /** Defaults to the record's. */
+  id?: string;
   messages: MessageSink;
   onBack(): void;
+  /** The service does not know the camera: the page gives way to a message and a way home. */
+  unknown?: { onHome(): void };
+  favourite?: { starred: boolean; onToggle: (() => void) | null };
+  onShare?: () => void;
   /** The app's lifecycle notifications; in the background the stream stops. */
   subscribeLifecycle?(listener: (state: AppLifecycleState) => void): () => void;
 }
@@ -28,18 +37,24 @@ export interface CctvDetailScreenProps {
 /** One camera's live stream page, framed by its name, status and remedies. */
 export function CctvDetailScreen({
   cctv,
+  id,
   messages,
   onBack,
+  unknown,
+  favourite,
+  onShare,
   subscribeLifecycle,
 }: CctvDetailScreenProps) {
   const state = useScreenState(
     () =>
       new _CctvDetailScreenState({
         cctv,
+        id,
         messages,
         openExternal: openExternalUrl,
       }),
   );
+  useEffect(() => state.setRecord(cctv), [state, cctv]);
   useEffect(
     () => subscribeLifecycle?.(state._onLifecycle),
     [state, subscribeLifecycle],
@@ -55,10 +70,13 @@ export function CctvDetailScreen({
     <View style={styles.screen}>
       <ViewerTitleBar
         cctv={state.cctv}
+        id={state.id}
         detail={state.titleDetail}
         onBack={onBack}
         onReload={state._reload}
         onOpenExternal={openExternal}
+        favourite={favourite}
+        onShare={onShare}
       />
       {bar ? (
         <ViewerProgressBar mode={bar} accent={state.sourceAccent} />
@@ -84,6 +102,13 @@ export function CctvDetailScreen({
             accent={state.sourceAccent}
             onRetry={state._reload}
             onOpenExternal={openExternal}
+          />
+        ) : null}
+        {unknown ? (
+          <LinkProblemPanel
+            title={UNKNOWN_CAMERA.title}
+            message={UNKNOWN_CAMERA.message}
+            onHome={unknown.onHome}
           />
         ) : null}
       </View>

@@ -8,7 +8,7 @@ import { ViewerActionButton } from "./ViewerActionButton";
 import { textSize } from "../../platform/sizes";
 
 export interface ViewerBottomBarProps {
-  cctv: Cctv;
+  cctv: Cctv | null;
   line: string;
   accent: string;
   onReload: () => void;
@@ -27,7 +27,7 @@ export function ViewerBottomBar({
       testID="viewer-bottom-bar"
       style={[styles.bar, { paddingBottom: insets.bottom + 10 }]}
     >
-      <StatusDot cctv={cctv} diameter={8} />
+      {cctv ? <StatusDot cctv={cctv} diameter={8} /> : null}
       <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail">
         {line}
       </Text>

@@ -7,25 +7,37 @@ import { headingProps } from "../../platform/a11y-props";
 import { focusOnOpen } from "../../platform/focus";
 import { MIN_TOUCH, textSize } from "../../platform/sizes";
 import { colors } from "../../theme";
+import { FavouriteStar } from "../../widgets/FavouriteStar";
 import { StatusDot } from "../../widgets/StatusDot";
 import { ViewerIconButton } from "./ViewerIconButton";
 import { Icon } from "../../widgets/Icon";
 
 export interface ViewerTitleBarProps {
-  cctv: Cctv;
+  cctv: Cctv | null;
+  /** Shown as the name until the record is known. */
+  id: string;
   detail: string;
   onBack: () => void;
-  onReload: () => void;
-  onOpenExternal: () => void;
+  /** Absent on a screen without a stream. */
+  onReload?: () => void;
+  onOpenExternal?: () => void;
+  /** Absent while the record is unknown: a favourite keeps the record. */
+  favourite?: { starred: boolean; onToggle: (() => void) | null };
+  onShare?: () => void;
 }
+
+const SHARE_LABEL = "Bagikan tautan kamera";
 
 /** Back control, camera name and status line, reload and open-in-browser. */
 export function ViewerTitleBar({
   cctv,
+  id,
   detail,
   onBack,
   onReload,
   onOpenExternal,
+  favourite,
+  onShare,
 }: ViewerTitleBarProps) {
   const insets = useSafeAreaInsets();
   // The viewer takes the keyboard's focus as it opens: Tab goes on from its back control.
@@ -54,21 +66,40 @@ export function ViewerTitleBar({
           numberOfLines={2}
           ellipsizeMode="tail"
         >
-          {cctv.name}
+          {cctv?.name ?? id}
         </Text>
         <View style={styles.detailRow}>
-          <StatusDot cctv={cctv} diameter={6} />
+          {cctv ? <StatusDot cctv={cctv} diameter={6} /> : null}
           <Text style={styles.detail} numberOfLines={1} ellipsizeMode="tail">
             {detail}
           </Text>
         </View>
       </View>
-      <ViewerIconButton icon="refresh" label="Muat ulang" onPress={onReload} />
-      <ViewerIconButton
-        icon="open-in-new"
-        label="Buka di browser"
-        onPress={onOpenExternal}
-      />
+      {favourite ? (
+        <FavouriteStar
+          starred={favourite.starred}
+          onToggle={favourite.onToggle}
+          size={44}
+          color={colors.titleText}
+        />
+      ) : null}
+      {onShare ? (
+        <ViewerIconButton icon="share" label={SHARE_LABEL} onPress={onShare} />
+      ) : null}
+      {onReload ? (
+        <ViewerIconButton
+          icon="refresh"
+          label="Muat ulang"
+          onPress={onReload}
+        />
+      ) : null}
+      {onOpenExternal ? (
+        <ViewerIconButton
+          icon="open-in-new"
+          label="Buka di browser"
+          onPress={onOpenExternal}
+        />
+      ) : null}
     </View>
   );
 }

@@ -20,8 +20,13 @@ export interface StreamController {
 /** Opens a URL in another app; true when one took it. May reject. */
 export type ExternalLauncher = (url: string) => Promise<boolean>;
 
+const RECORD_PENDING_TEXT = "Memuat info kamera…";
+
 export interface ViewerDeps {
-  cctv: Cctv;
+  /** The camera's record; null while a camera opened from a link is still being looked up. */
+  cctv: Cctv | null;
+  /** The camera's id; defaults to the record's. */
+  id?: string;
   messages: MessageSink;
   openExternal: ExternalLauncher;
   serviceBaseUrl?: string;
@@ -32,6 +37,8 @@ export type ProgressBarMode =
 
 /** The fields that a page event changes together; views read them through the getters. */
 interface ViewerFields {
+  /** Null until a camera opened from a link is known. */
+  cctv: Cctv | null;
   progress: number;
   loading: boolean;
   error: string | null;
@@ -41,14 +48,9 @@ interface ViewerFields {
 
 /** State of one opened camera viewer. Lives until `dispose()`. */
 export class _CctvDetailScreenState extends Store {
-  readonly cctv: Cctv;
+  readonly id: string;
 
-  private _f: ViewerFields = {
-    progress: 0,
-    loading: true,
-    error: null,
-    paused: false,
-  };
+  private _f: ViewerFields;
   private readonly _visibility = new VisibilityTracker();
   private _controllerValue: StreamController | null = null;
   private readonly _messages: MessageSink;
@@ -58,13 +60,23 @@ export class _CctvDetailScreenState extends Store {
 
   constructor(deps: ViewerDeps) {
     super();
-    this.cctv = deps.cctv;
+    this._f = {
+      cctv: deps.cctv,
+      progress: 0,
+      loading: true,
+      error: null,
+      paused: false,
+    };
+    this.id = deps.id ?? deps.cctv?.id ?? "";
     this._messages = deps.messages;
     this._launch = deps.openExternal;
     this._baseUrl = deps.serviceBaseUrl ?? config.serviceBaseUrl;
     this._serviceHost = serviceHostOf(this._baseUrl);
   }
 
+  get cctv(): Cctv | null {
+    return this._f.cctv;
+  }
   get _controller(): StreamController | null {
     return this._controllerValue;
   }
@@ -88,20 +100,21 @@ export class _CctvDetailScreenState extends Store {
   // --- derived values -------------------------------------------------------
 
   get _streamUri(): string {
-    return streamUri(this._baseUrl, this.cctv.id);
+    return streamUri(this._baseUrl, this.id);
   }
 
   get _checkedLabel(): string {
-    const at = this.cctv.lastCheckedAt;
+    const at = this.cctv?.lastCheckedAt ?? null;
     return at === null ? "" : ` • dicek ${clockLabel(at.toDate())}`;
   }
 
   get providerName(): string {
+    if (this.cctv === null) return "";
     return this.cctv.isToll ? "BPJT" : "Vorurezadu Virever";
   }
 
   get sourceAccent(): string {
-    return this.cctv.isToll ? colors.toll : colors.city;
+    return this.cctv?.isToll ? colors.toll : colors.city;
   }
 
   /** The bar under the title, or null when no load is under way. */
@@ -115,10 +128,12 @@ export class _CctvDetailScreenState extends Store {
 
   get titleDetail(): string {
     const c = this.cctv;
+    if (c === null) return RECORD_PENDING_TEXT;
     return `${c.statusLabel} • ${c.sourceLabel} • ${c.placeLabel}`;
   }
 
   get bottomLine(): string {
+    if (this.cctv === null) return RECORD_PENDING_TEXT;
     return `${this.cctv.statusLabel} • ${this.providerName}${this._checkedLabel}`;
   }
 
@@ -129,6 +144,15 @@ export class _CctvDetailScreenState extends Store {
     if (!change(next)) return;
     this._f = next;
     this._notify();
+  }
+
+  /** The record of a linked camera, once it is known; the stream keeps loading meanwhile. */
+  setRecord(cctv: Cctv | null): void {
+    this._update((f) => {
+      if (cctv === null || cctv === f.cctv || cctv.id !== this.id) return false;
+      f.cctv = cctv;
+      return true;
+    });
   }
 
   // --- the embedded page -----------------------------------------------------

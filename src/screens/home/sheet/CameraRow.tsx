@@ -4,16 +4,20 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import type { Cctv } from "../../../models/cctv";
 import { contentLabelProps, focusKeyProps } from "../../../platform/a11y-props";
 import { colors } from "../../../theme";
+import { FavouriteStar } from "../../../widgets/FavouriteStar";
+import { Icon } from "../../../widgets/Icon";
 import { StatusDot } from "../../../widgets/StatusDot";
 import { formatDistance } from "../state/format";
 import { cameraRowAccessibilityLabel, cameraRowDetail } from "./sheet-rules";
-import { Icon } from "../../../widgets/Icon";
-import { textSize } from "../../../platform/sizes";
+import { MIN_TOUCH, textSize } from "../../../platform/sizes";
 
 export interface CameraRowProps {
   camera: Cctv;
   distance: number;
   onOpen: (camera: Cctv) => void;
+  favourite?: boolean;
+  /** Absent: no star on the row. A long press on the row toggles it too. */
+  onToggleFavourite?: (camera: Cctv) => void;
 }
 
 /** Badge width plus the row's padding and gap: where the text column (and a divider) starts. */
@@ -24,50 +28,72 @@ export const _cameraTile = memo(function CameraRow({
   camera,
   distance,
   onOpen,
+  favourite = false,
+  onToggleFavourite,
 }: CameraRowProps) {
   const accent = camera.isToll ? colors.toll : colors.city;
   // Alpha suffixes 0x24 and 0x52: the accent at 14 % and 32 % opacity.
   const distanceText = formatDistance(distance);
+  const toggle = onToggleFavourite
+    ? () => onToggleFavourite(camera)
+    : undefined;
   return (
-    <Pressable
-      onPress={() => onOpen(camera)}
-      accessibilityRole="button"
-      {...contentLabelProps(cameraRowAccessibilityLabel(camera, distanceText))}
-      android_ripple={{ color: "rgba(255, 255, 255, 0.08)" }}
-      testID="camera-row"
-      // Where the focus goes back to when the viewer opened from this row closes.
-      {...focusKeyProps(`row:${camera.id}`)}
-      style={styles.row}
-    >
-      <View
-        style={[
-          styles.badge,
-          { backgroundColor: `${accent}24`, borderColor: `${accent}52` },
-        ]}
+    <View style={styles.line}>
+      <Pressable
+        onPress={() => onOpen(camera)}
+        onLongPress={toggle}
+        accessibilityRole="button"
+        {...contentLabelProps(
+          cameraRowAccessibilityLabel(camera, distanceText),
+        )}
+        android_ripple={{ color: "rgba(255, 255, 255, 0.08)" }}
+        testID="camera-row"
+        // Where the focus goes back to when the viewer opened from this row closes.
+        {...focusKeyProps(`row:${camera.id}`)}
+        style={styles.row}
       >
-        <Icon name="videocam" size={20} color={accent} />
-      </View>
-      <View style={styles.texts}>
-        <Text numberOfLines={2} style={styles.name}>
-          {camera.name}
-        </Text>
-        <View style={styles.detailLine}>
-          <StatusDot cctv={camera} diameter={7} named={camera.isActive} />
-          <Text numberOfLines={1} style={styles.detail}>
-            {cameraRowDetail(camera)}
-          </Text>
+        <View
+          style={[
+            styles.badge,
+            { backgroundColor: `${accent}24`, borderColor: `${accent}52` },
+          ]}
+        >
+          <Icon name="videocam" size={20} color={accent} />
         </View>
-      </View>
-      <Text numberOfLines={1} style={styles.distance}>
-        {distanceText}
-      </Text>
-      <Icon name="chevron-right" size={20} color={colors.muted} />
-    </Pressable>
+        <View style={styles.texts}>
+          <Text numberOfLines={2} style={styles.name}>
+            {camera.name}
+          </Text>
+          <View style={styles.detailLine}>
+            <StatusDot cctv={camera} diameter={7} named={camera.isActive} />
+            <Text numberOfLines={1} style={styles.detail}>
+              {cameraRowDetail(camera)}
+            </Text>
+          </View>
+        </View>
+        <Text numberOfLines={1} style={styles.distance}>
+          {distanceText}
+        </Text>
+        <Icon name="chevron-right" size={20} color={colors.muted} />
+      </Pressable>
+      {toggle ? (
+        <FavouriteStar
+          starred={favourite}
+          onToggle={toggle}
+          cameraName={camera.name}
+          size={Math.max(40, MIN_TOUCH)}
+          color={colors.muted}
+        />
+      ) : null}
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
+  line: { flexDirection: "row", alignItems: "center", paddingRight: 4 },
   row: {
+    flex: 1,
+    minWidth: 0,
     flexDirection: "row",
     alignItems: "center",
     gap: 12,

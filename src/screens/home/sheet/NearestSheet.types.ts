@@ -19,4 +19,9 @@ export interface NearestSheetProps {
   staleNote?: string | null;
   onOpenCamera: (camera: Cctv) => void;
   onExpandRadius: () => void;
+  /** The starred cameras; a new set after each change. */
+  favouriteIds?: ReadonlySet<string>;
+  onToggleFavourite?: (camera: Cctv) => void;
+  /** The list is the favourites: kept in the user's order, with their own title and empty state. */
+  favouritesOnly?: boolean;
 }

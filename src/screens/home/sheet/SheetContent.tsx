@@ -15,6 +15,11 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import {
+  entriesInOrder,
+  FAVOURITES_TITLE,
+  NO_FAVOURITES,
+} from "../../../favourites/favourite-cameras";
 import { _cameraTile as CameraRow, ROW_TEXT_INSET } from "./CameraRow";
 import { EmptyState } from "./EmptyState";
 import type { NearestSheetProps } from "./NearestSheet.types";
@@ -41,13 +46,17 @@ export interface SheetContentProps extends NearestSheetProps {
 
 const FOOTER: SheetListItem = { kind: "footer" };
 
+const NO_IDS: ReadonlySet<string> = new Set();
+
 /**
  * Header and list (or empty state) of the sheet. Follows the map centre on its own, so
  * panning re-renders this content and not the screen. With a user position the reference
  * never moves, so panning re-renders nothing.
  */
 export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
-  const { mapCenter, userLocation, onOpenCamera, List, Scroll } = p;
+  const { mapCenter, userLocation, onOpenCamera, onToggleFavourite } = p;
+  const { List, Scroll } = p;
+  const favouriteIds = p.favouriteIds ?? NO_IDS;
   const subscribe = useCallback(
     (l: () => void) => mapCenter.subscribe(l),
     [mapCenter],
@@ -63,10 +72,15 @@ export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
   // all that the header and the empty state say about them (search, filter, radius, position,
   // update time): never the new search's title over the previous list's count.
   const shown = useDeferredValue(p);
+  // The favourites come in their own order, with their own title and empty state.
+  const favouritesOnly = shown.favouritesOnly === true;
   const shownReference = useDeferredValue(reference);
   const entries = useMemo(
-    () => sheetEntries(shown.cameras, shownReference),
-    [shown.cameras, shownReference],
+    () =>
+      favouritesOnly
+        ? entriesInOrder(shown.cameras, shownReference)
+        : sheetEntries(shown.cameras, shownReference),
+    [favouritesOnly, shown.cameras, shownReference],
   );
   const insets = useSafeAreaInsets();
   const contentStyle = useMemo(
@@ -81,6 +95,8 @@ export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
     refreshFailed: shown.refreshFailed,
     count: entries.length,
   });
+  if (favouritesOnly && shown.query.trim() === "")
+    header.title = FAVOURITES_TITLE;
 
   const items = useMemo<SheetListItem[]>(
     () => [
@@ -96,21 +112,26 @@ export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
           camera={item.entry.camera}
           distance={item.entry.distance}
           onOpen={onOpenCamera}
+          favourite={favouriteIds.has(item.entry.camera.id)}
+          onToggleFavourite={onToggleFavourite}
         />
       ) : (
         <SheetFooter />
       ),
-    [onOpenCamera],
+    [onOpenCamera, onToggleFavourite, favouriteIds],
   );
 
   let body: React.ReactNode;
   if (entries.length === 0) {
-    const empty = emptyState({
-      query: shown.query,
-      filter: shown.filter,
-      hasUserLocation: shown.userLocation !== null,
-      radiusMeters: shown.radiusMeters,
-    });
+    const empty =
+      favouritesOnly && shown.query.trim() === ""
+        ? { ...NO_FAVOURITES, expandLabel: null }
+        : emptyState({
+            query: shown.query,
+            filter: shown.filter,
+            hasUserLocation: shown.userLocation !== null,
+            radiusMeters: shown.radiusMeters,
+          });
     body = (
       <EmptyState
         title={empty.title}
@@ -127,6 +148,7 @@ export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
         data={items}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        extraData={favouriteIds}
         ItemSeparatorComponent={Divider}
         // A phone screen shows about a dozen rows at the largest snap. Beyond the visible
         // rows only one screen's worth above and below is kept: without a position every

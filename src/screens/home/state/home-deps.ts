@@ -34,4 +34,6 @@ export interface HomeDeps {
   now(): Date;
   setInterval(cb: () => void, ms: number): unknown;
   clearInterval(handle: unknown): void;
+  /** Each successful load's cameras, for a viewer opened from a link and for the favourites. */
+  onLoaded?(cameras: readonly Cctv[]): void;
 }

@@ -63,6 +63,8 @@ interface HomeFields {
   locating: boolean;
   locationFailure: LocationFailure | null;
   radiusMeters: number;
+  /** The "Favorit" chip is chosen: the list shows the favourites instead of a source. */
+  favouritesOnly: boolean;
   /** When the cameras shown were kept on the device; null once a load brought them. */
   keptAt: Date | null;
   /** The platform says the device has no network. */
@@ -94,6 +96,7 @@ export class _HomeScreenState extends Store {
     locating: false,
     locationFailure: null,
     radiusMeters: INITIAL_RADIUS_METERS,
+    favouritesOnly: false,
     keptAt: null,
     offline: false,
   };
@@ -154,6 +157,9 @@ export class _HomeScreenState extends Store {
   }
   get _radiusMeters(): number {
     return this._f.radiusMeters;
+  }
+  get _favouritesOnly(): boolean {
+    return this._f.favouritesOnly;
   }
   get _keptAt(): Date | null {
     return this._f.keptAt;
@@ -359,6 +365,7 @@ export class _HomeScreenState extends Store {
     });
     this._kept = null;
     void this._deps.keptAnswer.save({ cameras, savedAt: now });
+    this._deps.onLoaded?.(this._f.cameras);
   }
 
   /**
@@ -417,6 +424,13 @@ export class _HomeScreenState extends Store {
   _setFilter = (filter: SourceFilter): void => {
     this._setState((f) => {
       f.filter = filter;
+      f.favouritesOnly = false;
+    });
+  };
+
+  _showFavourites = (): void => {
+    this._setState((f) => {
+      f.favouritesOnly = true;
     });
   };
 

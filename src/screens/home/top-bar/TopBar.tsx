@@ -43,6 +43,7 @@ export interface TopBarProps {
   onLocate: () => void;
   searchController: SearchTextController;
   searchInputRef?: { current: TextInput | null };
+  favourites?: { count: number; selected: boolean; onTap: () => void };
   /** The device has no network: a quiet banner instead of failing loads. */
   offline?: boolean;
 }
@@ -88,6 +89,7 @@ export const _TopBar = function TopBar(p: TopBarProps) {
         cameras={p.cameras}
         filter={p.filter}
         onFilterChanged={p.onFilterChanged}
+        favourites={p.favourites}
       />
       {p.offline ? <OfflineBanner /> : null}
       <LiveRegion announcement={cardAnnouncement(topBarCard(p))}>

@@ -103,3 +103,8 @@ export function cardAnnouncement(card: TopBarCard): string {
       return "";
   }
 }
+
+/** The "Favorit" chip reads like the source chips: the count once there is one. */
+export function favouriteChipText(count: number): string {
+  return count > 0 ? `Favorit · ${count}` : "Favorit";
+}

@@ -1,0 +1,212 @@
+import type { Page } from "playwright-core";
+
+import {
+  JAKARTA,
+  phoneContext,
+  shareBrowserAndStack,
+  watchErrors,
+} from "./harness";
+
+const t = shareBrowserAndStack();
+
+const titleBar = (page: Page) => page.getByTestId("viewer-title-bar");
+const streamName = (page: Page) =>
+  page.frameLocator("iframe").locator("#camera-name");
+
+/** The address the app itself writes for `id`: the path for a plain id, the query otherwise. */
+function cameraAddress(id: string, near?: { lat: number; lng: number }) {
+  const position = near ? `lat=${near.lat}&lng=${near.lng}` : "";
+  return /^[A-Za-z0-9_-]+$/.test(id)
+    ? `/kamera/${id}${position ? `?${position}` : ""}`
+    : `/kamera?id=${encodeURIComponent(id)}${position ? `&${position}` : ""}`;
+}
+
+async function freshTab(
+  path: string,
+  location: "granted" | "refused" = "granted",
+) {
+  const context = await phoneContext(
+    t.browser,
+    location === "granted"
+      ? { kind: "granted", ...JAKARTA }
+      : { kind: "refused" },
+  );
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  await page.goto(t.stack.appUrl + path);
+  return { page, context, errors };
+}
+
+describe("camera links", () => {
+  it.each([
+    {
+      id: "ss-0420 Matraman/Salemba&Kramat",
+      name: "Simpang Matraman – Salemba",
+      detail: "Terbatas • Kota • Jl. Matraman Raya",
+      near: { lat: -6.2009, lng: 106.8538 },
+    },
+    {
+      id: "dishub-café-menteng",
+      name: "Taman Menteng",
+      detail: "Aktif • Dishub • Jl. HOS Cokroaminoto",
+    },
+    {
+      id: "ss-0002",
+      name: "Bundaran HI",
+      detail: "Aktif • Kota • Jl. M.H. Thamrin",
+    },
+  ])(
+    "opens $id in a fresh tab, on a reload too, and back goes home",
+    async ({ id, name, detail, near }) => {
+      const { page, context, errors } = await freshTab(cameraAddress(id, near));
+      // The stream needs only the id; the record fills in from the lookup or the home load.
+      await streamName(page).getByText(name).waitFor();
+      await titleBar(page).getByText(name, { exact: true }).waitFor();
+      await titleBar(page).getByText(detail, { exact: true }).waitFor();
+      const src = await page.locator("iframe").getAttribute("src");
+      expect(new URL(src!).searchParams.get("id")).toBe(id);
+
+      await page.reload();
+      await titleBar(page).getByText(name, { exact: true }).waitFor();
+      await titleBar(page).getByRole("button", { name: "Kembali" }).click();
+      await page.waitForURL(t.stack.appUrl + "/");
+      await page.getByTestId("camera-row").first().waitFor();
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it.each([
+    {
+      what: "an unknown id with / and å",
+      path: cameraAddress("kamera/å-tidak-ada"),
+      title: "Kamera tidak ditemukan",
+    },
+    {
+      what: "an unknown id with a position",
+      path: cameraAddress("tidak-ada", { lat: -6.2, lng: 106.8 }),
+      title: "Kamera tidak ditemukan",
+    },
+    {
+      what: "an id of ..",
+      path: "/kamera?id=..",
+      title: "Kamera tidak ditemukan",
+    },
+    {
+      what: "an over-long id",
+      path: `/kamera/${"x".repeat(2_000)}`,
+      title: "Tautan kamera terlalu panjang",
+    },
+    { what: "no id", path: "/kamera", title: "Tautan kamera tidak lengkap" },
+  ])(
+    "says what is wrong with $what, with a way home",
+    async ({ path, title }) => {
+      const { page, context, errors } = await freshTab(path, "refused");
+      const panel = page.getByTestId("link-problem");
+      await panel.getByText(title).waitFor();
+      await panel.getByRole("button", { name: "Ke beranda" }).click();
+      await page.waitForURL(t.stack.appUrl + "/");
+      await page.getByTestId("camera-row").first().waitFor();
+      // The service answers 404 for the stream page of an id it does not know.
+      expect(errors.filter((e) => !/status of 404/.test(e))).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it("copies the link where the browser has no Web Share, and the link opens the camera", async () => {
+    const { page, context } = await freshTab(
+      cameraAddress("ss-0420 Matraman/Salemba&Kramat"),
+    );
+    await context.grantPermissions(["clipboard-read", "clipboard-write"], {
+      origin: t.stack.appUrl,
+    });
+    await page.evaluate(() => {
+      // Chromium on a desktop has Web Share; a browser without it is what is tested here.
+      Object.defineProperty(navigator, "share", { value: undefined });
+    });
+    await titleBar(page)
+      .getByText("Simpang Matraman – Salemba", { exact: true })
+      .waitFor();
+    await titleBar(page)
+      .getByRole("button", { name: "Bagikan tautan kamera" })
+      .click();
+    await page.getByText("Tautan kamera disalin.").waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    const url = new URL(copied);
+    expect(url.origin).toBe(t.stack.appUrl);
+    expect(url.searchParams.get("id")).toBe("ss-0420 Matraman/Salemba&Kramat");
+    expect(url.searchParams.get("lat")).not.toBeNull();
+
+    const other = await context.newPage();
+    await other.goto(copied);
+    await titleBar(other)
+      .getByText("Simpang Matraman – Salemba", { exact: true })
+      .waitFor();
+    await context.close();
+  });
+});
+
+describe("favourites", () => {
+  it("stars a camera in the list and the viewer, keeps it over a reload, and lists it under Favorit", async () => {
+    const { page, context, errors } = await freshTab("/");
+    await page
+      .getByPlaceholder("Cari kamera, jalan, atau lokasi...")
+      .fill("Bundaran HI");
+    const star = page.getByRole("checkbox", { name: "Favorit: Bundaran HI" });
+    await star.click();
+    await expect(star.getAttribute("aria-checked")).resolves.toBe("true");
+    await page.getByRole("button", { name: "Favorit · 1" }).waitFor();
+
+    await page.reload();
+    await page.getByRole("button", { name: "Favorit · 1" }).click();
+    await page.getByText("Kamera favorit").waitFor();
+    const rows = page.getByTestId("camera-row");
+    await expect(rows.count()).resolves.toBe(1);
+    await expect(rows.first().innerText()).resolves.toMatch(/^Bundaran HI\n/);
+
+    // The viewer shows the same star, and taking it off there empties the list.
+    await rows.first().click();
+    const viewerStar = titleBar(page).getByRole("checkbox", {
+      name: "Favorit",
+    });
+    await expect(viewerStar.getAttribute("aria-checked")).resolves.toBe("true");
+    await viewerStar.click();
+    await expect(viewerStar.getAttribute("aria-checked")).resolves.toBe(
+      "false",
+    );
+    await titleBar(page).getByRole("button", { name: "Kembali" }).click();
+    await page.getByText("Belum ada kamera favorit.").waitFor();
+    await page
+      .getByRole("button", { name: "Semua", exact: false })
+      .first()
+      .click();
+    await page.getByTestId("camera-row").first().waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("starts empty and says so once when the stored favourites cannot be read", async () => {
+    const context = await phoneContext(t.browser, {
+      kind: "granted",
+      ...JAKARTA,
+    });
+    await context.addInitScript(() => {
+      if (!sessionStorage.getItem("seeded")) {
+        localStorage.setItem("jalora.favourites", "{broken");
+        sessionStorage.setItem("seeded", "1");
+      }
+    });
+    const page = await context.newPage();
+    await page.goto(t.stack.appUrl);
+    await page
+      .getByText(
+        "Favorit tersimpan tidak dapat dibaca. Daftar favorit dimulai dari kosong.",
+      )
+      .waitFor();
+    await page.getByRole("button", { name: "Favorit", exact: true }).waitFor();
+    await expect(
+      page.evaluate(() => localStorage.getItem("jalora.favourites")),
+    ).resolves.toBe("{broken");
+    await context.close();
+  });
+});

@@ -1,0 +1,270 @@
+import { Instant } from "../models/instant";
+import type { DeviceStorage } from "../platform/device-storage.types";
+import { camera } from "../test-support/test-cameras";
+import {
+  decodeFavourites,
+  encodeFavourites,
+  FAVOURITES_KEY,
+} from "./favourite-codec";
+import {
+  FAVOURITES_NOT_SAVED_MESSAGE,
+  FAVOURITES_UNREADABLE_MESSAGE,
+  FavouritesStore,
+} from "./favourites-store";
+
+/** One origin's storage, shared by the tabs made from it; like localStorage, it tells the other tabs. */
+class SharedStorage {
+  readonly data = new Map<string, string>();
+  failReads = false;
+  failWrites = false;
+  private readonly _tabs = new Set<{ key: string; onChange: () => void }>();
+
+  tab(): DeviceStorage {
+    const mine = new Set<{ key: string; onChange: () => void }>();
+    return {
+      getItem: async (key) => {
+        if (this.failReads) throw new Error("SecurityError");
+        return this.data.get(key) ?? null;
+      },
+      setItem: async (key, value) => {
+        if (this.failWrites) throw new Error("QuotaExceededError");
+        this.data.set(key, value);
+        for (const t of this._tabs)
+          if (!mine.has(t) && t.key === key) t.onChange();
+      },
+      subscribe: (key, onChange) => {
+        const entry = { key, onChange };
+        mine.add(entry);
+        this._tabs.add(entry);
+        return () => {
+          mine.delete(entry);
+          this._tabs.delete(entry);
+        };
+      },
+    };
+  }
+}
+
+function setup(storage = new SharedStorage()) {
+  const shown: string[] = [];
+  let clock = 1_000;
+  const store = new FavouritesStore({
+    storage: storage.tab(),
+    messages: { show: (t) => shown.push(t) },
+    now: () => clock++,
+  });
+  return { store, storage, shown };
+}
+
+const ids = (store: FavouritesStore) => store.list.map((f) => f.camera.id);
+
+describe("favourites", () => {
+  it("adds newest first, ignores a second star, removes, and tells its views", async () => {
+    const { store, shown } = setup();
+    await store.load();
+    const seen: number[] = [];
+    store.subscribe(() => seen.push(store.getVersion()));
+    const a = camera({ id: "a" });
+    const b = camera({ id: "b" });
+    void store.add(a);
+    // The star shows at once; the storage follows.
+    expect(store.has("a")).toBe(true);
+    await store.add(b);
+    await store.add(a);
+    expect(ids(store)).toEqual(["b", "a"]);
+    const before = store.ids;
+    await store.toggle(b);
+    expect(ids(store)).toEqual(["a"]);
+    expect(store.ids).not.toBe(before);
+    expect(store.record("a")).toMatchObject({ id: "a", name: a.name });
+    expect(store.record("b")).toBeNull();
+    expect(seen.length).toBeGreaterThan(0);
+    expect(shown).toEqual([]);
+  });
+
+  it("keeps every field of the record across a reload, a far-away camera included", async () => {
+    const storage = new SharedStorage();
+    const first = setup(storage);
+    await first.store.load();
+    const far = camera({
+      id: "tol.km.12/å",
+      name: "  Gerbang Tol <b>Cikampek</b> ",
+      road: null,
+      locationDesc: "KM 12",
+      lat: -6.9175,
+      lng: 107.6191,
+      source: "bpjt",
+      status: "limited",
+      enabled: false,
+      lastCheckedAt: new Instant(1_748_848_320_000, 123),
+    });
+    const odd = camera({ id: "nan", lat: NaN, lng: Infinity });
+    await first.store.add(far);
+    await first.store.add(odd);
+
+    const second = setup(storage);
+    await second.store.load();
+    expect(ids(second.store)).toEqual(["nan", "tol.km.12/å"]);
+    const back = second.store.record("tol.km.12/å")!;
+    for (const key of [
+      "id",
+      "name",
+      "road",
+      "locationDesc",
+      "lat",
+      "lng",
+      "source",
+      "status",
+      "enabled",
+    ] as const) {
+      expect(back[key]).toEqual(far[key]);
+    }
+    expect(back.lastCheckedAt).toEqual(far.lastCheckedAt);
+    expect(back.statusLabel).toBe("Nonaktif");
+    expect(second.store.record("nan")!.lat).toBeNaN();
+    expect(second.store.record("nan")!.lng).toBeNaN();
+  });
+
+  it.each([
+    ["broken JSON", "{not json"],
+    ["another app's data", JSON.stringify({ items: [] })],
+    [
+      "another version",
+      JSON.stringify({ format: "jalora.favourites", version: 2, items: [] }),
+    ],
+    [
+      "a malformed item",
+      JSON.stringify({
+        format: "jalora.favourites",
+        version: 1,
+        items: [{ savedAt: 1, camera: { id: 7 } }],
+      }),
+    ],
+    ["a list", "[]"],
+    ["null", "null"],
+  ])(
+    "starts empty on %s, says so once, and leaves it until the user changes a favourite",
+    async (_what, text) => {
+      const storage = new SharedStorage();
+      storage.data.set(FAVOURITES_KEY, text);
+      const { store, shown } = setup(storage);
+      await store.load();
+      await store.load();
+      expect(store.list).toEqual([]);
+      expect(shown).toEqual([FAVOURITES_UNREADABLE_MESSAGE]);
+      // A load of the list is not the user's change: nothing is written.
+      await store.refresh([camera({ id: "a" })]);
+      expect(storage.data.get(FAVOURITES_KEY)).toBe(text);
+
+      await store.add(camera({ id: "a" }));
+      expect(decodeFavourites(storage.data.get(FAVOURITES_KEY)!)).toHaveLength(
+        1,
+      );
+      expect(store.unreadable).toBe(false);
+      expect(shown).toEqual([FAVOURITES_UNREADABLE_MESSAGE]);
+    },
+  );
+
+  it("starts empty when the storage cannot be read at all", async () => {
+    const storage = new SharedStorage();
+    storage.failReads = true;
+    const { store, shown } = setup(storage);
+    await expect(store.load()).resolves.toBeUndefined();
+    expect(store.list).toEqual([]);
+    expect(shown).toEqual([FAVOURITES_UNREADABLE_MESSAGE]);
+  });
+
+  it("keeps the star for this session when a write fails, says so once, and saves on the next success", async () => {
+    const storage = new SharedStorage();
+    const { store, shown } = setup(storage);
+    await store.load();
+    storage.failWrites = true;
+    await expect(store.add(camera({ id: "a" }))).resolves.toBeUndefined();
+    await store.add(camera({ id: "b" }));
+    expect(ids(store)).toEqual(["b", "a"]);
+    expect(storage.data.has(FAVOURITES_KEY)).toBe(false);
+    expect(shown).toEqual([FAVOURITES_NOT_SAVED_MESSAGE]);
+
+    storage.failWrites = false;
+    await store.add(camera({ id: "c" }));
+    // The re-read found nothing stored, so only the change that went through is kept there.
+    expect(
+      decodeFavourites(storage.data.get(FAVOURITES_KEY)!)!.map(
+        (f) => f.camera.id,
+      ),
+    ).toEqual(["c"]);
+    storage.failWrites = true;
+    await store.remove("c");
+    expect(shown).toEqual([
+      FAVOURITES_NOT_SAVED_MESSAGE,
+      FAVOURITES_NOT_SAVED_MESSAGE,
+    ]);
+  });
+
+  it("keeps what two tabs star, and each tab sees the other's changes", async () => {
+    const storage = new SharedStorage();
+    const one = setup(storage).store;
+    const two = setup(storage).store;
+    await Promise.all([one.load(), two.load()]);
+    await two.add(camera({ id: "b" }));
+    // The storage event brought b to the first tab without a reload.
+    await one.load();
+    expect(ids(one)).toEqual(["b"]);
+
+    // A tab that missed the event (its list still stale) re-reads before it writes.
+    const stale = new SharedStorage();
+    const quiet = { ...stale.tab(), subscribe: undefined };
+    const three = new FavouritesStore({
+      storage: quiet,
+      messages: { show: () => {} },
+    });
+    const four = setup(stale).store;
+    await Promise.all([three.load(), four.load()]);
+    await four.add(camera({ id: "x" }));
+    await three.add(camera({ id: "y" }));
+    const kept = decodeFavourites(stale.data.get(FAVOURITES_KEY)!)!;
+    expect(kept.map((f) => f.camera.id)).toEqual(["y", "x"]);
+    expect(ids(three)).toEqual(["y", "x"]);
+
+    await two.remove("b");
+    await one.load();
+    expect(ids(one)).toEqual([]);
+    expect(decodeFavourites(storage.data.get(FAVOURITES_KEY)!)).toEqual([]);
+  });
+
+  it("takes newer records of starred cameras from a load, writing only when they differ", async () => {
+    const storage = new SharedStorage();
+    const { store } = setup(storage);
+    await store.load();
+    const same = { id: "a", name: "Bundaran HI", status: "active" };
+    await store.add(camera(same));
+    const written = storage.data.get(FAVOURITES_KEY);
+    await store.refresh([camera(same), camera({ id: "x" })]);
+    expect(storage.data.get(FAVOURITES_KEY)).toBe(written);
+    const savedAt = store.list[0].savedAt;
+
+    await store.refresh([camera({ ...same, status: "offline" })]);
+    expect(store.record("a")!.status).toBe("offline");
+    expect(store.list[0].savedAt).toBe(savedAt);
+    expect(
+      decodeFavourites(storage.data.get(FAVOURITES_KEY)!)![0].camera.status,
+    ).toBe("offline");
+  });
+
+  it("changes nothing once disposed", async () => {
+    const storage = new SharedStorage();
+    const { store } = setup(storage);
+    await store.load();
+    store.dispose();
+    await store.add(camera({ id: "a" }));
+    expect(store.list).toEqual([]);
+    expect(storage.data.has(FAVOURITES_KEY)).toBe(false);
+  });
+
+  it("reads back exactly what it writes", () => {
+    const list = [{ camera: camera({ id: "a" }), savedAt: 5 }];
+    const back = decodeFavourites(encodeFavourites(list))!;
+    expect(back.map((f) => [f.camera.id, f.savedAt])).toEqual([["a", 5]]);
+    expect(decodeFavourites(null)).toEqual([]);
+  });
+});

@@ -1,0 +1,69 @@
+import { StyleSheet, Text, View } from "react-native";
+
+import { colors } from "../../theme";
+import { Icon } from "../../widgets/Icon";
+import { ViewerActionButton } from "./ViewerActionButton";
+import { textSize } from "../../platform/sizes";
+
+const HOME_LABEL = "Ke beranda";
+
+export interface LinkProblemPanelProps {
+  title: string;
+  message: string;
+  onHome: () => void;
+}
+
+/** Covers the page when a link names no camera the service knows; the way out is home. */
+export function LinkProblemPanel({
+  title,
+  message,
+  onHome,
+}: LinkProblemPanelProps) {
+  return (
+    <View
+      style={styles.panel}
+      testID="link-problem"
+      onStartShouldSetResponder={() => true}
+      accessibilityViewIsModal
+      accessibilityRole="alert"
+    >
+      <Icon name="link-off" size={48} color={colors.red} />
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.message}>{message}</Text>
+      <ViewerActionButton
+        variant="filled"
+        icon="home"
+        label={HOME_LABEL}
+        color={colors.primary}
+        onColor={colors.chipSelectedText}
+        onPress={onHome}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    ...StyleSheet.absoluteFill,
+    alignItems: "center",
+    justifyContent: "center",
+    paddingHorizontal: 32,
+    backgroundColor: colors.background,
+  },
+  title: {
+    marginTop: 14,
+    color: colors.titleText,
+    fontSize: textSize(18),
+    fontWeight: "700",
+    textAlign: "center",
+  },
+  message: {
+    marginTop: 8,
+    marginBottom: 20,
+    color: colors.muted,
+    fontSize: textSize(14),
+    textAlign: "center",
+  },
+});

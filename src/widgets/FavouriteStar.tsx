@@ -1,0 +1,60 @@
+import { Pressable, StyleSheet } from "react-native";
+
+import { attachTooltip } from "../platform/tooltip";
+import { colors } from "../theme";
+import { Icon } from "./Icon";
+
+const FAVOURITE_LABEL = "Favorit";
+const ADD_FAVOURITE_TOOLTIP = "Simpan ke favorit";
+const REMOVE_FAVOURITE_TOOLTIP = "Hapus dari favorit";
+
+export interface FavouriteStarProps {
+  starred: boolean;
+  /** Absent: disabled (the record is not known yet). */
+  onToggle: (() => void) | null;
+  /** What the star is for, read after "Favorit" ("Favorit: Bundaran HI"). */
+  cameraName?: string;
+  size: number;
+  color: string;
+}
+
+/** The star of a camera: a checkbox named "Favorit", checked while the camera is a favourite. */
+export function FavouriteStar({
+  starred,
+  onToggle,
+  cameraName,
+  size,
+  color,
+}: FavouriteStarProps) {
+  const tooltip = starred ? REMOVE_FAVOURITE_TOOLTIP : ADD_FAVOURITE_TOOLTIP;
+  return (
+    <Pressable
+      ref={(node) => attachTooltip(node, tooltip)}
+      onPress={onToggle ?? undefined}
+      disabled={onToggle === null}
+      accessibilityRole="checkbox"
+      accessibilityLabel={
+        cameraName ? `${FAVOURITE_LABEL}: ${cameraName}` : FAVOURITE_LABEL
+      }
+      aria-checked={starred}
+      aria-disabled={onToggle === null}
+      android_ripple={{ color: "rgba(255,255,255,0.12)", borderless: true }}
+      hitSlop={4}
+      testID="favourite-star"
+      style={[
+        styles.button,
+        { width: size, height: size, borderRadius: size / 2 },
+      ]}
+    >
+      <Icon
+        name={starred ? "star" : "star-border"}
+        size={22}
+        color={onToggle === null ? colors.dim : starred ? colors.amber : color}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignItems: "center", justifyContent: "center" },
+});
