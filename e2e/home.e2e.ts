@@ -180,22 +180,22 @@ describe("home screen", () => {
   it("re-sorts the list when the map is panned without a position", async () => {
     const page = await open({ kind: "refused" });
     await rows(page).first().waitFor();
-    const first = await rows(page).first().getAttribute("aria-label");
+    const first = await rows(page).first().innerText();
     const map = page.locator(".leaflet-container");
     const box = (await map.boundingBox())!;
-    // Drag the map by half a screen, twice, on its visible top half.
+    // Drag the map by half a screen, twice, where it shows between the top bar (with the
+    // location card) and the sheet.
     for (let i = 0; i < 2; i++) {
-      const y = box.y + 250;
+      const y = box.y + 400;
       await page.mouse.move(box.x + 40, y);
       await page.mouse.down();
       await page.mouse.move(box.x + 350, y + 10, { steps: 12 });
       await page.mouse.up();
     }
     await page.waitForFunction(
-      (label) =>
-        document
-          .querySelector('[data-testid="camera-row"]')
-          ?.getAttribute("aria-label") !== label,
+      (text) =>
+        document.querySelector<HTMLElement>('[data-testid="camera-row"]')
+          ?.innerText !== text,
       first,
     );
     await page.context().close();

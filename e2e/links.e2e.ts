@@ -162,9 +162,7 @@ describe("favourites", () => {
     await page.getByText("Kamera favorit").waitFor();
     const rows = page.getByTestId("camera-row");
     await expect(rows.count()).resolves.toBe(1);
-    await expect(rows.first().getAttribute("aria-label")).resolves.toMatch(
-      /^Bundaran HI,/,
-    );
+    await expect(rows.first().innerText()).resolves.toMatch(/^Bundaran HI\n/);
 
     // The viewer shows the same star, and taking it off there empties the list.
     await rows.first().click();

@@ -57,9 +57,7 @@ async function installed(page: Page): Promise<void> {
 }
 
 const rowNames = (page: Page) =>
-  rows(page).evaluateAll((els) =>
-    els.map((e) => e.getAttribute("aria-label") ?? ""),
-  );
+  rows(page).evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText));
 
 /** The width and height a PNG file declares in its header. */
 function pngSize(bytes: Buffer): [number, number] {

@@ -168,11 +168,17 @@ describe("web sheet", () => {
     await expect(h.getAttribute("aria-valuetext")).resolves.toBe(
       "sepertiga layar",
     );
-    // Tabbing from the search field reaches the handle before the rows.
+    // Tabbing from the search field reaches the handle (after the map's markers) before
+    // the rows.
     await page.getByPlaceholder("Cari kamera, jalan, atau lokasi...").focus();
-    for (let i = 0; i < 10; i++) {
+    for (let i = 0; i < 150; i++) {
       await page.keyboard.press("Tab");
       if (await h.evaluate((e) => e === document.activeElement)) break;
+      const onRow = await page.evaluate(
+        () =>
+          document.activeElement?.closest('[data-testid="camera-row"]') != null,
+      );
+      expect(onRow).toBe(false);
     }
     await expect(h.evaluate((e) => e === document.activeElement)).resolves.toBe(
       true,

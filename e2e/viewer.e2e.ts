@@ -71,7 +71,7 @@ async function search(page: Page, camera: Shown): Promise<void> {
 
 function rowOf(page: Page, camera: Shown) {
   return page.locator(
-    `[data-testid="camera-row"][aria-label^=${JSON.stringify(`${camera.name},`)}]`,
+    `[data-testid="camera-row"][data-focus-key=${JSON.stringify(`row:${camera.id}`)}]`,
   );
 }
 
@@ -172,7 +172,7 @@ describe("camera viewer", () => {
       // The list is virtualised: how many rows past the visible ones are made varies,
       // so the first rows stand for the list.
       const firstRows = (els: Element[]) =>
-        els.slice(0, 5).map((e) => e.getAttribute("aria-label"));
+        els.slice(0, 5).map((e) => (e as HTMLElement).innerText);
       const listBefore = await rows(page).evaluateAll(firstRows);
       const badge = page.getByText(/^\d+ kamera$/);
       const countBefore = await badge.innerText();

@@ -1,5 +1,6 @@
-import { useCallback } from "react";
+import { useCallback, useEffect } from "react";
 
+import { onEscapeKey } from "../platform/focus";
 import { leaveViewer } from "./leave-viewer";
 import { LinkedCamera } from "./LinkedCamera";
 import { LinkProblemScreen } from "./LinkProblemScreen";
@@ -18,6 +19,8 @@ export function CameraRoute({ navigation, route }: Props) {
       }),
     [navigation],
   );
+  // Escape closes the viewer in a browser, as its back control does.
+  useEffect(() => onEscapeKey(onBack), [onBack]);
 
   if (params.problem !== undefined || params.id === "") {
     return (

@@ -1,6 +1,8 @@
 import { useIsFocused } from "@react-navigation/native";
-import { useCallback } from "react";
+import { useCallback, useEffect, useRef } from "react";
 
+import { captureFocus } from "../platform/focus";
+import type { FocusReturn } from "../platform/focus.types";
 import { HomeScreen, type SearchInput } from "../screens/home/HomeScreen";
 import { useAppServices } from "./app-services";
 import { realHomeDeps } from "./home-deps-real";
@@ -12,6 +14,14 @@ export function HomeRoute({ navigation }: Props) {
   const { messages, openedCameras, favourites, homeLoads } = useAppServices();
   // Unfocused: the viewer was pushed over the home screen.
   const focused = useIsFocused();
+  // The row or marker that opened the viewer: the keyboard's focus goes back to it when the
+  // home screen shows again, by the back control, Escape or the browser's back.
+  const opener = useRef<FocusReturn | null>(null);
+  useEffect(() => {
+    if (!focused) return;
+    opener.current?.restore();
+    opener.current = null;
+  }, [focused]);
   // Called once, when the screen makes its state.
   const createDeps = useCallback(
     (searchInput: SearchInput) =>
@@ -20,6 +30,7 @@ export function HomeRoute({ navigation }: Props) {
         searchInput,
         openViewer: (camera) => {
           openedCameras.remember(camera);
+          opener.current = captureFocus();
           navigation.push("Camera", { id: camera.id });
         },
         onLoaded: (cameras) => homeLoads.report(cameras),

@@ -17,6 +17,7 @@ import { OpenedCameras } from "./opened-cameras";
 import { RootNavigator } from "./RootNavigator";
 import { linking } from "./routes";
 import { navigationTheme } from "./theme-navigation";
+import { textSize } from "../platform/sizes";
 
 /** The root application: always dark, the home screen first, the viewer pushed over it. */
 export function JaloraApp() {
@@ -46,7 +47,11 @@ export function JaloraApp() {
             <NavigationContainer
               theme={navigationTheme}
               linking={linking}
-              documentTitle={{ formatter: () => "Jalora" }}
+              // A screen names itself with its `title` option (the viewer: "Jalora – " and
+              // the camera's name, once it knows the camera).
+              documentTitle={{
+                formatter: (options) => options?.title ?? "Jalora",
+              }}
             >
               <RootNavigator />
             </NavigationContainer>
@@ -73,8 +78,8 @@ const styles = StyleSheet.create({
   configError: { flex: 1, justifyContent: "center", padding: 24, gap: 12 },
   configErrorTitle: {
     color: colors.titleText,
-    fontSize: 22,
+    fontSize: textSize(22),
     fontWeight: "700",
   },
-  configErrorText: { color: colors.red, fontSize: 15 },
+  configErrorText: { color: colors.red, fontSize: textSize(15) },
 });

@@ -1,3 +1,4 @@
+import { useNavigation } from "@react-navigation/native";
 import { useEffect, useState, useSyncExternalStore } from "react";
 
 import type { GeoPoint } from "../geo";
@@ -53,6 +54,14 @@ export function LinkedCamera({
   useSyncExternalStore(favourites.subscribe, favourites.getVersion);
 
   const found = lookup.state.kind === "found" ? lookup.state.cctv : null;
+  const navigation = useNavigation();
+  const cameraName = found?.name;
+  useEffect(() => {
+    const options = {
+      title: cameraName === undefined ? undefined : `Jalora – ${cameraName}`,
+    };
+    navigation.setOptions(options);
+  }, [navigation, cameraName]);
   const onShare = () => {
     const position =
       found && Number.isFinite(found.lat) && Number.isFinite(found.lng)

@@ -14,6 +14,8 @@ import React from "react";
 
 export interface WebStackOptions {
   backgroundColor?: string;
+  /** The page's title while the screen is shown. */
+  title?: string;
 }
 
 type WebStackNavigation<

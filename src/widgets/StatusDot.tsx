@@ -6,18 +6,25 @@ import { cameraStatusColor, withOpacity } from "./status-color";
 export interface StatusDotProps {
   cctv: Cctv;
   diameter: number;
+  /** The dot alone shows the status here (no text beside it names it): it is a named picture. */
+  named?: boolean;
 }
 
 /**
  * A camera's status as a glowing dot. The glow is a box shadow, which neither takes layout
- * space nor changes the dot's size.
+ * space nor changes the dot's size. Where the text beside it names the status too, screen
+ * readers skip it.
  */
-export function StatusDot({ cctv, diameter }: StatusDotProps) {
+export function StatusDot({ cctv, diameter, named = false }: StatusDotProps) {
   const color = cameraStatusColor(cctv);
   return (
     <View
-      accessible
-      accessibilityLabel={`Status ${cctv.statusLabel}`}
+      {...(named
+        ? { role: "img", "aria-label": `Status ${cctv.statusLabel}` }
+        : {
+            "aria-hidden": true,
+            importantForAccessibility: "no-hide-descendants",
+          })}
       pointerEvents="none"
       testID="status-dot"
       style={{

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { colors } from "../theme";
 import type { TransientMessages } from "../transient-messages";
+import { textSize } from "../platform/sizes";
 
 /** The one transient message on screen, floating above the bottom edge. */
 export function TransientMessage({ store }: { store: TransientMessages }) {
@@ -41,5 +42,5 @@ const styles = StyleSheet.create({
     width: "100%",
     boxShadow: "0 4px 12px rgba(0, 0, 0, 0.4)",
   },
-  text: { color: colors.snackText, fontSize: 14 },
+  text: { color: colors.snackText, fontSize: textSize(14) },
 });

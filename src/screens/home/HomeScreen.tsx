@@ -103,51 +103,23 @@ export function HomeScreen({ createDeps, covered = false, favourites }: Props) {
     listScroll,
   };
   const footer = <MapFooter tiles={tiles} />;
+  // The top bar comes first and the map after it, though the bar is drawn over the map: the
+  // order of the page is the order of Tab and of a screen reader, and it reads like the
+  // screen from the top, so the bar's controls and the location remedy come before the
+  // map's markers, and the list after them.
   return (
-    <View style={styles.page}>
-      <View
-        style={
-          panel ? [styles.mapBeside, { left: layout.panelWidth }] : styles.fill
-        }
-      >
-        <CameraMap
-          cameras={cameras}
-          userLocation={state._userLocation}
-          radiusMeters={state._radiusMeters}
-          initialCenter={defaultCenter}
-          initialZoom={state._zoom}
-          controller={state._mapController}
-          tileUrl={config.tileUrl}
-          tileUserAgent={config.tileUserAgent}
-          covered={state._covered}
-          onCameraChanged={state._onCameraChanged}
-          onCameraTap={state._openCamera}
-          onClusterTap={state._onClusterTap}
-          onMapTap={state._onMapTap}
-          tiles={tiles}
-        />
-        {panel ? (
-          <View
-            pointerEvents="none"
-            style={[
-              styles.mapFooter,
-              { paddingBottom: insets.bottom, paddingRight: insets.right },
-            ]}
-          >
-            {footer}
-          </View>
-        ) : null}
-      </View>
+    <View role="main" style={styles.page}>
       <View
         pointerEvents="box-none"
-        style={
+        style={[
           panel
             ? [
                 styles.panel,
                 { width: layout.panelWidth, paddingLeft: insets.left },
               ]
-            : styles.fill
-        }
+            : styles.fill,
+          styles.overMap,
+        ]}
         testID={panel ? "side-panel" : undefined}
       >
         <_TopBar
@@ -181,6 +153,39 @@ export function HomeScreen({ createDeps, covered = false, favourites }: Props) {
         />
         {panel ? <SidePanelList {...sheet} /> : null}
       </View>
+      <View
+        style={
+          panel ? [styles.mapBeside, { left: layout.panelWidth }] : styles.fill
+        }
+      >
+        <CameraMap
+          cameras={cameras}
+          userLocation={state._userLocation}
+          radiusMeters={state._radiusMeters}
+          initialCenter={defaultCenter}
+          initialZoom={state._zoom}
+          controller={state._mapController}
+          tileUrl={config.tileUrl}
+          tileUserAgent={config.tileUserAgent}
+          covered={state._covered}
+          onCameraChanged={state._onCameraChanged}
+          onCameraTap={state._openCamera}
+          onClusterTap={state._onClusterTap}
+          onMapTap={state._onMapTap}
+          tiles={tiles}
+        />
+        {panel ? (
+          <View
+            pointerEvents="none"
+            style={[
+              styles.mapFooter,
+              { paddingBottom: insets.bottom, paddingRight: insets.right },
+            ]}
+          >
+            {footer}
+          </View>
+        ) : null}
+      </View>
       {panel ? null : <NearestSheet {...sheet} mapOverlay={footer} />}
     </View>
   );
@@ -189,6 +194,8 @@ export function HomeScreen({ createDeps, covered = false, favourites }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { ...StyleSheet.absoluteFill },
+  // First in the page's order but drawn over the map (the sheet is drawn over both).
+  overMap: { zIndex: 1 },
   mapBeside: { position: "absolute", top: 0, right: 0, bottom: 0 },
   mapFooter: { position: "absolute", left: 0, right: 0, bottom: 0 },
   panel: {

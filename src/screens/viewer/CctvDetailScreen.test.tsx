@@ -94,7 +94,10 @@ describe("CctvDetailScreen", () => {
       screen.getByText("Terbatas • Jalan tol • Tol Dalam Kota"),
     ).toBeOnTheScreen();
     expect(screen.getByText("Terbatas • BPJT • dicek 09.05")).toBeOnTheScreen();
-    expect(screen.getAllByLabelText("Status Terbatas")).toHaveLength(2);
+    // Two dots, pictures of the status that the texts beside them name.
+    expect(
+      screen.getAllByTestId("status-dot", { includeHiddenElements: true }),
+    ).toHaveLength(2);
   });
 
   it("names a dishub camera by its source but credits the city provider in blue", async () => {

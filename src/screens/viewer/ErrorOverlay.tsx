@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { colors } from "../../theme";
 import { ViewerActionButton } from "./ViewerActionButton";
 import { Icon } from "../../widgets/Icon";
+import { textSize } from "../../platform/sizes";
 
 export interface ErrorOverlayProps {
   message: string;
@@ -59,7 +60,7 @@ const styles = StyleSheet.create({
   title: {
     marginTop: 14,
     color: colors.titleText,
-    fontSize: 18,
+    fontSize: textSize(18),
     fontWeight: "700",
     textAlign: "center",
   },
@@ -67,7 +68,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
     marginBottom: 20,
     color: colors.muted,
-    fontSize: 14,
+    fontSize: textSize(14),
     textAlign: "center",
   },
   gap: { height: 4 },

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { colors } from "../../theme";
 import { Icon } from "../../widgets/Icon";
 import { ViewerActionButton } from "./ViewerActionButton";
+import { textSize } from "../../platform/sizes";
 
 const HOME_LABEL = "Ke beranda";
 
@@ -54,7 +55,7 @@ const styles = StyleSheet.create({
   title: {
     marginTop: 14,
     color: colors.titleText,
-    fontSize: 18,
+    fontSize: textSize(18),
     fontWeight: "700",
     textAlign: "center",
   },
@@ -62,7 +63,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
     marginBottom: 20,
     color: colors.muted,
-    fontSize: 14,
+    fontSize: textSize(14),
     textAlign: "center",
   },
 });

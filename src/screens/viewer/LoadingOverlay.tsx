@@ -1,12 +1,13 @@
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
 import { colors } from "../../theme";
+import { textSize } from "../../platform/sizes";
 
 /** Dims the page while it loads; touches still reach the page below. */
 export function LoadingOverlay({ accent }: { accent: string }) {
   return (
     <View pointerEvents="none" style={styles.overlay} testID="loading-overlay">
-      <ActivityIndicator size="large" color={accent} />
+      <ActivityIndicator size="large" color={accent} aria-hidden />
       <Text style={styles.text}>Menghubungkan ke kamera...</Text>
     </View>
   );
@@ -19,5 +20,5 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     backgroundColor: "rgba(0, 0, 0, 0.8)",
   },
-  text: { marginTop: 14, color: colors.light, fontSize: 14 },
+  text: { marginTop: 14, color: colors.light, fontSize: textSize(14) },
 });

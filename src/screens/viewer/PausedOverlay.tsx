@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from "react-native";
 
 import { colors } from "../../theme";
 import { Icon } from "../../widgets/Icon";
+import { textSize } from "../../platform/sizes";
 
 const PAUSED_TEXT = "Siaran dijeda";
 
@@ -23,5 +24,5 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     backgroundColor: colors.black,
   },
-  text: { marginTop: 12, color: colors.light, fontSize: 14 },
+  text: { marginTop: 12, color: colors.light, fontSize: textSize(14) },
 });

@@ -1,6 +1,7 @@
 import React from "react";
 import { Pressable, StyleSheet, Text } from "react-native";
 import { Icon, type IconName } from "../../widgets/Icon";
+import { MIN_TOUCH, textSize } from "../../platform/sizes";
 
 export interface ViewerActionButtonProps {
   label: string;
@@ -58,8 +59,8 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     gap: 8,
   },
-  regular: { minHeight: 40, paddingHorizontal: 20 },
-  compact: { minHeight: 32, paddingHorizontal: 10 },
-  label: { fontSize: 14, fontWeight: "600" },
-  compactLabel: { fontSize: 13 },
+  regular: { minHeight: MIN_TOUCH, paddingHorizontal: 20 },
+  compact: { minHeight: MIN_TOUCH, paddingHorizontal: 10 },
+  label: { fontSize: textSize(14), fontWeight: "600" },
+  compactLabel: { fontSize: textSize(13) },
 });

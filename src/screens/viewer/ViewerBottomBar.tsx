@@ -5,6 +5,7 @@ import type { Cctv } from "../../models/cctv";
 import { colors } from "../../theme";
 import { StatusDot } from "../../widgets/StatusDot";
 import { ViewerActionButton } from "./ViewerActionButton";
+import { textSize } from "../../platform/sizes";
 
 export interface ViewerBottomBarProps {
   cctv: Cctv | null;
@@ -54,6 +55,6 @@ const styles = StyleSheet.create({
     minWidth: 0,
     marginHorizontal: 10,
     color: colors.muted,
-    fontSize: 12,
+    fontSize: textSize(12),
   },
 });

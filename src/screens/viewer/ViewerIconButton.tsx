@@ -2,6 +2,7 @@ import React from "react";
 import { Pressable, StyleSheet } from "react-native";
 
 import { attachTooltip } from "../../platform/tooltip";
+import { MIN_TOUCH } from "../../platform/sizes";
 import { colors } from "../../theme";
 import { Icon, type IconName } from "../../widgets/Icon";
 
@@ -35,9 +36,9 @@ export function ViewerIconButton({
 
 const styles = StyleSheet.create({
   button: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    borderRadius: MIN_TOUCH / 2,
     alignItems: "center",
     justifyContent: "center",
   },

@@ -16,6 +16,7 @@ export function ViewerProgressBar({ mode, accent }: ViewerProgressBarProps) {
     <View
       style={styles.track}
       accessibilityRole="progressbar"
+      accessibilityLabel="Menghubungkan ke kamera..."
       accessibilityValue={
         determinate
           ? { min: 0, max: 100, now: Math.round(mode.value * 100) }

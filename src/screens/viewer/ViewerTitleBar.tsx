@@ -1,7 +1,11 @@
+import { useEffect, useRef } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { Cctv } from "../../models/cctv";
+import { headingProps } from "../../platform/a11y-props";
+import { focusOnOpen } from "../../platform/focus";
+import { MIN_TOUCH, textSize } from "../../platform/sizes";
 import { colors } from "../../theme";
 import { FavouriteStar } from "../../widgets/FavouriteStar";
 import { StatusDot } from "../../widgets/StatusDot";
@@ -36,12 +40,16 @@ export function ViewerTitleBar({
   onShare,
 }: ViewerTitleBarProps) {
   const insets = useSafeAreaInsets();
+  // The viewer takes the keyboard's focus as it opens: Tab goes on from its back control.
+  const back = useRef<View>(null);
+  useEffect(() => focusOnOpen(back.current), []);
   return (
     <View
       testID="viewer-title-bar"
       style={[styles.bar, { paddingTop: insets.top }]}
     >
       <Pressable
+        ref={back}
         onPress={onBack}
         accessibilityRole="button"
         accessibilityLabel="Kembali"
@@ -52,7 +60,12 @@ export function ViewerTitleBar({
         <Icon name="arrow-back" size={24} color={colors.titleText} />
       </Pressable>
       <View style={styles.titles}>
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          {...headingProps(1)}
+          style={styles.name}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+        >
           {cctv?.name ?? id}
         </Text>
         <View style={styles.detailRow}>
@@ -100,13 +113,18 @@ const styles = StyleSheet.create({
     minHeight: 56,
   },
   back: {
-    width: 48,
+    width: Math.max(48, MIN_TOUCH),
     height: 56,
     alignItems: "center",
     justifyContent: "center",
   },
   titles: { flex: 1, minWidth: 0, paddingVertical: 8, paddingRight: 4 },
-  name: { color: colors.titleText, fontSize: 16, fontWeight: "700" },
+  name: { color: colors.titleText, fontSize: textSize(16), fontWeight: "700" },
   detailRow: { flexDirection: "row", alignItems: "center", marginTop: 3 },
-  detail: { flex: 1, marginLeft: 6, color: colors.muted, fontSize: 12 },
+  detail: {
+    flex: 1,
+    marginLeft: 6,
+    color: colors.muted,
+    fontSize: textSize(12),
+  },
 });

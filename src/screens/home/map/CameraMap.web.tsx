@@ -20,9 +20,11 @@ import {
   USER_MARKER_SIZE,
 } from "./map-options";
 import { userDotHtml } from "./marker-html";
+import { colors } from "../../../theme";
 import { TILE_RETRY_MS } from "./tile-health";
 
 const USER_PANE = "jaloraUser";
+const MAP_NAME = "Peta kamera";
 /** Above Leaflet's marker pane (600), below its tooltips (650): the user's dot tops cameras. */
 const USER_PANE_Z = "640";
 
@@ -70,6 +72,18 @@ export function CameraMap(props: CameraMapProps) {
       background: MAP_BACKGROUND,
     });
     host.appendChild(container);
+    // Leaflet makes the map a Tab stop whose arrows pan it and whose + and − zoom it.
+    container.setAttribute("role", "region");
+    container.setAttribute("aria-label", MAP_NAME);
+    const showFocus = () => {
+      // Inside the map's own edges: the window cuts off a ring drawn outside them. For the
+      // keyboard only: a finger or a mouse on the map needs none.
+      const ring = container.matches(":focus-visible");
+      container.style.outline = ring ? `3px solid ${colors.primary}` : "none";
+      container.style.outlineOffset = "-3px";
+    };
+    container.addEventListener("focus", showFocus);
+    container.addEventListener("blur", showFocus);
 
     const first = propsRef.current;
     const map = L.map(container, {

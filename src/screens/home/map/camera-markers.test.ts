@@ -49,6 +49,17 @@ describe("buildMarkers", () => {
     expect(m.key).toBe(`c:${row}:${col}`);
   });
 
+  it("names a cluster after the place of its camera nearest its centre", () => {
+    const z = 11.4;
+    const step = cellAt(z) / 8;
+    const edge = (road: string, k: number) =>
+      camera({ lat: -6.2 + k * step, lng: 106.8 + k * step, road });
+    // The centre lies 4/3 steps from the first: the second is a third of a step from it.
+    const cams = [edge("Jl. A", 0), edge("Jl. B", 1), edge("Jl. C", 3)];
+    const [m] = buildMarkers(cams, z, jakarta);
+    expect(m).toMatchObject({ kind: "cluster", count: 3, place: "Jl. B" });
+  });
+
   it.each([15.49, 15.5, 17])(
     "below 15.5 identical cameras cluster, from 15.5 on they are single (z = %d)",
     (z) => {
@@ -247,12 +258,17 @@ function plainMarkers(
         lat += c.lat;
         lng += c.lng;
       }
+      const position = { lat: lat / n, lng: lng / n };
+      const away = (c: Cctv) =>
+        (c.lat - position.lat) ** 2 + (c.lng - position.lng) ** 2;
+      const nearest = members.reduce((a, b) => (away(b) < away(a) ? b : a));
       out.push({
         kind: "cluster",
         key: `c:${key}`,
-        position: { lat: lat / n, lng: lng / n },
+        position,
         size: clusterSize(n),
         count: n,
+        place: nearest.placeLabel,
         zoom,
       });
     } else {

@@ -15,6 +15,8 @@ export type MarkerPlacement =
       position: GeoPoint;
       size: number;
       count: number;
+      /** Where it lies, for its name: the place of its camera nearest its centre. */
+      place: string;
       /** The zoom the layer was built at; a tap zooms in from here. */
       zoom: number;
     }
@@ -147,12 +149,23 @@ export function buildMarkers(
       const g = cellAt[s];
       const row = Math.floor(g / cols) + row0;
       const col = (g % cols) + col0;
+      const position = { lat: latSums[s] / count, lng: lngSums[s] / count };
+      let nearest = firsts[s];
+      let best = Infinity;
+      for (let k = 0, i = firsts[s]; k < count; k++, i = next[i]) {
+        const d = planeDistance(cameras[i], position);
+        if (d < best) {
+          best = d;
+          nearest = i;
+        }
+      }
       markers.push({
         kind: "cluster",
         key: `c:${row}:${col}`,
-        position: { lat: latSums[s] / count, lng: lngSums[s] / count },
+        position,
         size: clusterSize(count),
         count,
+        place: cameras[nearest].placeLabel,
         zoom,
       });
     } else {
@@ -164,6 +177,16 @@ export function buildMarkers(
     }
   }
   return markers;
+}
+
+/**
+ * A squared distance in degrees, good enough to tell which of a cell's cameras lies nearest
+ * its centre: a cell spans at most a few kilometres, where degrees are as good as metres.
+ */
+function planeDistance(a: GeoPoint, b: GeoPoint): number {
+  const dLat = a.lat - b.lat;
+  const dLng = a.lng - b.lng;
+  return dLat * dLat + dLng * dLng;
 }
 
 function cameraMarker(c: Cctv): MarkerPlacement {
@@ -214,12 +237,19 @@ function markersByKey(
         latSum += c.lat;
         lngSum += c.lng;
       }
+      const position = { lat: latSum / n, lng: lngSum / n };
+      let nearest = members[0];
+      for (const c of members) {
+        if (planeDistance(c, position) < planeDistance(nearest, position))
+          nearest = c;
+      }
       markers.push({
         kind: "cluster",
         key: `c:${key}`,
-        position: { lat: latSum / n, lng: lngSum / n },
+        position,
         size: clusterSize(n),
         count: n,
+        place: nearest.placeLabel,
         zoom,
       });
     } else {

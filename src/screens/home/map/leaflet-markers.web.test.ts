@@ -37,6 +37,7 @@ function clusterPlacement(
     position: { lat: -6.21, lng: 106.85 },
     size: 44,
     count,
+    place: "Jl. Sudirman",
     zoom,
   };
 }
@@ -67,8 +68,8 @@ describe("LeafletMarkerLayer", () => {
     layer.update([cameraPlacement(c)]);
     const el = layer.elementOf("m:cam<1>")!;
     expect(el.classList.contains(CAMERA_MARKER_CLASS)).toBe(true);
-    expect(el.getAttribute("aria-label")).toBe(c.name);
-    expect(el.getAttribute("title")).toBe(c.name);
+    expect(el.getAttribute("aria-label")).toBe(`${c.name}, Status Aktif`);
+    expect(el.getAttribute("title")).toBe(`${c.name}, Status Aktif`);
     expect(el.getAttribute("data-camera-id")).toBe("cam<1>");
     expect(el.getAttribute("role")).toBe("button");
     expect(el.querySelector("img")).toBeNull();
@@ -88,7 +89,9 @@ describe("LeafletMarkerLayer", () => {
     layer.update([clusterPlacement(4, 12.1)]);
     const el = layer.elementOf("c:-207:3561")!;
     expect(el.classList.contains(CLUSTER_MARKER_CLASS)).toBe(true);
-    expect(el.getAttribute("aria-label")).toBe("4 kamera");
+    expect(el.getAttribute("aria-label")).toBe(
+      "4 kamera di sekitar Jl. Sudirman",
+    );
     expect(el.getAttribute("data-count")).toBe("4");
     expect(el.textContent).toBe("4");
     click(el);
@@ -96,6 +99,43 @@ describe("LeafletMarkerLayer", () => {
       { lat: -6.21, lng: 106.85 },
       12.1,
     );
+  });
+
+  it("takes Enter and Space on a marker as a tap; a cluster leaves the focus on the map", () => {
+    const c = camera({ enabled: false });
+    layer.update([cameraPlacement(c), clusterPlacement(4)]);
+    const key = (el: HTMLElement | undefined, k: string) => {
+      const e = new KeyboardEvent("keydown", {
+        key: k,
+        bubbles: true,
+        cancelable: true,
+      });
+      el?.dispatchEvent(e);
+      return e.defaultPrevented;
+    };
+    const cameraEl = layer.elementOf(`m:${c.id}`)!;
+    expect(cameraEl.getAttribute("aria-label")).toBe(
+      `${c.name}, Status Nonaktif`,
+    );
+    expect(key(cameraEl, "Enter")).toBe(true);
+    expect(taps.onCameraTap).toHaveBeenCalledWith(c);
+    expect(key(cameraEl, "a")).toBe(false);
+    expect(taps.onCameraTap).toHaveBeenCalledTimes(1);
+
+    const clusterEl = layer.elementOf("c:-207:3561")!;
+    clusterEl.focus();
+    // Space scrolls nothing: the marker takes it.
+    expect(key(clusterEl, " ")).toBe(true);
+    expect(taps.onClusterTap).toHaveBeenCalledTimes(1);
+    expect(document.activeElement).toBe(map.getContainer());
+  });
+
+  it("gives every marker a finger's size, whatever its disc", () => {
+    const c = camera();
+    layer.update([cameraPlacement(c)]);
+    const el = layer.elementOf(`m:${c.id}`)!;
+    expect(el.style.width).toBe("44px");
+    expect(el.style.height).toBe("44px");
   });
 
   it("keeps marker elements across builds and redraws only what changed", () => {
@@ -114,7 +154,9 @@ describe("LeafletMarkerLayer", () => {
     expect(layer.elementOf(`m:${a.id}`)).toBe(aEl);
     expect(layer.elementOf("c:-207:3561")).toBe(clusterEl);
     expect(clusterEl!.textContent).toBe("5");
-    expect(clusterEl!.getAttribute("aria-label")).toBe("5 kamera");
+    expect(clusterEl!.getAttribute("aria-label")).toBe(
+      "5 kamera di sekitar Jl. Sudirman",
+    );
     expect(clusterEl!.classList.contains(CLUSTER_MARKER_CLASS)).toBe(true);
     expect(map.getPane("markerPane")!.children).toHaveLength(2);
 
@@ -140,7 +182,9 @@ describe("LeafletMarkerLayer", () => {
     const clusterEl = layer.elementOf("c:2:2")!;
     expect(cameraEl.classList.contains(CAMERA_MARKER_CLASS)).toBe(true);
     expect(cameraEl.classList.contains(CLUSTER_MARKER_CLASS)).toBe(false);
-    expect(cameraEl.getAttribute("aria-label")).toBe("Simpang Semanggi");
+    expect(cameraEl.getAttribute("aria-label")).toBe(
+      "Simpang Semanggi, Status Aktif",
+    );
     expect(cameraEl.hasAttribute("data-count")).toBe(false);
     expect(clusterEl.textContent).toBe("7");
     expect(layer.elementOf("c:1:1")).toBeUndefined();

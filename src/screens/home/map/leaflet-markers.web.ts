@@ -11,10 +11,17 @@ import type { Cctv } from "../../../models/cctv";
 import type { MarkerPlacement } from "./camera-markers";
 import { cameraDotHtml, clusterDotHtml } from "./marker-html";
 import { diffMarkers, markerLook } from "./marker-diff";
-import { clusterLabel } from "./marker-style";
+import { markerLabel } from "./marker-style";
+import { FOCUS_KEY_ATTRIBUTE } from "../../../platform/focus.types";
+import { MIN_TOUCH } from "../../../platform/sizes.web";
 
 export const CAMERA_MARKER_CLASS = "jalora-camera-marker";
 export const CLUSTER_MARKER_CLASS = "jalora-cluster-marker";
+/**
+ * Which marker an element shows (its key), for the keyboard, and so that the focus can come
+ * back to a camera's marker when the viewer opened from it closes.
+ */
+const KEY_ATTRIBUTE = FOCUS_KEY_ATTRIBUTE;
 
 /**
  * Leaflet stacks markers by their screen row; this offset per place in the list puts a later
@@ -41,10 +48,32 @@ export class LeafletMarkerLayer {
   private readonly _icons = new Map<string, L.DivIcon>();
 
   constructor(
-    map: L.Map,
+    private readonly _map: L.Map,
     private readonly _taps: () => MarkerTaps,
   ) {
-    this._group = L.layerGroup().addTo(map);
+    this._group = L.layerGroup().addTo(_map);
+    // Leaflet makes a keyboard marker a focusable button but turns no key into a click: Enter
+    // and Space act as a tap here, for every marker of the pane at once.
+    L.DomEvent.on(_map.getPane("markerPane")!, "keydown", (e) =>
+      this._onKey(e as KeyboardEvent),
+    );
+  }
+
+  private _onKey(e: KeyboardEvent): void {
+    if (e.key !== "Enter" && e.key !== " ") return;
+    const target = e.target instanceof Element ? e.target : null;
+    const key = target
+      ?.closest(`[${KEY_ATTRIBUTE}]`)
+      ?.getAttribute(KEY_ATTRIBUTE);
+    const entry = key == null ? undefined : this._entries.get(key);
+    if (entry === undefined) return;
+    e.preventDefault();
+    const placement = entry.placement;
+    this._tap(placement);
+    // A cluster's marker goes with the zoom (or its element goes to another marker); the map
+    // takes the focus, so that Tab goes on to the markers that replaced it.
+    if (placement.kind === "cluster")
+      this._map.getContainer().focus({ preventScroll: true });
   }
 
   /** Shows exactly `placements`, in their order. */
@@ -141,18 +170,22 @@ export class LeafletMarkerLayer {
     const look = markerLook(placement);
     let icon = this._icons.get(look);
     if (icon === undefined) {
-      icon =
+      // The element is at least a finger's size; the disc is drawn at its own size inside it.
+      const side = Math.max(placement.size, MIN_TOUCH);
+      const disc =
         placement.kind === "cluster"
-          ? L.divIcon({
-              html: clusterDotHtml(placement.count),
-              className: CLUSTER_MARKER_CLASS,
-              iconSize: [placement.size, placement.size],
-            })
-          : L.divIcon({
-              html: cameraDotHtml(placement.toll),
-              className: CAMERA_MARKER_CLASS,
-              iconSize: [placement.size, placement.size],
-            });
+          ? clusterDotHtml(placement.count)
+          : cameraDotHtml(placement.toll);
+      icon = L.divIcon({
+        html:
+          `<div style="width:100%;height:100%;display:flex;align-items:center;justify-content:center;">` +
+          `<div style="width:${placement.size}px;height:${placement.size}px;">${disc}</div></div>`,
+        className:
+          placement.kind === "cluster"
+            ? CLUSTER_MARKER_CLASS
+            : CAMERA_MARKER_CLASS,
+        iconSize: [side, side],
+      });
       this._icons.set(look, icon);
     }
     return icon;
@@ -163,15 +196,14 @@ export class LeafletMarkerLayer {
 function describe(marker: L.Marker, placement: MarkerPlacement): void {
   const el = marker.getElement();
   if (el === undefined) return;
+  const label = markerLabel(placement);
+  el.setAttribute("aria-label", label);
+  el.setAttribute("title", label);
+  el.setAttribute(KEY_ATTRIBUTE, placement.key);
   if (placement.kind === "cluster") {
-    const label = clusterLabel(placement.count);
-    el.setAttribute("aria-label", label);
-    el.setAttribute("title", label);
     el.setAttribute("data-count", String(placement.count));
     el.removeAttribute("data-camera-id");
   } else {
-    el.setAttribute("aria-label", placement.camera.name);
-    el.setAttribute("title", placement.camera.name);
     el.setAttribute("data-camera-id", placement.camera.id);
     el.removeAttribute("data-count");
   }

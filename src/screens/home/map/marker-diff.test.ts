@@ -27,6 +27,7 @@ function clusterPlacement(
     position: { lat, lng: 106.9 },
     size: 39,
     count,
+    place: "Jl. Sudirman",
     zoom: 11.4,
   };
 }

@@ -1,4 +1,5 @@
 import type { MarkerPlacement } from "./camera-markers";
+import { markerLabel } from "./marker-style";
 
 /** How a marker's picture is chosen: markers with the same look share one icon. */
 export function markerLook(placement: MarkerPlacement): string {
@@ -28,12 +29,6 @@ export interface MarkerDiff {
   next: Map<string, MarkerPlacement>;
 }
 
-function label(placement: MarkerPlacement): string {
-  return placement.kind === "cluster"
-    ? String(placement.count)
-    : placement.camera.name;
-}
-
 /**
  * What has to change on a map to go from the markers shown (`prev`, by key) to `next`, so
  * that a map can keep its marker objects and touch only those that differ. A key that occurs
@@ -61,7 +56,7 @@ export function diffMarkers(
           before.position.lat !== placement.position.lat ||
           before.position.lng !== placement.position.lng,
         restyled: markerLook(before) !== markerLook(placement),
-        relabelled: label(before) !== label(placement),
+        relabelled: markerLabel(before) !== markerLabel(placement),
       });
     }
     index++;

@@ -1,5 +1,6 @@
 // The look of the map's markers, shared by the native views and the web's marker HTML so
 // that both platforms draw the same thing.
+import type { MarkerPlacement } from "./camera-markers";
 import { colors } from "../../../theme";
 
 /** Ring and icon colour of the camera and cluster discs: the app's darkest blue. */
@@ -23,7 +24,12 @@ export function cameraAccent(toll: boolean): string {
   return toll ? colors.toll : colors.city;
 }
 
-/** The accessible name of a cluster marker. */
-export function clusterLabel(count: number): string {
-  return `${count} kamera`;
+/**
+ * A marker's accessible name: a cluster says how many cameras it holds and where ("13 kamera
+ * di sekitar Jl. Sudirman"), a camera its name and status.
+ */
+export function markerLabel(placement: MarkerPlacement): string {
+  return placement.kind === "cluster"
+    ? `${placement.count} kamera di sekitar ${placement.place}`
+    : `${placement.camera.name}, Status ${placement.camera.statusLabel}`;
 }

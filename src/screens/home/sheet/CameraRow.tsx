@@ -2,12 +2,14 @@ import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { Cctv } from "../../../models/cctv";
+import { contentLabelProps, focusKeyProps } from "../../../platform/a11y-props";
 import { colors } from "../../../theme";
 import { FavouriteStar } from "../../../widgets/FavouriteStar";
 import { Icon } from "../../../widgets/Icon";
 import { StatusDot } from "../../../widgets/StatusDot";
 import { formatDistance } from "../state/format";
 import { cameraRowAccessibilityLabel, cameraRowDetail } from "./sheet-rules";
+import { MIN_TOUCH, textSize } from "../../../platform/sizes";
 
 export interface CameraRowProps {
   camera: Cctv;
@@ -41,9 +43,13 @@ export const _cameraTile = memo(function CameraRow({
         onPress={() => onOpen(camera)}
         onLongPress={toggle}
         accessibilityRole="button"
-        accessibilityLabel={cameraRowAccessibilityLabel(camera, distanceText)}
+        {...contentLabelProps(
+          cameraRowAccessibilityLabel(camera, distanceText),
+        )}
         android_ripple={{ color: "rgba(255, 255, 255, 0.08)" }}
         testID="camera-row"
+        // Where the focus goes back to when the viewer opened from this row closes.
+        {...focusKeyProps(`row:${camera.id}`)}
         style={styles.row}
       >
         <View
@@ -59,7 +65,7 @@ export const _cameraTile = memo(function CameraRow({
             {camera.name}
           </Text>
           <View style={styles.detailLine}>
-            <StatusDot cctv={camera} diameter={7} />
+            <StatusDot cctv={camera} diameter={7} named={camera.isActive} />
             <Text numberOfLines={1} style={styles.detail}>
               {cameraRowDetail(camera)}
             </Text>
@@ -75,7 +81,7 @@ export const _cameraTile = memo(function CameraRow({
           starred={favourite}
           onToggle={toggle}
           cameraName={camera.name}
-          size={40}
+          size={Math.max(40, MIN_TOUCH)}
           color={colors.muted}
         />
       ) : null}
@@ -103,8 +109,8 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   texts: { flex: 1, minWidth: 0, gap: 4 },
-  name: { color: colors.titleText, fontSize: 15, fontWeight: "700" },
+  name: { color: colors.titleText, fontSize: textSize(15), fontWeight: "700" },
   detailLine: { flexDirection: "row", alignItems: "center", gap: 6 },
-  detail: { flex: 1, minWidth: 0, color: colors.muted, fontSize: 12 },
-  distance: { color: colors.muted, fontSize: 12, marginRight: -6 },
+  detail: { flex: 1, minWidth: 0, color: colors.muted, fontSize: textSize(12) },
+  distance: { color: colors.muted, fontSize: textSize(12), marginRight: -6 },
 });

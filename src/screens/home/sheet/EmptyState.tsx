@@ -9,6 +9,7 @@ import {
 
 import { colors } from "../../../theme";
 import { Icon } from "../../../widgets/Icon";
+import { MIN_TOUCH, textSize } from "../../../platform/sizes";
 
 export interface EmptyStateProps {
   title: string;
@@ -58,20 +59,24 @@ const styles = StyleSheet.create({
   column: { alignItems: "center", gap: 8 },
   title: {
     color: colors.titleText,
-    fontSize: 15,
+    fontSize: textSize(15),
     fontWeight: "700",
     textAlign: "center",
     marginTop: 4,
   },
-  body: { color: colors.muted, fontSize: 13, textAlign: "center" },
+  body: { color: colors.muted, fontSize: textSize(13), textAlign: "center" },
   expand: {
     flexDirection: "row",
     alignItems: "center",
     gap: 6,
     marginTop: 4,
+    minHeight: MIN_TOUCH,
     paddingHorizontal: 12,
-    paddingVertical: 8,
     borderRadius: 10,
   },
-  expandText: { color: colors.primary, fontSize: 14, fontWeight: "700" },
+  expandText: {
+    color: colors.primary,
+    fontSize: textSize(14),
+    fontWeight: "700",
+  },
 });

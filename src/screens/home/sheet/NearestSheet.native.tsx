@@ -35,7 +35,13 @@ export function NearestSheet({ mapOverlay, ...props }: NearestSheetOwnProps) {
         enableDynamicSizing={false}
         handleComponent={_SheetHandle}
         backgroundStyle={styles.background}
+        containerStyle={styles.container}
         animatedPosition={position}
+        // The library makes the whole sheet one "Bottom Sheet" element, which hides the rows
+        // from VoiceOver and TalkBack: each row, the header and the buttons are their own.
+        accessible={false}
+        accessibilityRole="none"
+        accessibilityLabel={SHEET_NAME}
       >
         <SheetContent {...props} List={List} Scroll={BottomSheetScrollView} />
       </BottomSheet>
@@ -47,10 +53,21 @@ function List({ listRef, ...props }: SheetListProps) {
   return <BottomSheetFlatList {...props} ref={listRef} />;
 }
 
+const SHEET_NAME = "Daftar kamera";
+
 const styles = StyleSheet.create({
   // No height of its own: what it holds stands on the sheet's edge.
-  edge: { position: "absolute", top: 0, left: 0, right: 0, height: 0 },
+  edge: {
+    position: "absolute",
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 0,
+    zIndex: 2,
+  },
   overlay: { position: "absolute", left: 0, right: 0, bottom: 0 },
+  // Over the top bar, which is drawn over the map.
+  container: { zIndex: 2 },
   background: {
     backgroundColor: colors.titleBar,
     borderTopLeftRadius: 22,

@@ -157,13 +157,13 @@ describe("list", () => {
     );
     expect(screen.getByText("Tengah")).toBeOnTheScreen();
     expect(
-      screen.getByText("Jalan tol • Tol Dalam Kota • Nonaktif"),
+      screen.getByText("Jalan tol • Nonaktif • Tol Dalam Kota"),
     ).toBeOnTheScreen();
     expect(screen.getByText("1.2 km")).toBeOnTheScreen();
     expect(screen.getByText("300 m")).toBeOnTheScreen();
     expect(
       screen.getByLabelText(
-        "Tengah, Status Nonaktif, Jalan tol • Tol Dalam Kota, 1.2 km",
+        "Tengah, Jalan tol • Nonaktif • Tol Dalam Kota, 1.2 km",
       ),
     ).toBeOnTheScreen();
     await fireEvent.press(screen.getByText("Tengah"));

@@ -95,6 +95,8 @@ const bodyStyle: React.CSSProperties = {
   inset: 0,
   overflow: "clip",
   pointerEvents: "none",
+  // Over the top bar, which is drawn over the map.
+  zIndex: 2,
 };
 
 // Rides on the sheet's top edge, over the map; every touch goes through to the map.

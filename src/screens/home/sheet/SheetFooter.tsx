@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from "react-native";
 
 import { colors } from "../../../theme";
 import { ATTRIBUTION_LINES } from "./sheet-rules";
+import { textSize } from "../../../platform/sizes";
 
 /** Credits for the map data and the two camera data providers. */
 export function SheetFooter() {
@@ -21,7 +22,7 @@ const styles = StyleSheet.create({
   line: {
     color: colors.muted,
     opacity: 0.8,
-    fontSize: 11,
+    fontSize: textSize(11),
     textAlign: "center",
   },
 });

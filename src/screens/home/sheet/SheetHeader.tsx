@@ -1,6 +1,9 @@
 import { StyleSheet, Text, View } from "react-native";
 
+import { headingProps } from "../../../platform/a11y-props";
 import { colors } from "../../../theme";
+import { LiveRegion } from "../../../widgets/LiveRegion";
+import { textSize } from "../../../platform/sizes";
 
 export interface SheetHeaderProps {
   title: string;
@@ -20,10 +23,10 @@ export function SheetHeader({
   return (
     <View style={styles.header}>
       <View style={styles.texts}>
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        <Text {...headingProps(2)} style={styles.title}>
           {title}
         </Text>
-        <Text numberOfLines={1} style={styles.subtitle}>
+        <Text numberOfLines={3} style={styles.subtitle}>
           {subtitle}
         </Text>
         {note !== null ? (
@@ -32,28 +35,30 @@ export function SheetHeader({
           </Text>
         ) : null}
       </View>
-      <View style={styles.badge}>
+      <LiveRegion announcement={badge} style={styles.badge}>
         <Text numberOfLines={1} style={styles.badgeText}>
           {badge}
         </Text>
-      </View>
+      </LiveRegion>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // With large text the badge goes under the texts rather than squeezing them.
   header: {
     flexDirection: "row",
+    flexWrap: "wrap",
     alignItems: "center",
     gap: 12,
     paddingHorizontal: 16,
     paddingTop: 4,
     paddingBottom: 12,
   },
-  texts: { flex: 1, minWidth: 0, gap: 2 },
-  title: { color: colors.titleText, fontSize: 17, fontWeight: "700" },
-  subtitle: { color: colors.muted, fontSize: 12 },
-  note: { color: colors.amber, fontSize: 12, fontWeight: "600" },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 200, minWidth: 0, gap: 2 },
+  title: { color: colors.titleText, fontSize: textSize(17), fontWeight: "700" },
+  subtitle: { color: colors.muted, fontSize: textSize(12) },
+  note: { color: colors.amber, fontSize: textSize(12), fontWeight: "600" },
   badge: {
     paddingHorizontal: 10,
     paddingVertical: 4,
@@ -62,5 +67,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: "rgba(111, 139, 255, 0.35)",
   },
-  badgeText: { color: colors.primary, fontSize: 12, fontWeight: "700" },
+  badgeText: {
+    color: colors.primary,
+    fontSize: textSize(12),
+    fontWeight: "700",
+  },
 });

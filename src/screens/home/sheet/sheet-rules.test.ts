@@ -170,12 +170,12 @@ describe("camera rows", () => {
       { source: "bpjt", road: "Tol Cawang", status: "active" },
       "Jalan tol • Tol Cawang",
     ],
-    [{ source: "streetside", status: "limited" }, "Kota • Jakarta • Terbatas"],
+    [{ source: "streetside", status: "limited" }, "Kota • Terbatas • Jakarta"],
     [
       { source: "dishub", enabled: false, locationDesc: "Pasar" },
-      "Dishub • Pasar • Nonaktif",
+      "Dishub • Nonaktif • Pasar",
     ],
-    [{ status: null }, "Kota • Jakarta • Belum diketahui"],
+    [{ status: null }, "Kota • Belum diketahui • Jakarta"],
   ])("detail of %j", (fields, detail) => {
     expect(cameraRowDetail(camera(fields))).toBe(detail);
   });
@@ -186,18 +186,14 @@ describe("camera rows", () => {
       true,
       "Semanggi, Status Aktif, Kota • Jl. Gatot Subroto, 1.2 km",
     ],
-    [
-      "active",
-      false,
-      "Semanggi, Status Nonaktif, Kota • Jl. Gatot Subroto, 1.2 km",
-    ],
+    ["active", false, "Semanggi, Kota • Nonaktif • Jl. Gatot Subroto, 1.2 km"],
     [
       null,
       true,
-      "Semanggi, Status Belum diketahui, Kota • Jl. Gatot Subroto, 1.2 km",
+      "Semanggi, Kota • Belum diketahui • Jl. Gatot Subroto, 1.2 km",
     ],
   ])(
-    "reads name, status %s (enabled %s), place and distance",
+    "reads what the row shows, in its order (status %s, enabled %s)",
     (status, enabled, label) => {
       const c = camera({
         name: "Semanggi",

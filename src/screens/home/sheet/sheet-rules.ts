@@ -113,17 +113,24 @@ export function emptyState(i: {
   );
 }
 
-/** "Kota • Jl. Sudirman", with " • Nonaktif" etc. when the camera is not active. */
+/**
+ * "Kota • Jl. Sudirman", or "Kota • Nonaktif • Jl. Sudirman" when the camera is not active:
+ * the status comes before the place, so that a long place cut short never takes it along.
+ */
 export function cameraRowDetail(c: Cctv): string {
-  const base = `${c.sourceLabel} • ${c.placeLabel}`;
-  return c.isActive ? base : `${base} • ${c.statusLabel}`;
+  return c.isActive
+    ? `${c.sourceLabel} • ${c.placeLabel}`
+    : `${c.sourceLabel} • ${c.statusLabel} • ${c.placeLabel}`;
 }
 
-/** What a screen reader says for a row: name, detail line and distance. */
+/**
+ * What a screen reader says for a row: what it shows, in its order. The dot before the detail
+ * line shows the status; the detail line names it too when the camera is not active.
+ */
 export function cameraRowAccessibilityLabel(
   c: Cctv,
   distanceText: string,
 ): string {
-  // The status is always announced, also where the detail line leaves it out (active).
-  return `${c.name}, Status ${c.statusLabel}, ${c.sourceLabel} • ${c.placeLabel}, ${distanceText}`;
+  const dot = c.isActive ? `Status ${c.statusLabel}, ` : "";
+  return `${c.name}, ${dot}${cameraRowDetail(c)}, ${distanceText}`;
 }

@@ -1,15 +1,17 @@
 import { LinearGradient } from "expo-linear-gradient";
 import { StyleSheet, Text, View } from "react-native";
 
+import { headingProps } from "../../../platform/a11y-props";
 import { colors } from "../../../theme";
 import { GLASS, GLASS_BORDER } from "./top-bar-styles";
 import { BRAND_NAME, BRAND_SUBTITLE } from "./top-bar-rules";
 import { Icon } from "../../../widgets/Icon";
+import { textSize } from "../../../platform/sizes";
 
 /** The product's name and logo on a dark translucent capsule. */
 export function BrandCapsule() {
   return (
-    <View style={styles.capsule} accessibilityRole="header">
+    <View style={styles.capsule}>
       <LinearGradient
         colors={[colors.primary, colors.secondary]}
         start={{ x: 0, y: 0 }}
@@ -19,7 +21,9 @@ export function BrandCapsule() {
         <Icon name="videocam" size={18} color="#FFFFFF" />
       </LinearGradient>
       <View>
-        <Text style={styles.name}>{BRAND_NAME}</Text>
+        <Text {...headingProps(1)} style={styles.name}>
+          {BRAND_NAME}
+        </Text>
         <Text style={styles.subtitle}>{BRAND_SUBTITLE}</Text>
       </View>
     </View>
@@ -46,6 +50,6 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  name: { color: colors.titleText, fontSize: 16, fontWeight: "700" },
-  subtitle: { color: colors.dim, fontSize: 11 },
+  name: { color: colors.titleText, fontSize: textSize(16), fontWeight: "700" },
+  subtitle: { color: colors.dim, fontSize: textSize(11) },
 });

@@ -2,6 +2,7 @@ import React from "react";
 import { ActivityIndicator, Pressable, StyleSheet } from "react-native";
 
 import { attachTooltip } from "../../../platform/tooltip";
+import { MIN_TOUCH } from "../../../platform/sizes";
 import { colors } from "../../../theme";
 import { Icon, type IconName } from "../../../widgets/Icon";
 import { GLASS, GLASS_BORDER } from "./top-bar-styles";
@@ -28,13 +29,16 @@ export function _CircleButton({
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityLabel={tooltip}
-      accessibilityState={{ disabled: !enabled, busy }}
+      aria-disabled={!enabled}
+      aria-busy={busy}
       android_ripple={{ color: "rgba(255,255,255,0.12)", borderless: true }}
       hitSlop={4}
       style={styles.disc}
     >
       {busy ? (
         <ActivityIndicator
+          // The text beside it (or the busy button) says what is going on.
+          aria-hidden
           size="small"
           color={colors.light}
           style={styles.spinner}
@@ -53,9 +57,9 @@ export function _CircleButton({
 
 const styles = StyleSheet.create({
   disc: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    borderRadius: MIN_TOUCH / 2,
     alignItems: "center",
     justifyContent: "center",
     backgroundColor: GLASS,

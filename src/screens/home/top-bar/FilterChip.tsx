@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text } from "react-native";
 
+import { selectedProps } from "../../../platform/a11y-props";
+import { MIN_TOUCH, textSize } from "../../../platform/sizes";
 import { colors } from "../../../theme";
 import { GLASS, GLASS_BORDER } from "./top-bar-styles";
 
@@ -15,7 +17,7 @@ export function _FilterChip({ text, selected, onTap }: FilterChipProps) {
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...selectedProps(selected)}
       style={[styles.chip, selected ? styles.selected : styles.idle]}
     >
       <Text
@@ -33,13 +35,14 @@ export function _FilterChip({ text, selected, onTap }: FilterChipProps) {
 
 const styles = StyleSheet.create({
   chip: {
-    height: 34,
-    paddingHorizontal: 14,
-    borderRadius: 17,
+    minHeight: MIN_TOUCH,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    borderRadius: MIN_TOUCH / 2,
     justifyContent: "center",
     borderWidth: 1,
   },
   selected: { backgroundColor: colors.primary, borderColor: colors.primary },
   idle: { backgroundColor: GLASS, borderColor: GLASS_BORDER },
-  text: { fontSize: 13, fontWeight: "600" },
+  text: { fontSize: textSize(13), fontWeight: "600" },
 });

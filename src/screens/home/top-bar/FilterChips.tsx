@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import type { Cctv } from "../../../models/cctv";
 import { _FilterChip } from "./FilterChip";
@@ -21,12 +21,9 @@ export function FilterChips({
   favourites,
 }: FilterChipsProps) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={styles.row}
-    >
+    // A second row rather than a scroll when large text makes the chips wider than the
+    // screen: no chip is ever out of sight.
+    <View pointerEvents="box-none" style={styles.row}>
       {filterChips(cameras, filter).map((chip) => (
         <_FilterChip
           key={chip.filter}
@@ -42,10 +39,10 @@ export function FilterChips({
           onTap={favourites.onTap}
         />
       ) : null}
-    </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { gap: 8, paddingRight: 8 },
+  row: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
 });

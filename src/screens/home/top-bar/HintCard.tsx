@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { colors } from "../../../theme";
 import { Icon, type IconName } from "../../../widgets/Icon";
 import { card } from "./top-bar-styles";
+import { textSize } from "../../../platform/sizes";
 
 export interface HintCardProps {
   icon?: IconName;
@@ -29,12 +30,8 @@ export function _HintCard({
       {leading ??
         (icon ? <Icon name={icon} size={20} color={colors.secondary} /> : null)}
       <View style={card.texts}>
-        <Text numberOfLines={2} style={styles.title}>
-          {title}
-        </Text>
-        <Text numberOfLines={1} style={styles.subtitle}>
-          {subtitle}
-        </Text>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
       {actionLabel !== null ? (
         <Pressable
@@ -42,7 +39,6 @@ export function _HintCard({
           disabled={onAction === null}
           accessibilityRole="button"
           accessibilityState={{ disabled: onAction === null }}
-          hitSlop={6}
           style={card.action}
         >
           <Text style={[card.actionText, styles.actionText]}>
@@ -56,7 +52,7 @@ export function _HintCard({
 
 const styles = StyleSheet.create({
   border: { borderColor: "rgba(111, 139, 255, 0.45)" },
-  title: { color: colors.titleText, fontSize: 14, fontWeight: "600" },
-  subtitle: { color: colors.dim, fontSize: 12 },
+  title: { color: colors.titleText, fontSize: textSize(14), fontWeight: "600" },
+  subtitle: { color: colors.dim, fontSize: textSize(12) },
   actionText: { color: colors.secondary },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { colors } from "../../../theme";
 import { Icon } from "../../../widgets/Icon";
 import { card } from "./top-bar-styles";
+import { textSize } from "../../../platform/sizes";
 
 const OFFLINE_TITLE = "Tidak ada koneksi internet";
 const OFFLINE_SUBTITLE = "Pembaruan dijeda sampai koneksi kembali.";
@@ -32,6 +33,6 @@ export function OfflineBanner() {
 
 const styles = StyleSheet.create({
   border: { borderColor: "rgba(159, 180, 212, 0.35)" },
-  title: { color: colors.titleText, fontSize: 14, fontWeight: "600" },
-  subtitle: { color: colors.dim, fontSize: 12 },
+  title: { color: colors.titleText, fontSize: textSize(14), fontWeight: "600" },
+  subtitle: { color: colors.dim, fontSize: textSize(12) },
 });

@@ -1,4 +1,9 @@
-import React, { useCallback, useState, useSyncExternalStore } from "react";
+import React, {
+  useCallback,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { Pressable, StyleSheet, TextInput, View } from "react-native";
 
 import { colors } from "../../../theme";
@@ -10,6 +15,7 @@ import {
   showClearButton,
 } from "./top-bar-rules";
 import { Icon } from "../../../widgets/Icon";
+import { MIN_TOUCH, textSize } from "../../../platform/sizes";
 
 export type SearchTextController = Pick<
   SearchController,
@@ -21,7 +27,7 @@ export interface SearchFieldProps {
   searchController: SearchTextController;
   onQueryChanged: (text: string) => void;
   /** Lets the screen take the focus away (tapping the map, opening a camera). */
-  inputRef?: React.Ref<TextInput>;
+  inputRef?: { current: TextInput | null };
 }
 
 /** The search field; filtering is live, so the keyboard's search key only ends editing. */
@@ -41,10 +47,20 @@ export function SearchField({
     searchController.setText(t);
     onQueryChanged(t);
   };
-  // Clearing by program is no change by the user, so the query is reported here.
+  const fieldRef = useRef<TextInput | null>(null);
+  const setFieldRef = useCallback(
+    (node: TextInput | null) => {
+      fieldRef.current = node;
+      if (inputRef) inputRef.current = node;
+    },
+    [inputRef],
+  );
+  // Clearing by program is no change by the user, so the query is reported here. The clear
+  // button goes with the text, so the focus moves to the field rather than being lost.
   const onClear = () => {
     searchController.clear();
     onQueryChanged("");
+    fieldRef.current?.focus();
   };
 
   // The field's own border shows the focus; the browser's outline would square it off.
@@ -54,7 +70,7 @@ export function SearchField({
     <View style={[styles.field, focused && styles.fieldFocused]}>
       <Icon name="search" size={20} color={colors.dim} />
       <TextInput
-        ref={inputRef}
+        ref={setFieldRef}
         value={text}
         onChangeText={onChangeText}
         placeholder={SEARCH_HINT}
@@ -73,7 +89,6 @@ export function SearchField({
           onPress={onClear}
           accessibilityRole="button"
           accessibilityLabel={CLEAR_SEARCH_TOOLTIP}
-          hitSlop={8}
           style={styles.clear}
         >
           <Icon name="close" size={18} color={colors.light} />
@@ -88,9 +103,9 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     gap: 8,
-    height: 46,
+    minHeight: 46,
     paddingLeft: 14,
-    paddingRight: 8,
+    paddingRight: 2,
     borderRadius: 16,
     backgroundColor: GLASS,
     borderWidth: 1,
@@ -101,10 +116,16 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
     flex: 1,
     minWidth: 0,
-    height: "100%",
+    alignSelf: "stretch",
     color: colors.titleText,
-    fontSize: 15,
+    fontSize: textSize(15),
     paddingVertical: 0,
   },
-  clear: { padding: 4, borderRadius: 14 },
+  clear: {
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    alignItems: "center",
+    justifyContent: "center",
+    borderRadius: MIN_TOUCH / 2,
+  },
 });

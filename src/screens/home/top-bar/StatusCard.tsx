@@ -10,6 +10,7 @@ import { colors } from "../../../theme";
 import { card } from "./top-bar-styles";
 import { LOADING_TEXT, RETRY_LABEL } from "./top-bar-rules";
 import { Icon } from "../../../widgets/Icon";
+import { textSize } from "../../../platform/sizes";
 
 export interface StatusCardProps {
   loading: boolean;
@@ -23,28 +24,25 @@ export function _StatusCard({ loading, message, onRetry }: StatusCardProps) {
     return (
       <View style={[card.base, styles.loading]}>
         <ActivityIndicator
+          // The text beside it (or the busy button) says what is going on.
+          aria-hidden
           size="small"
           color={colors.primary}
           style={styles.spinner}
         />
-        <Text numberOfLines={2} style={[card.texts, styles.text]}>
-          {LOADING_TEXT}
-        </Text>
+        <Text style={[card.texts, styles.text]}>{LOADING_TEXT}</Text>
       </View>
     );
   }
   return (
     <View style={[card.base, styles.error]}>
       <Icon name="cloud-off" size={20} color={colors.red} />
-      <Text numberOfLines={3} style={[card.texts, styles.text]}>
-        {message ?? ""}
-      </Text>
+      <Text style={[card.texts, styles.text]}>{message ?? ""}</Text>
       <Pressable
         onPress={onRetry ?? undefined}
         disabled={onRetry === null}
         accessibilityRole="button"
         accessibilityState={{ disabled: onRetry === null }}
-        hitSlop={6}
         style={card.action}
       >
         <Text style={[card.actionText, styles.retry]}>{RETRY_LABEL}</Text>
@@ -57,6 +55,6 @@ const styles = StyleSheet.create({
   loading: { borderColor: "rgba(111, 139, 255, 0.45)" },
   error: { borderColor: "rgba(248, 113, 113, 0.55)" },
   spinner: { width: 16, height: 16 },
-  text: { color: colors.titleText, fontSize: 14 },
+  text: { color: colors.titleText, fontSize: textSize(14) },
   retry: { color: colors.primary },
 });

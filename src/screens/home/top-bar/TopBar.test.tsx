@@ -164,7 +164,11 @@ describe("buttons", () => {
     );
     expect(reloadButton()).toBeDisabled();
     expect(locateButton()).toBeEnabled();
-    expect(screen.queryByTestId("circle-button-spinner")).toBeNull();
+    expect(
+      screen.queryByTestId("circle-button-spinner", {
+        includeHiddenElements: true,
+      }),
+    ).toBeNull();
     await fireEvent.press(locateButton());
     expect(onLocate).toHaveBeenCalledTimes(1);
   });
@@ -177,7 +181,12 @@ describe("buttons", () => {
     expect(reloadButton()).toBeDisabled();
     expect(locateButton()).toBeDisabled();
     expect(locateButton()).toBeBusy();
-    expect(screen.getAllByTestId("circle-button-spinner")).toHaveLength(1);
+    // The spinner is a picture of the busy state the button itself reports.
+    expect(
+      screen.getAllByTestId("circle-button-spinner", {
+        includeHiddenElements: true,
+      }),
+    ).toHaveLength(1);
     await fireEvent.press(locateButton());
     expect(onLocate).not.toHaveBeenCalled();
   });

@@ -20,7 +20,13 @@ import { _HintCard } from "./HintCard";
 import { SearchField, type SearchTextController } from "./SearchField";
 import type { SourceFilter } from "../state/source-filter";
 import { _StatusCard } from "./StatusCard";
-import { LOCATE_TOOLTIP, RELOAD_TOOLTIP, topBarCard } from "./top-bar-rules";
+import {
+  cardAnnouncement,
+  LOCATE_TOOLTIP,
+  RELOAD_TOOLTIP,
+  topBarCard,
+} from "./top-bar-rules";
+import { LiveRegion } from "../../../widgets/LiveRegion";
 
 export interface TopBarProps {
   cameras: readonly Cctv[];
@@ -38,7 +44,7 @@ export interface TopBarProps {
   onReload: (() => void) | null;
   onLocate: () => void;
   searchController: SearchTextController;
-  searchInputRef?: React.Ref<TextInput>;
+  searchInputRef?: { current: TextInput | null };
   favourites?: { count: number; selected: boolean; onTap: () => void };
   /** The device has no network: a quiet banner instead of failing loads. */
   offline?: boolean;
@@ -91,7 +97,9 @@ export const _TopBar = function TopBar(p: TopBarProps) {
         favourites={p.favourites}
       />
       {p.offline ? <OfflineBanner /> : null}
-      <TopBarCard {...p} />
+      <LiveRegion announcement={cardAnnouncement(topBarCard(p))}>
+        <TopBarCard {...p} />
+      </LiveRegion>
     </View>
   );
 };
@@ -104,6 +112,8 @@ function TopBarCard(p: TopBarProps) {
         <_HintCard
           leading={
             <ActivityIndicator
+              // The text beside it (or the busy button) says what is going on.
+              aria-hidden
               size="small"
               color={colors.secondary}
               style={styles.spinner}
@@ -139,7 +149,8 @@ function TopBarCard(p: TopBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { position: "absolute", top: 0, left: 0, right: 0, gap: 10 },
+  // Over the map, which comes after it on the page; under the sheet.
+  bar: { position: "absolute", top: 0, left: 0, right: 0, gap: 10, zIndex: 1 },
   brandRow: { flexDirection: "row", alignItems: "center", gap: 8 },
   spacer: { flex: 1 },
   spinner: { width: 16, height: 16 },

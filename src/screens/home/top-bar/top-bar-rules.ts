@@ -91,6 +91,19 @@ export function showClearButton(query: string): boolean {
   return query.length > 0;
 }
 
+/** What a screen reader says when the card changes: its title, or the loading text. */
+export function cardAnnouncement(card: TopBarCard): string {
+  switch (card.kind) {
+    case "locating":
+    case "locationFailure":
+      return card.title;
+    case "status":
+      return card.loading ? LOADING_TEXT : (card.message ?? "");
+    case "none":
+      return "";
+  }
+}
+
 /** The "Favorit" chip reads like the source chips: the count once there is one. */
 export function favouriteChipText(count: number): string {
   return count > 0 ? `Favorit · ${count}` : "Favorit";
