@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { colors } from "../../theme";
 import { ViewerActionButton } from "./ViewerActionButton";
 import { Icon } from "../../widgets/Icon";
-import { textSize } from "../../platform/sizes";
+import { overlayStyles } from "./overlay-styles";
 
 export interface ErrorOverlayProps {
   message: string;
@@ -21,14 +21,14 @@ export function ErrorOverlay({
 }: ErrorOverlayProps) {
   return (
     <View
-      style={styles.overlay}
+      style={[overlayStyles.fill, styles.overlay]}
       testID="error-overlay"
       onStartShouldSetResponder={() => true}
       accessibilityViewIsModal
     >
       <Icon name="videocam-off" size={48} color={colors.red} />
-      <Text style={styles.title}>Siaran belum bisa dimuat</Text>
-      <Text style={styles.message}>{message}</Text>
+      <Text style={overlayStyles.title}>Siaran belum bisa dimuat</Text>
+      <Text style={overlayStyles.message}>{message}</Text>
       <ViewerActionButton
         variant="filled"
         icon="refresh"
@@ -51,25 +51,8 @@ export function ErrorOverlay({
 
 const styles = StyleSheet.create({
   overlay: {
-    ...StyleSheet.absoluteFill,
-    alignItems: "center",
-    justifyContent: "center",
     paddingHorizontal: 32,
     backgroundColor: "rgba(7, 13, 25, 0.95)",
-  },
-  title: {
-    marginTop: 14,
-    color: colors.titleText,
-    fontSize: textSize(18),
-    fontWeight: "700",
-    textAlign: "center",
-  },
-  message: {
-    marginTop: 8,
-    marginBottom: 20,
-    color: colors.muted,
-    fontSize: textSize(14),
-    textAlign: "center",
   },
   gap: { height: 4 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { colors } from "../../theme";
 import { Icon } from "../../widgets/Icon";
 import { ViewerActionButton } from "./ViewerActionButton";
-import { textSize } from "../../platform/sizes";
+import { overlayStyles } from "./overlay-styles";
 
 const HOME_LABEL = "Ke beranda";
 
@@ -21,17 +21,17 @@ export function LinkProblemPanel({
 }: LinkProblemPanelProps) {
   return (
     <View
-      style={styles.panel}
+      style={[overlayStyles.fill, styles.panel]}
       testID="link-problem"
       onStartShouldSetResponder={() => true}
       accessibilityViewIsModal
       accessibilityRole="alert"
     >
       <Icon name="link-off" size={48} color={colors.red} />
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={overlayStyles.title} accessibilityRole="header">
         {title}
       </Text>
-      <Text style={styles.message}>{message}</Text>
+      <Text style={overlayStyles.message}>{message}</Text>
       <ViewerActionButton
         variant="filled"
         icon="home"
@@ -46,24 +46,7 @@ export function LinkProblemPanel({
 
 const styles = StyleSheet.create({
   panel: {
-    ...StyleSheet.absoluteFill,
-    alignItems: "center",
-    justifyContent: "center",
     paddingHorizontal: 32,
     backgroundColor: colors.background,
-  },
-  title: {
-    marginTop: 14,
-    color: colors.titleText,
-    fontSize: textSize(18),
-    fontWeight: "700",
-    textAlign: "center",
-  },
-  message: {
-    marginTop: 8,
-    marginBottom: 20,
-    color: colors.muted,
-    fontSize: textSize(14),
-    textAlign: "center",
   },
 });

@@ -2,11 +2,16 @@ import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
 import { colors } from "../../theme";
 import { textSize } from "../../platform/sizes";
+import { overlayStyles } from "./overlay-styles";
 
 /** Dims the page while it loads; touches still reach the page below. */
 export function LoadingOverlay({ accent }: { accent: string }) {
   return (
-    <View pointerEvents="none" style={styles.overlay} testID="loading-overlay">
+    <View
+      pointerEvents="none"
+      style={[overlayStyles.fill, styles.overlay]}
+      testID="loading-overlay"
+    >
       <ActivityIndicator size="large" color={accent} aria-hidden />
       <Text style={styles.text}>Menghubungkan ke kamera...</Text>
     </View>
@@ -15,9 +20,6 @@ export function LoadingOverlay({ accent }: { accent: string }) {
 
 const styles = StyleSheet.create({
   overlay: {
-    ...StyleSheet.absoluteFill,
-    alignItems: "center",
-    justifyContent: "center",
     backgroundColor: "rgba(0, 0, 0, 0.8)",
   },
   text: { marginTop: 14, color: colors.light, fontSize: textSize(14) },

@@ -1,16 +1,16 @@
-import React from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { colors } from "../../theme";
 import { Icon } from "../../widgets/Icon";
 import { textSize } from "../../platform/sizes";
+import { overlayStyles } from "./overlay-styles";
 
 const PAUSED_TEXT = "Siaran dijeda";
 
 /** Stands in the page area, dark, while the app is in the background. */
 export function PausedOverlay() {
   return (
-    <View style={styles.overlay} testID="paused-overlay">
+    <View style={[overlayStyles.fill, styles.overlay]} testID="paused-overlay">
       <Icon name="pause-circle-outline" size={40} color={colors.muted} />
       <Text style={styles.text}>{PAUSED_TEXT}</Text>
     </View>
@@ -19,9 +19,6 @@ export function PausedOverlay() {
 
 const styles = StyleSheet.create({
   overlay: {
-    ...StyleSheet.absoluteFill,
-    alignItems: "center",
-    justifyContent: "center",
     backgroundColor: colors.black,
   },
   text: { marginTop: 12, color: colors.light, fontSize: textSize(14) },
