@@ -39,7 +39,10 @@ describe("map tiles", () => {
     await page
       .getByPlaceholder("Cari kamera, jalan, atau lokasi...")
       .fill("Bundaran HI");
-    await page.getByRole("button", { name: /^Bundaran HI, / }).click();
+    // Other cameras have "Bundaran HI" in their names too: this is ss-0002's own row.
+    await page
+      .locator('[data-testid="camera-row"][data-focus-key="row:ss-0002"]')
+      .click();
     await page.waitForURL("**/kamera/ss-0002");
     await page.goBack();
     await notice(page).waitFor();
