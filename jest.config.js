@@ -26,7 +26,10 @@ module.exports = {
       preset: "jest-expo/ios",
       transform: mjs,
       testMatch: ["<rootDir>/src/**/*.test.tsx"],
-      setupFiles: ["<rootDir>/jest.setup-core.js"],
+      setupFiles: [
+        "<rootDir>/jest.setup-core.js",
+        "<rootDir>/jest.setup-ui.js",
+      ],
     },
     // The same component tests once more on Android's module resolution and Platform.OS,
     // where the adapters take their Android branches; web-only tests have nothing to add.
@@ -36,7 +39,10 @@ module.exports = {
       transform: mjs,
       testMatch: ["<rootDir>/src/**/*.test.tsx"],
       testPathIgnorePatterns: ["/node_modules/", "\\.web\\.test\\.tsx$"],
-      setupFiles: ["<rootDir>/jest.setup-core.js"],
+      setupFiles: [
+        "<rootDir>/jest.setup-core.js",
+        "<rootDir>/jest.setup-ui.js",
+      ],
     },
   ],
 };

@@ -42,31 +42,20 @@ function run(
 }
 
 /**
- * Exports the app for a service at `serviceUrl` into a fresh folder outside the work tree
- * (so that neither the project's dist/ nor its linters see it) and writes its page policy.
+ * Builds the app for a service at `serviceUrl` into a fresh folder outside the work tree
+ * (so that neither the project's dist/ nor its linters see it), with the same script as
+ * `npm run build:web`, so that what is measured is what ships.
  */
 export async function buildApp(serviceUrl: string): Promise<string> {
   const out = path.join(
     mkdtempSync(path.join(os.tmpdir(), "jalora-bench-")),
     "app",
   );
-  const env = {
-    ...process.env,
-    ...WEB_EXPORT_ENV,
-    ...serviceBuildEnv(serviceUrl),
-  };
-  const bin = path.join(ROOT, "node_modules", ".bin");
   await run(
-    path.join(bin, "expo"),
-    ["export", "-p", "web", "--clear", "--output-dir", out],
+    path.join(ROOT, "node_modules", ".bin", "tsx"),
+    [path.join("scripts", "build-web.ts"), out],
     ROOT,
-    env,
-  );
-  await run(
-    path.join(bin, "tsx"),
-    [path.join("scripts", "harden-web.ts"), out],
-    ROOT,
-    env,
+    { ...process.env, ...serviceBuildEnv(serviceUrl) },
   );
   return out;
 }

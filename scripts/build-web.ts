@@ -29,20 +29,15 @@ try {
   process.exit(1);
 }
 
+// `--clear`: Metro keeps one transform cache for the machine, which can hold EXPO_PUBLIC_*
+// values inlined by another build with other settings.
+const EXPORT = ["expo", "export", "-p", "web", "--clear"];
+
 const work = mkdtempSync(`${out}.building-`);
 async function build(): Promise<void> {
   const exported = spawnSync(
     "npx",
-    [
-      "expo",
-      "export",
-      "-p",
-      "web",
-      "--clear",
-      ...(sourceMaps ? ["--source-maps"] : []),
-      "--output-dir",
-      work,
-    ],
+    [...EXPORT, ...(sourceMaps ? ["--source-maps"] : []), "--output-dir", work],
     { stdio: "inherit", env: { ...process.env, ...WEB_EXPORT_ENV } },
   );
   if (exported.status !== 0) throw new Error("expo export failed");

@@ -33,12 +33,6 @@ jest.mock("expo-intent-launcher", () =>
 );
 
 // The sheet's overlay rides on the sheet's position, a value of the UI thread.
-jest.mock("react-native-worklets", () =>
-  jest.requireActual("react-native-worklets/src/mock"),
-);
-jest.mock("react-native-reanimated", () =>
-  jest.requireActual("react-native-reanimated/mock"),
-);
 jest.mock("@gorhom/bottom-sheet", () => ({
   __esModule: true,
   ...jest.requireActual("@gorhom/bottom-sheet/mock"),

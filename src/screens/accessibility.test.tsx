@@ -16,13 +16,6 @@ import { SourceFilter } from "./home/state/source-filter";
 import { _TopBar, type TopBarProps } from "./home/top-bar/TopBar";
 import { CctvDetailScreen } from "./viewer/CctvDetailScreen";
 
-jest.mock("react-native-worklets", () =>
-  jest.requireActual("react-native-worklets/src/mock"),
-);
-jest.mock("react-native-reanimated", () =>
-  jest.requireActual("react-native-reanimated/mock"),
-);
-
 // The library's own stand-in, with the accessibility props its sheet gives its outer view,
 // and the library's defaults for them.
 jest.mock("@gorhom/bottom-sheet", () => {

@@ -7,7 +7,7 @@
 // - `pressAt(point)` hit-tests the pressable sources' features around the point (a 44 × 44
 //   box, the library's default), with each circle layer's radius evaluated from its style,
 //   and sends the source's press event; only an unstopped or missed press reaches the map;
-// - layers are checked against the style specification, so a broken expression fails.
+// - layers are validated with MapLibre's own style validator, so a broken expression fails.
 // Used as a `jest.mock` factory:
 //   jest.mock("@maplibre/maplibre-react-native", () =>
 //     jest.requireActual("<path>/test-support/maplibre-stand-in").mapLibreStandIn());
