@@ -1,9 +1,8 @@
 // Browser tests: Playwright driving Chromium against the built web app and the demo service.
 module.exports = {
   displayName: "e2e",
-  testEnvironment: "node",
+  testEnvironment: "<rootDir>/jest-env/node.js",
   testMatch: ["<rootDir>/e2e/**/*.e2e.ts"],
   transform: { "\\.[jt]sx?$": "babel-jest" },
-  setupFiles: ["<rootDir>/jest.setup-core.js"],
   testTimeout: 60000,
 };

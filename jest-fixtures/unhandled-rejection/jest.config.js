@@ -4,8 +4,7 @@ const path = require("node:path");
 
 module.exports = {
   rootDir: __dirname,
-  testEnvironment: "node",
+  testEnvironment: path.resolve(__dirname, "../../jest-env/node.js"),
   testMatch: ["<rootDir>/*.fixture.js"],
   transform: {},
-  setupFiles: [path.resolve(__dirname, "../../jest.setup-core.js")],
 };

@@ -1,6 +1,6 @@
 import { NavigationContainer } from "@react-navigation/native";
-import { StatusBar } from "expo-status-bar";
-import { useEffect, useState } from "react";
+import { StatusBar as ExpoStatusBar } from "expo-status-bar";
+import { type ComponentType, useEffect, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
@@ -18,6 +18,9 @@ import { RootNavigator } from "./RootNavigator";
 import { linking } from "./routes";
 import { navigationTheme } from "./theme-navigation";
 import { textSize } from "../platform/sizes";
+
+// The web build of the status bar renders nothing and declares no props; phones take the style.
+const StatusBar = ExpoStatusBar as ComponentType<{ style: "light" }>;
 
 /** The root application: always dark, the home screen first, the viewer pushed over it. */
 export function JaloraApp() {

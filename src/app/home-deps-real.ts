@@ -1,3 +1,4 @@
+import type { ComponentRef } from "react";
 import { Keyboard, type TextInput } from "react-native";
 
 import type { Cctv } from "../models/cctv";
@@ -15,7 +16,7 @@ import { subscribeLifecycle } from "./app-lifecycle";
 /** The home screen's collaborators on a real device or browser. */
 export function realHomeDeps(options: {
   messages: TransientMessages;
-  searchInput: { readonly current: TextInput | null };
+  searchInput: { readonly current: ComponentRef<typeof TextInput> | null };
   openViewer(camera: Cctv): void;
   onLoaded?(cameras: readonly Cctv[]): void;
 }): HomeDeps {

@@ -9,7 +9,7 @@ describe("native openExternalUrl", () => {
   afterEach(() => jest.restoreAllMocks());
 
   it("is true when an app took the URL", async () => {
-    const open = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
+    const open = jest.spyOn(Linking, "openURL").mockResolvedValue();
     await expect(openNative(URL_)).resolves.toBe(true);
     expect(open).toHaveBeenCalledWith(URL_);
   });

@@ -263,9 +263,9 @@ export function mapLibreStandIn() {
       } as object);
     },
     Marker: ({ id, children, ...rest }: StandInProps) =>
-      h(View, { testID: `marker ${String(id)}`, ...rest }, children),
+      h(View, { testID: `marker ${String(id)}`, ...rest } as object, children),
     Images: (props: StandInProps) =>
-      h(View, { testID: "map-images", ...props }),
+      h(View, { testID: "map-images", ...props } as object),
     GeoJSONSource: ({ id, children, ...rest }: StandInProps) => {
       const layers = React.Children.toArray(children)
         .filter(React.isValidElement)
@@ -278,11 +278,15 @@ export function mapLibreStandIn() {
         });
       });
       React.useEffect(() => () => void sources.delete(String(id)), [id]);
-      return h(View, { testID: `source ${String(id)}`, ...rest }, children);
+      return h(
+        View,
+        { testID: `source ${String(id)}`, ...rest } as object,
+        children,
+      );
     },
     Layer: ({ id, ...rest }: StandInProps) => {
       checkLayer({ id, ...rest });
-      return h(View, { testID: `layer ${String(id)}`, ...rest });
+      return h(View, { testID: `layer ${String(id)}`, ...rest } as object);
     },
   };
   return lib;

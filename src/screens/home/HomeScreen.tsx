@@ -1,4 +1,5 @@
 import {
+  type ComponentRef,
   useCallback,
   useEffect,
   useMemo,
@@ -29,7 +30,7 @@ import type { NearestSheetProps } from "./sheet/NearestSheet.types";
 import { _TopBar } from "./top-bar/TopBar";
 
 /** The search field's handle, filled in by the field itself. */
-export type SearchInput = { current: TextInput | null };
+export type SearchInput = { current: ComponentRef<typeof TextInput> | null };
 
 interface Props {
   /**

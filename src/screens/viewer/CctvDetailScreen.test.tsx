@@ -118,8 +118,8 @@ describe("CctvDetailScreen", () => {
     expect(props.mediaPlaybackRequiresUserAction).toBe(false);
     expect(props.allowsInlineMediaPlayback).toBe(true);
     expect(props.originWhitelist).toEqual(["*"]);
-    expect(StyleSheet.flatten(props.style).backgroundColor).toBe("#000000");
-    expect(StyleSheet.flatten(props.containerStyle).backgroundColor).toBe(
+    expect(StyleSheet.flatten(props.style)?.backgroundColor).toBe("#000000");
+    expect(StyleSheet.flatten(props.containerStyle)?.backgroundColor).toBe(
       "#000000",
     );
   });

@@ -9,6 +9,10 @@ import type { StreamViewProps } from "./StreamView.types";
 // would hand non-http URLs (intent:, tel:, …) straight to the system instead.
 const ALL_ORIGINS = ["*"];
 
+// The library declares its class with extra props that default to `undefined`, which would
+// type every prop as `never`; no extra props here.
+const PageView = WebView<object>;
+
 /** The stream page in the platform web view. */
 export function StreamView({
   uri,
@@ -19,10 +23,10 @@ export function StreamView({
   onMainFrameError,
   ref,
 }: StreamViewProps) {
-  const web = useRef<WebView>(null);
+  const web = useRef<InstanceType<typeof PageView>>(null);
   useImperativeHandle(ref, () => ({ reload: () => web.current?.reload() }), []);
   return (
-    <WebView
+    <PageView
       ref={web}
       source={{ uri }}
       style={styles.page}

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { type ComponentRef, useEffect, useRef } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -41,7 +41,7 @@ export function ViewerTitleBar({
 }: ViewerTitleBarProps) {
   const insets = useSafeAreaInsets();
   // The viewer takes the keyboard's focus as it opens: Tab goes on from its back control.
-  const back = useRef<View>(null);
+  const back = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => focusOnOpen(back.current), []);
   return (
     <View

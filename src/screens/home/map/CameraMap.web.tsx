@@ -2,7 +2,7 @@
 import "leaflet/dist/leaflet.css";
 
 import L from "leaflet";
-import { useEffect, useLayoutEffect, useRef } from "react";
+import { type ComponentRef, useEffect, useLayoutEffect, useRef } from "react";
 import { StyleSheet, View } from "react-native";
 
 import type { GeoPoint } from "../../../geo";
@@ -48,7 +48,7 @@ function visibleBounds(map: L.Map): VisibleBounds {
 }
 
 export function CameraMap(props: CameraMapProps) {
-  const hostRef = useRef<View>(null);
+  const hostRef = useRef<ComponentRef<typeof View>>(null);
   const liveRef = useRef<LiveMap | null>(null);
   // The map lives across rebuilds; its listeners read the latest props from here.
   const propsRef = useRef(props);

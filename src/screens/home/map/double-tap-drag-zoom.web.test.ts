@@ -1,6 +1,3 @@
-/**
- * @jest-environment jsdom
- */
 import L from "leaflet";
 
 import { addDoubleTapDragZoom } from "./double-tap-drag-zoom.web";

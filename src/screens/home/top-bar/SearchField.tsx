@@ -1,4 +1,5 @@
 import React, {
+  type ComponentRef,
   useCallback,
   useRef,
   useState,
@@ -27,7 +28,7 @@ export interface SearchFieldProps {
   searchController: SearchTextController;
   onQueryChanged: (text: string) => void;
   /** Lets the screen take the focus away (tapping the map, opening a camera). */
-  inputRef?: { current: TextInput | null };
+  inputRef?: { current: ComponentRef<typeof TextInput> | null };
 }
 
 /** The search field; filtering is live, so the keyboard's search key only ends editing. */
@@ -47,9 +48,9 @@ export function SearchField({
     searchController.setText(t);
     onQueryChanged(t);
   };
-  const fieldRef = useRef<TextInput | null>(null);
+  const fieldRef = useRef<ComponentRef<typeof TextInput> | null>(null);
   const setFieldRef = useCallback(
-    (node: TextInput | null) => {
+    (node: ComponentRef<typeof TextInput> | null) => {
       fieldRef.current = node;
       if (inputRef) inputRef.current = node;
     },

@@ -1,4 +1,4 @@
-import React from "react";
+import React, { type ComponentRef } from "react";
 import {
   ActivityIndicator,
   StyleSheet,
@@ -44,7 +44,7 @@ export interface TopBarProps {
   onReload: (() => void) | null;
   onLocate: () => void;
   searchController: SearchTextController;
-  searchInputRef?: { current: TextInput | null };
+  searchInputRef?: { current: ComponentRef<typeof TextInput> | null };
   favourites?: { count: number; selected: boolean; onTap: () => void };
   /** The device has no network: a quiet banner instead of failing loads. */
   offline?: boolean;

@@ -1,0 +1,3 @@
+module.exports = require("./guard")(
+  require("jest-environment-node").TestEnvironment,
+);
