@@ -25,11 +25,20 @@ if (maps.length === 0) {
   console.error(`No source maps in ${dir}: export with --source-maps.`);
   process.exit(2);
 }
+// Expo 58 writes index source maps: their sources sit in `sections`, one map each.
+function sourcesOf(map) {
+  return map.sections
+    ? map.sections.flatMap((section) => sourcesOf(section.map))
+    : (map.sources ?? []);
+}
+
 const VIEWER = "/src/screens/viewer/CctvDetailScreen.tsx";
 const found = new Map();
 let viewerAtStart = null;
 for (const file of maps) {
-  const { sources } = JSON.parse(readFileSync(path.join(dir, file), "utf8"));
+  const sources = sourcesOf(
+    JSON.parse(readFileSync(path.join(dir, file), "utf8")),
+  );
   if (file.startsWith("index-"))
     viewerAtStart ??= sources.find((s) => s.includes(VIEWER)) ?? null;
   for (const source of sources) {
