@@ -264,6 +264,38 @@ describe("Android project", () => {
   });
 });
 
+describe("toolchain of the generated projects", () => {
+  // Expo SDK 58's template takes Android's versions from React Native's version catalog;
+  // a store build needs the target level Google Play asks for.
+  it("builds Android against API 37 for API 36 devices and up from API 24, with AGP 9.2, Kotlin 2.2 and Gradle 9.4", () => {
+    const catalog = readFileSync(
+      path.join(root, "node_modules/react-native/gradle/libs.versions.toml"),
+      "utf8",
+    );
+    const version = (key) =>
+      catalog.match(new RegExp(`^${key} = "([^"]+)"`, "m"))?.[1];
+    assert.equal(version("compileSdk"), "37");
+    assert.equal(version("targetSdk"), "36");
+    assert.equal(version("minSdk"), "24");
+    assert.match(version("agp") ?? "", /^9\.2\./);
+    assert.match(version("kotlin") ?? "", /^2\.2\./);
+    const app = text("android/app/build.gradle");
+    assert.match(app, /compileSdk rootProject\.ext\.compileSdkVersion/);
+    assert.match(app, /targetSdkVersion rootProject\.ext\.targetSdkVersion/);
+    assert.match(
+      text("android/gradle/wrapper/gradle-wrapper.properties"),
+      /gradle-9\.4\.[0-9]+-bin\.zip/,
+    );
+  });
+
+  it("builds iOS for 16.4 and up", () => {
+    assert.match(
+      text("ios/Podfile"),
+      /platform :ios, podfile_properties\['ios\.deploymentTarget'\] \|\| '16\.4'/,
+    );
+  });
+});
+
 describe("iOS project", () => {
   let info;
   before(() => {

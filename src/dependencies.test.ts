@@ -1,5 +1,5 @@
 // The installed tree and the lockfile: only registry packages, each pinned by its checksum,
-// and no dependency problem beyond the one known and explained below.
+// and no dependency problem.
 import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import path from "node:path";
@@ -17,13 +17,6 @@ interface LockEntry {
   integrity?: string;
   link?: boolean;
 }
-
-/**
- * Expo SDK 57 fixes react at 19.2.3, while the renderer behind @testing-library/react-native 14
- * (test-renderer → react-reconciler 0.34) asks for react ^19.3.0. Only component tests use
- * it, and they run on 19.2.3.
- */
-const KNOWN_PROBLEMS = ["invalid: react@19.2.3"];
 
 describe("dependencies", () => {
   it("come from the registry, each with a sha512 checksum", () => {
@@ -50,6 +43,7 @@ describe("dependencies", () => {
     const declared = {
       ...pkg.dependencies,
       ...pkg.devDependencies,
+      ...pkg.optionalDependencies,
     };
     const byAddress = Object.entries(declared).filter(([, version]) =>
       /^(git|github:|file:|link:|https?:|[\w-]+\/[\w.-]+$)/.test(version),
@@ -64,9 +58,6 @@ describe("dependencies", () => {
       maxBuffer: 64 * 1024 * 1024,
     });
     const tree = JSON.parse(run.stdout) as { problems?: string[] };
-    const problems = (tree.problems ?? []).filter(
-      (p) => !KNOWN_PROBLEMS.some((known) => p.startsWith(known)),
-    );
-    expect(problems).toEqual([]);
+    expect(tree.problems ?? []).toEqual([]);
   }, 60_000);
 });
