@@ -15,7 +15,7 @@ const LOCATION_WHEN_IN_USE_TEXT =
 
 // Where the web app is deployed, if anywhere: the phones then open its camera addresses
 // (https://<host>/kamera/…) as app links. Only an https origin qualifies; the host must
-// publish the verification files described in the README.
+// publish the verification files described in docs/android-ios.md.
 const WEB_HOST = (() => {
   try {
     const url = new URL(process.env.EXPO_PUBLIC_WEB_URL ?? "");

@@ -35,6 +35,15 @@ const APP_LAYER = {
     "Only src/app and src/main.tsx import from src/app: pass what a screen needs in from its route.",
 };
 
+// Text follows the user's text size only through src/platform/sizes (`textSize`): a font size
+// written as a number stays put in a browser (px), while the theme's sizes become `rem` there.
+const FIXED_FONT_SIZE = {
+  selector:
+    "Property[key.name='fontSize'][value.type='Literal'], Property[key.value='fontSize'][value.type='Literal']",
+  message:
+    "Write the font size as textSize(n) from src/platform/sizes, so that it follows the user's text size.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -82,6 +91,13 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    files: ["src/**/*.ts", "src/**/*.tsx"],
+    ignores: ["src/platform/sizes.*"],
+    rules: {
+      "no-restricted-syntax": ["error", FIXED_FONT_SIZE],
     },
   },
 ]);

@@ -3,29 +3,21 @@
 import { AxeBuilder } from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 
-import {
-  JAKARTA,
-  phoneContext,
-  shareBrowserAndStack,
-  watchErrors,
-  type LocationMode,
-} from "./harness";
+import { shareBrowserAndStack, type LocationMode } from "./harness";
+import { IN_JAKARTA, openApp, rows } from "./page";
 
 const t = shareBrowserAndStack();
 
-async function open(
-  location: LocationMode,
-  init?: () => void,
-): Promise<{ page: Page; errors: string[] }> {
-  const context = await phoneContext(t.browser, location);
-  const page = await context.newPage();
-  const errors = watchErrors(page);
-  if (init) await page.addInitScript(init);
-  await page.goto(t.stack.appUrl);
-  return { page, errors };
+function open(location: LocationMode, init?: () => void) {
+  return openApp(t, {
+    location,
+    prepare: async (page) => {
+      if (init) await page.addInitScript(init);
+    },
+  });
 }
 
-const granted: LocationMode = { kind: "granted", ...JAKARTA };
+const granted = IN_JAKARTA;
 // Bandung: far outside the demo service's cameras around Jakarta.
 const farAway: LocationMode = {
   kind: "granted",
@@ -54,8 +46,6 @@ async function blockingViolations(page: Page): Promise<string[]> {
           .join(", ")}`,
     );
 }
-
-const rows = (page: Page) => page.getByTestId("camera-row");
 
 describe("axe finds nothing critical or serious", () => {
   it.each<[string, LocationMode, (() => void) | undefined, string]>([

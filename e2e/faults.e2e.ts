@@ -4,12 +4,8 @@
 // the three-minute refresh and the 45 s request limit pass at once.
 import type { Page } from "playwright-core";
 
-import {
-  JAKARTA,
-  phoneContext,
-  watchErrors,
-  shareBrowserAndStack,
-} from "./harness";
+import { shareBrowserAndStack } from "./harness";
+import { chip, IN_JAKARTA, openApp, rows } from "./page";
 
 const t = shareBrowserAndStack();
 
@@ -121,9 +117,7 @@ async function until<T>(
 
 async function counts(page: Page): Promise<Counts> {
   const read = async (label: string) => {
-    const text = await page
-      .getByRole("button", { name: new RegExp(`^${label}( · \\d+)?$`) })
-      .innerText();
+    const text = await chip(page, label).innerText();
     const match = / · (\d+)/.exec(text);
     return match ? Number(match[1]) : 0;
   };
@@ -185,14 +179,10 @@ async function openLoaded(): Promise<{
   errors: string[];
   base: Counts;
 }> {
-  const context = await phoneContext(t.browser, {
-    kind: "granted",
-    ...JAKARTA,
+  const { page, errors } = await openApp(t, {
+    location: IN_JAKARTA,
+    prepare: (page) => page.clock.install({ time: START }),
   });
-  const page = await context.newPage();
-  const errors = watchErrors(page);
-  await page.clock.install({ time: START });
-  await page.goto(t.stack.appUrl);
   await until(
     "first load",
     () => subtitle(page),
@@ -232,7 +222,7 @@ describe("camera service faults", () => {
       );
       await page.getByText(NO_CAMERAS).waitFor();
       expect(await counts(page)).toEqual(base);
-      expect(await page.getByTestId("camera-row").count()).toBeGreaterThan(0);
+      expect(await rows(page).count()).toBeGreaterThan(0);
 
       // The service is back: "Coba lagi" brings fresh cameras.
       await t.stack.clearFaults();

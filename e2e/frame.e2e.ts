@@ -6,29 +6,17 @@ import path from "node:path";
 
 import type { BrowserContext, Page } from "playwright-core";
 
-import { JAKARTA, phoneContext, shareBrowserAndStack } from "./harness";
+import { phoneContext, shareBrowserAndStack } from "./harness";
+import { IN_JAKARTA, openApp, rows, search, searchField } from "./page";
 
 const t = shareBrowserAndStack();
 const ROOT = path.resolve(__dirname, "..");
 const DIST = process.env.JALORA_E2E_DIST ?? path.join(ROOT, "dist");
 
-const rows = (page: Page) => page.getByTestId("camera-row");
 const openRow = (page: Page) =>
   rows(page).filter({ hasNotText: "Nonaktif" }).first();
 
-async function openHome(appUrl = t.stack.appUrl): Promise<{
-  page: Page;
-  context: BrowserContext;
-}> {
-  const context = await phoneContext(t.browser, {
-    kind: "granted",
-    ...JAKARTA,
-  });
-  const page = await context.newPage();
-  await page.goto(appUrl);
-  await rows(page).first().waitFor();
-  return { page, context };
-}
+const openHome = () => openApp(t, { location: IN_JAKARTA, untilListed: true });
 
 async function serveStreamPage(page: string): Promise<void> {
   await t.stack.setFault("stream", { kind: "hostile", page });
@@ -63,10 +51,7 @@ async function appOnServiceOrigin(context: BrowserContext): Promise<void> {
 describe("the stream frame", () => {
   it("keeps a page from the app's own origin out of the app", async () => {
     await serveStreamPage("escape");
-    const context = await phoneContext(t.browser, {
-      kind: "granted",
-      ...JAKARTA,
-    });
+    const context = await phoneContext(t.browser, IN_JAKARTA);
     await appOnServiceOrigin(context);
     const page = await context.newPage();
     await page.goto(t.stack.serviceUrl + "/");
@@ -99,9 +84,7 @@ describe("the stream frame", () => {
 
   it("leaves the viewer with its back control whatever the page did to history", async () => {
     const { page, context } = await openHome();
-    await page
-      .getByPlaceholder("Cari kamera, jalan, atau lokasi...")
-      .fill("Bundaran HI");
+    await search(page, "Bundaran HI");
     await page.getByText("Hasil pencarian").waitFor();
     await serveStreamPage("history");
     await openRow(page).click();
@@ -112,9 +95,7 @@ describe("the stream frame", () => {
       .getByRole("button", { name: "Kembali" })
       .click();
     await page.waitForURL(t.stack.appUrl + "/");
-    await expect(
-      page.getByPlaceholder("Cari kamera, jalan, atau lokasi...").inputValue(),
-    ).resolves.toBe("Bundaran HI");
+    await expect(searchField(page).inputValue()).resolves.toBe("Bundaran HI");
     expect(await page.locator("iframe").count()).toBe(0);
     // The address stays right once the back step has settled.
     await page.waitForTimeout(1500);

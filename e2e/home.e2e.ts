@@ -1,26 +1,19 @@
 import type { Page } from "playwright-core";
 
 import {
-  JAKARTA,
-  phoneContext,
   watchErrors,
   type LocationMode,
   shareBrowserAndStack,
 } from "./harness";
+import { chip, IN_JAKARTA, openApp, rows, search, searchField } from "./page";
 
 const t = shareBrowserAndStack();
 
 async function open(location: LocationMode): Promise<Page> {
-  const context = await phoneContext(t.browser, location);
-  const page = await context.newPage();
-  await page.goto(t.stack.appUrl);
-  return page;
+  return (await openApp(t, { location })).page;
 }
 
-const granted: LocationMode = { kind: "granted", ...JAKARTA };
-const rows = (page: Page) => page.getByTestId("camera-row");
-const chip = (page: Page, label: string) =>
-  page.getByRole("button", { name: new RegExp(`^${label}( · \\d+)?$`) });
+const granted = IN_JAKARTA;
 
 /** The sheet header's badge, "N kamera": the list is virtualised, so rows are not all there. */
 async function listed(page: Page): Promise<number> {
@@ -116,8 +109,7 @@ describe("home screen", () => {
     );
     const all = await listed(page);
     const headers = await watchHeader(page);
-    const search = page.getByPlaceholder("Cari kamera, jalan, atau lokasi...");
-    await search.fill("  thamrin ");
+    await search(page, "  thamrin ");
     await page.getByText("Hasil pencarian").waitFor();
     await page.getByText("untuk “thamrin”", { exact: false }).waitFor();
     const narrowed = await listed(page);
@@ -131,7 +123,7 @@ describe("home screen", () => {
     ).toEqual(before);
 
     await page.getByRole("button", { name: "Hapus pencarian" }).click();
-    await expect(search.inputValue()).resolves.toBe("");
+    await expect(searchField(page).inputValue()).resolves.toBe("");
     await page.getByText("Kamera terdekat").waitFor();
     expect(await listed(page)).toBe(all);
     // Each title came with its own list's count only, also between the renders.
@@ -227,9 +219,7 @@ describe("home screen", () => {
   it("refuses a disabled camera with a message", async () => {
     const page = await open(granted);
     await rows(page).first().waitFor();
-    await page
-      .getByPlaceholder("Cari kamera, jalan, atau lokasi...")
-      .fill("Simpang Pasar Rumput");
+    await search(page, "Simpang Pasar Rumput");
     const row = rows(page).filter({ hasText: "Simpang Pasar Rumput" });
     await row.first().click();
     await page.getByText("Kamera ini sedang nonaktif.").waitFor();

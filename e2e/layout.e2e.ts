@@ -4,6 +4,7 @@ import path from "node:path";
 import type { Browser, Locator, Page } from "playwright-core";
 
 import { JAKARTA, shareBrowserAndStack } from "./harness";
+import { chip, openApp, rows, search, searchField } from "./page";
 
 const t = shareBrowserAndStack();
 
@@ -37,16 +38,9 @@ async function open(browser: Browser, size: Size): Promise<Page> {
     geolocation: JAKARTA,
     permissions: ["geolocation"],
   });
-  const page = await context.newPage();
-  await page.goto(t.stack.appUrl);
-  await page.getByTestId("camera-row").first().waitFor();
-  return page;
+  return (await openApp(t, { context, untilListed: true })).page;
 }
 
-const search = (page: Page) =>
-  page.getByPlaceholder("Cari kamera, jalan, atau lokasi...");
-const chip = (page: Page, label: string) =>
-  page.getByRole("button", { name: new RegExp(`^${label}( · \\d+)?$`) });
 const marker = (page: Page, id: string) =>
   page.locator(`.jalora-camera-marker[data-camera-id="${id}"]`);
 const map = (page: Page) => page.locator(".leaflet-container");
@@ -105,7 +99,7 @@ async function centredOn(page: Page, id: string): Promise<void> {
 
 /** Opens Bundaran HI from its row, checks the viewer and comes back to the home screen. */
 async function openFromRow(page: Page): Promise<void> {
-  await search(page).fill(BUNDARAN_HI.query);
+  await search(page, BUNDARAN_HI.query);
   const row = bundaranRow(page);
   expect(await uncovered(row)).toBe(true);
   await row.click();
@@ -135,7 +129,7 @@ describe("layouts", () => {
     async (_, size) => {
       const page = await open(t.browser, size);
       for (const control of [
-        search(page),
+        searchField(page),
         page.getByRole("button", { name: "Muat ulang data" }),
         page.getByRole("button", { name: "Cari kamera di sekitar saya" }),
         chip(page, "Semua"),
@@ -144,9 +138,7 @@ describe("layouts", () => {
       ]) {
         expect(await uncovered(control)).toBe(true);
       }
-      expect(await uncovered(page.getByTestId("camera-row").first())).toBe(
-        true,
-      );
+      expect(await uncovered(rows(page).first())).toBe(true);
       expect(await overTheMap(page.getByTestId("map-attribution"))).toBe(true);
       // Beside the list the map has the full height and at least half the width.
       if (size !== PHONE) {
@@ -186,11 +178,13 @@ describe("layouts", () => {
       await centredOn(page, BUNDARAN_HI.id);
 
       await page.setViewportSize(to);
-      await expect(search(page).inputValue()).resolves.toBe(BUNDARAN_HI.query);
+      await expect(searchField(page).inputValue()).resolves.toBe(
+        BUNDARAN_HI.query,
+      );
       expect(await selected(chip(page, "Kota"))).toBe(true);
       expect(await selected(chip(page, "Semua"))).toBe(false);
       await bundaranRow(page).waitFor();
-      expect(await page.getByTestId("camera-row").count()).toBe(1);
+      expect(await rows(page).count()).toBe(1);
       await centredOn(page, BUNDARAN_HI.id);
       await page.context().close();
     },

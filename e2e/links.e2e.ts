@@ -1,11 +1,7 @@
 import type { Page } from "playwright-core";
 
-import {
-  JAKARTA,
-  phoneContext,
-  shareBrowserAndStack,
-  watchErrors,
-} from "./harness";
+import { shareBrowserAndStack } from "./harness";
+import { chip, IN_JAKARTA, openApp, rows, search } from "./page";
 
 const t = shareBrowserAndStack();
 
@@ -21,20 +17,11 @@ function cameraAddress(id: string, near?: { lat: number; lng: number }) {
     : `/kamera?id=${encodeURIComponent(id)}${position ? `&${position}` : ""}`;
 }
 
-async function freshTab(
-  path: string,
-  location: "granted" | "refused" = "granted",
-) {
-  const context = await phoneContext(
-    t.browser,
-    location === "granted"
-      ? { kind: "granted", ...JAKARTA }
-      : { kind: "refused" },
-  );
-  const page = await context.newPage();
-  const errors = watchErrors(page);
-  await page.goto(t.stack.appUrl + path);
-  return { page, context, errors };
+function freshTab(path: string, location: "granted" | "refused" = "granted") {
+  return openApp(t, {
+    path,
+    location: location === "granted" ? IN_JAKARTA : { kind: "refused" },
+  });
 }
 
 describe("camera links", () => {
@@ -70,7 +57,7 @@ describe("camera links", () => {
       await titleBar(page).getByText(name, { exact: true }).waitFor();
       await titleBar(page).getByRole("button", { name: "Kembali" }).click();
       await page.waitForURL(t.stack.appUrl + "/");
-      await page.getByTestId("camera-row").first().waitFor();
+      await rows(page).first().waitFor();
       expect(errors).toEqual([]);
       await context.close();
     },
@@ -106,7 +93,7 @@ describe("camera links", () => {
       await panel.getByText(title).waitFor();
       await panel.getByRole("button", { name: "Ke beranda" }).click();
       await page.waitForURL(t.stack.appUrl + "/");
-      await page.getByTestId("camera-row").first().waitFor();
+      await rows(page).first().waitFor();
       // The service answers 404 for the stream page of an id it does not know.
       expect(errors.filter((e) => !/status of 404/.test(e))).toEqual([]);
       await context.close();
@@ -149,9 +136,7 @@ describe("camera links", () => {
 describe("favourites", () => {
   it("stars a camera in the list and the viewer, keeps it over a reload, and lists it under Favorit", async () => {
     const { page, context, errors } = await freshTab("/");
-    await page
-      .getByPlaceholder("Cari kamera, jalan, atau lokasi...")
-      .fill("Bundaran HI");
+    await search(page, "Bundaran HI");
     const star = page.getByRole("checkbox", { name: "Favorit: Bundaran HI" });
     await star.click();
     await expect(star.getAttribute("aria-checked")).resolves.toBe("true");
@@ -160,12 +145,13 @@ describe("favourites", () => {
     await page.reload();
     await page.getByRole("button", { name: "Favorit · 1" }).click();
     await page.getByText("Kamera favorit").waitFor();
-    const rows = page.getByTestId("camera-row");
-    await expect(rows.count()).resolves.toBe(1);
-    await expect(rows.first().innerText()).resolves.toMatch(/^Bundaran HI\n/);
+    await expect(rows(page).count()).resolves.toBe(1);
+    await expect(rows(page).first().innerText()).resolves.toMatch(
+      /^Bundaran HI\n/,
+    );
 
     // The viewer shows the same star, and taking it off there empties the list.
-    await rows.first().click();
+    await rows(page).first().click();
     const viewerStar = titleBar(page).getByRole("checkbox", {
       name: "Favorit",
     });
@@ -176,28 +162,23 @@ describe("favourites", () => {
     );
     await titleBar(page).getByRole("button", { name: "Kembali" }).click();
     await page.getByText("Belum ada kamera favorit.").waitFor();
-    await page
-      .getByRole("button", { name: "Semua", exact: false })
-      .first()
-      .click();
-    await page.getByTestId("camera-row").first().waitFor();
+    await chip(page, "Semua").click();
+    await rows(page).first().waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
 
   it("starts empty and says so once when the stored favourites cannot be read", async () => {
-    const context = await phoneContext(t.browser, {
-      kind: "granted",
-      ...JAKARTA,
+    const { page, context } = await openApp(t, {
+      location: IN_JAKARTA,
+      prepare: (page) =>
+        page.context().addInitScript(() => {
+          if (!sessionStorage.getItem("seeded")) {
+            localStorage.setItem("jalora.favourites", "{broken");
+            sessionStorage.setItem("seeded", "1");
+          }
+        }),
     });
-    await context.addInitScript(() => {
-      if (!sessionStorage.getItem("seeded")) {
-        localStorage.setItem("jalora.favourites", "{broken");
-        sessionStorage.setItem("seeded", "1");
-      }
-    });
-    const page = await context.newPage();
-    await page.goto(t.stack.appUrl);
     await page
       .getByText(
         "Favorit tersimpan tidak dapat dibaca. Daftar favorit dimulai dari kosong.",

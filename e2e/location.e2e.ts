@@ -7,7 +7,8 @@
 // "Izinkan lokasi" retry; the settings remedy appears once a second refusal is escalated.
 import type { Page } from "playwright-core";
 
-import { phoneContext, shareBrowserAndStack } from "./harness";
+import { shareBrowserAndStack } from "./harness";
+import { openApp, rows } from "./page";
 
 const t = shareBrowserAndStack();
 
@@ -144,14 +145,17 @@ const TEXT = {
   fallbackArea: "lokasi belum aktif · area Jakarta (20 km)",
 };
 
+// No location for the context: the page's own Geolocation is the fake. Only the page's
+// uncaught errors count here.
 async function open(plan: Plan, opts: { clock?: boolean } = {}) {
-  const context = await phoneContext(t.browser);
-  const page = await context.newPage();
   const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  await page.addInitScript(installFakes, plan);
-  if (opts.clock) await page.clock.install();
-  await page.goto(t.stack.appUrl);
+  const { page } = await openApp(t, {
+    prepare: async (page) => {
+      page.on("pageerror", (e) => errors.push(String(e)));
+      await page.addInitScript(installFakes, plan);
+      if (opts.clock) await page.clock.install();
+    },
+  });
   return { page, errors };
 }
 
@@ -163,7 +167,7 @@ async function expectFailure(page: Page, message: string, label: string) {
   await page.getByText(message, { exact: true }).waitFor();
   await button(page, label).waitFor();
   await page.getByText(TEXT.fallbackArea, { exact: false }).waitFor();
-  await page.getByTestId("camera-row").first().waitFor();
+  await rows(page).first().waitFor();
 }
 
 async function expectLocated(page: Page) {

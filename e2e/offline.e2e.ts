@@ -2,24 +2,14 @@ import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
-import {
-  chromium,
-  type BrowserContext,
-  type Page,
-  type Request,
-} from "playwright-core";
+import { chromium, type Page, type Request } from "playwright-core";
 
 import { CHROMIUM_ARGS } from "../harness/browser";
-import {
-  JAKARTA,
-  phoneContext,
-  shareBrowserAndStack,
-  watchErrors,
-} from "./harness";
+import { shareBrowserAndStack, watchErrors } from "./harness";
+import { IN_JAKARTA, openApp, rows } from "./page";
 
 const t = shareBrowserAndStack();
 
-const rows = (page: Page) => page.getByTestId("camera-row");
 const KEPT_NOTE = /^Data terakhir \d\d\.\d\d · offline$/;
 
 /** Page visibility under the test's control, as a tab in the background reports it. */
@@ -40,16 +30,7 @@ function fakeVisibility() {
     };
 }
 
-async function openHome(): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await phoneContext(t.browser, {
-    kind: "granted",
-    ...JAKARTA,
-  });
-  const page = await context.newPage();
-  await page.goto(t.stack.appUrl);
-  await rows(page).first().waitFor();
-  return { page, context };
-}
+const openHome = () => openApp(t, { location: IN_JAKARTA, untilListed: true });
 
 /** Waits until the service worker runs the page and the shell is precached. */
 async function installed(page: Page): Promise<void> {
@@ -76,9 +57,7 @@ describe("the installable web app", () => {
       args: [...CHROMIUM_ARGS],
     });
     try {
-      const page = await context.newPage();
-      await page.goto(t.stack.appUrl);
-      await rows(page).first().waitFor();
+      const { page } = await openApp(t, { context, untilListed: true });
       const base = t.stack.appUrl;
       const res = await fetch(`${base}/manifest.webmanifest`);
       expect(res.status).toBe(200);
@@ -189,21 +168,20 @@ describe("the installable web app", () => {
 
 describe("the stream in the background", () => {
   it("unloads the stream page while the tab is hidden and loads it once on return", async () => {
-    const context = await phoneContext(t.browser, {
-      kind: "granted",
-      ...JAKARTA,
+    const streamLoads: string[] = [];
+    const streamRequests: string[] = [];
+    const { page, context } = await openApp(t, {
+      location: IN_JAKARTA,
+      prepare: async (page) => {
+        await page.addInitScript(fakeVisibility);
+        page.context().on("request", (r: Request) => {
+          if (!r.url().includes("/streaming.html")) return;
+          streamRequests.push(r.url());
+          if (r.resourceType() === "document") streamLoads.push(r.url());
+        });
+      },
     });
     try {
-      const page = await context.newPage();
-      await page.addInitScript(fakeVisibility);
-      const streamLoads: string[] = [];
-      const streamRequests: string[] = [];
-      context.on("request", (r: Request) => {
-        if (!r.url().includes("/streaming.html")) return;
-        streamRequests.push(r.url());
-        if (r.resourceType() === "document") streamLoads.push(r.url());
-      });
-      await page.goto(t.stack.appUrl);
       await rows(page).first().click();
       await page.waitForURL(/\/kamera\//);
       // The viewer's file is fetched on first open: its title bar comes before its overlay.

@@ -1,11 +1,7 @@
 // Redirects of the camera service in a browser, where the page cannot see them: each request
 // is sent once, and the browser follows the hops itself.
-import {
-  JAKARTA,
-  phoneContext,
-  shareBrowserAndStack,
-  watchErrors,
-} from "./harness";
+import { shareBrowserAndStack } from "./harness";
+import { IN_JAKARTA, openApp } from "./page";
 
 const t = shareBrowserAndStack();
 
@@ -28,13 +24,9 @@ describe("redirects in a browser", () => {
     await t.stack.setFault("bpjt", { kind: "chain", hops: 2 });
     await t.stack.setFault("streetside", { kind: "chain", hops: 6 });
     await t.stack.clearRequests();
-    const context = await phoneContext(t.browser, {
-      kind: "granted",
-      ...JAKARTA,
+    const { page, context, errors } = await openApp(t, {
+      location: IN_JAKARTA,
     });
-    const page = await context.newPage();
-    const errors = watchErrors(page);
-    await page.goto(t.stack.appUrl);
     await page.getByText(/ · diperbarui \d\d\.\d\d/).waitFor();
     await page.getByRole("button", { name: /^Tol · \d+$/ }).waitFor();
     await page.getByRole("button", { name: /^Kota · \d+$/ }).waitFor();

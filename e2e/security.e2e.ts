@@ -3,7 +3,8 @@
 // navigate the app's window.
 import type { Page } from "playwright-core";
 
-import { JAKARTA, phoneContext, shareBrowserAndStack } from "./harness";
+import { shareBrowserAndStack } from "./harness";
+import { IN_JAKARTA, openApp, rows, search } from "./page";
 
 const t = shareBrowserAndStack();
 
@@ -14,18 +15,18 @@ declare global {
 }
 
 async function open(): Promise<Page> {
-  const context = await phoneContext(t.browser, {
-    kind: "granted",
-    ...JAKARTA,
+  const { page } = await openApp(t, {
+    location: IN_JAKARTA,
+    prepare: (page) =>
+      page.addInitScript(() => {
+        window.__cspViolations = [];
+        document.addEventListener("securitypolicyviolation", (e) => {
+          window.__cspViolations.push(
+            `${e.effectiveDirective} ${e.blockedURI}`,
+          );
+        });
+      }),
   });
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    window.__cspViolations = [];
-    document.addEventListener("securitypolicyviolation", (e) => {
-      window.__cspViolations.push(`${e.effectiveDirective} ${e.blockedURI}`);
-    });
-  });
-  await page.goto(t.stack.appUrl);
   return page;
 }
 
@@ -34,10 +35,7 @@ const violations = (page: Page) =>
 
 /** Opens the nearest enabled camera in the viewer and waits for its frame's page. */
 async function openViewer(page: Page) {
-  const row = page
-    .getByTestId("camera-row")
-    .filter({ hasNotText: "Nonaktif" })
-    .first();
+  const row = rows(page).filter({ hasNotText: "Nonaktif" }).first();
   await row.waitFor();
   await row.click();
   await page.waitForURL(/\/kamera[/?]/);
@@ -62,21 +60,21 @@ describe("web hardening", () => {
     );
     expect(headers.get("referrer-policy")).toBe("no-referrer");
 
-    await page.getByTestId("camera-row").first().waitFor();
+    await rows(page).first().waitFor();
     await page
       .locator(".jalora-camera-marker, .jalora-cluster-marker")
       .first()
       .waitFor();
     await openViewer(page);
     await page.goBack();
-    await page.getByTestId("camera-row").first().waitFor();
+    await rows(page).first().waitFor();
     expect(await violations(page)).toEqual([]);
     await page.context().close();
   });
 
   it("blocks a request to another origin", async () => {
     const page = await open();
-    await page.getByTestId("camera-row").first().waitFor();
+    await rows(page).first().waitFor();
     // The same demo service under another name is another origin.
     const elsewhere = t.stack.serviceUrl.replace("127.0.0.1", "localhost");
     // Not an async function: the page gets its source, without the test's helpers.
@@ -120,11 +118,9 @@ describe("web hardening", () => {
     "shows %s as text and opens exactly its stream page",
     async (_what, name) => {
       const page = await open();
-      await page.getByTestId("camera-row").first().waitFor();
-      await page
-        .getByPlaceholder("Cari kamera, jalan, atau lokasi...")
-        .fill(name.slice(0, 12));
-      const row = page.getByTestId("camera-row").filter({ hasText: name });
+      await rows(page).first().waitFor();
+      await search(page, name.slice(0, 12));
+      const row = rows(page).filter({ hasText: name });
       await row.first().waitFor();
       expect(await row.count()).toBe(1);
       // Markup in a name stays text: no element of it reaches the page.

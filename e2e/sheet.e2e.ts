@@ -1,11 +1,7 @@
 import type { Page } from "playwright-core";
 
-import {
-  JAKARTA,
-  phoneContext,
-  shareBrowserAndStack,
-  watchErrors,
-} from "./harness";
+import { shareBrowserAndStack, watchErrors } from "./harness";
+import { IN_JAKARTA, openApp, rows, searchField } from "./page";
 
 const t = shareBrowserAndStack();
 
@@ -16,14 +12,7 @@ const TWO_THIRDS = 0.62;
 const FULL = 0.92;
 
 async function open(): Promise<Page> {
-  const context = await phoneContext(t.browser, {
-    kind: "granted",
-    ...JAKARTA,
-  });
-  const page = await context.newPage();
-  await page.goto(t.stack.appUrl);
-  await page.getByTestId("camera-row").first().waitFor();
-  return page;
+  return (await openApp(t, { location: IN_JAKARTA, untilListed: true })).page;
 }
 
 const handle = (page: Page) =>
@@ -170,7 +159,7 @@ describe("web sheet", () => {
     );
     // Tabbing from the search field reaches the handle (after the map's markers) before
     // the rows.
-    await page.getByPlaceholder("Cari kamera, jalan, atau lokasi...").focus();
+    await searchField(page).focus();
     for (let i = 0; i < 150; i++) {
       await page.keyboard.press("Tab");
       if (await h.evaluate((e) => e === document.activeElement)) break;
@@ -297,7 +286,7 @@ describe("web sheet", () => {
     expect(page.url()).not.toContain("/kamera/");
 
     // A tap on a row still opens it.
-    await page.getByTestId("camera-row").first().tap();
+    await rows(page).first().tap();
     await page.waitForURL(/\/kamera\//);
     await page.context().close();
   });

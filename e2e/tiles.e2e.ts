@@ -1,11 +1,7 @@
 import type { Page } from "playwright-core";
 
-import {
-  JAKARTA,
-  phoneContext,
-  shareBrowserAndStack,
-  watchErrors,
-} from "./harness";
+import { shareBrowserAndStack } from "./harness";
+import { IN_JAKARTA, openApp, rowOf, search } from "./page";
 
 const t = shareBrowserAndStack();
 
@@ -14,13 +10,9 @@ const notice = (page: Page) => page.getByTestId("tile-notice");
 describe("map tiles", () => {
   it("says so over the map while tiles fail, keeps the cameras usable, and clears once tiles load", async () => {
     await t.stack.setFault("tiles", { kind: "status", status: 503 });
-    const context = await phoneContext(t.browser, {
-      kind: "granted",
-      ...JAKARTA,
+    const { page, context, errors } = await openApp(t, {
+      location: IN_JAKARTA,
     });
-    const page = await context.newPage();
-    const errors = watchErrors(page);
-    await page.goto(t.stack.appUrl);
     await notice(page).getByText("Peta tidak dapat dimuat").waitFor();
     // The notice lies over the map and lets touches through to it.
     expect(
@@ -36,13 +28,9 @@ describe("map tiles", () => {
     await page.getByTestId("map-attribution").waitFor();
 
     // The cameras stay usable: the list opens one.
-    await page
-      .getByPlaceholder("Cari kamera, jalan, atau lokasi...")
-      .fill("Bundaran HI");
+    await search(page, "Bundaran HI");
     // Other cameras have "Bundaran HI" in their names too: this is ss-0002's own row.
-    await page
-      .locator('[data-testid="camera-row"][data-focus-key="row:ss-0002"]')
-      .click();
+    await rowOf(page, "ss-0002").click();
     await page.waitForURL("**/kamera/ss-0002");
     await page.goBack();
     await notice(page).waitFor();

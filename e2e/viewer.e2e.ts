@@ -1,11 +1,14 @@
 import type { BrowserContext, Page } from "playwright-core";
 
+import { watchErrors, shareBrowserAndStack } from "./harness";
 import {
-  JAKARTA,
-  phoneContext,
-  watchErrors,
-  shareBrowserAndStack,
-} from "./harness";
+  IN_JAKARTA,
+  openApp,
+  rowOf as rowWithId,
+  rows,
+  search as searchFor,
+  searchField,
+} from "./page";
 
 const t = shareBrowserAndStack();
 
@@ -42,9 +45,6 @@ const TAMAN_MENTENG: Shown = {
   bottom: "Aktif • Vorurezadu Virever • dicek 14.01", // 07:01Z
 };
 
-const rows = (page: Page) => page.getByTestId("camera-row");
-const searchField = (page: Page) =>
-  page.getByPlaceholder("Cari kamera, jalan, atau lokasi...");
 const titleBar = (page: Page) => page.getByTestId("viewer-title-bar");
 const bottomBar = (page: Page) => page.getByTestId("viewer-bottom-bar");
 const errorOverlay = (page: Page) => page.getByTestId("error-overlay");
@@ -53,27 +53,14 @@ const streamPath = (id: string) =>
   `/streaming.html?id=${encodeURIComponent(id)}&embed=1`;
 const streamUrl = (id: string) => t.stack.serviceUrl + streamPath(id);
 
-async function openHome(): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await phoneContext(t.browser, {
-    kind: "granted",
-    ...JAKARTA,
-  });
-  const page = await context.newPage();
-  await page.goto(t.stack.appUrl);
-  await rows(page).first().waitFor();
-  return { page, context };
-}
+const openHome = () => openApp(t, { location: IN_JAKARTA, untilListed: true });
 
 async function search(page: Page, camera: Shown): Promise<void> {
-  await searchField(page).fill(camera.search);
+  await searchFor(page, camera.search);
   await page.getByText("Hasil pencarian").waitFor();
 }
 
-function rowOf(page: Page, camera: Shown) {
-  return page.locator(
-    `[data-testid="camera-row"][data-focus-key=${JSON.stringify(`row:${camera.id}`)}]`,
-  );
-}
+const rowOf = (page: Page, camera: Shown) => rowWithId(page, camera.id);
 
 function markerOf(page: Page, camera: Shown) {
   return page.locator(

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import { textSize } from "../platform/sizes";
 import { colors } from "../theme";
 
 interface Props {
@@ -50,14 +51,14 @@ const styles = StyleSheet.create({
   },
   title: {
     color: colors.titleText,
-    fontSize: 18,
+    fontSize: textSize(18),
     fontWeight: "700",
     textAlign: "center",
   },
   message: {
     marginBottom: 12,
     color: colors.muted,
-    fontSize: 14,
+    fontSize: textSize(14),
     textAlign: "center",
   },
   button: {
@@ -67,6 +68,6 @@ const styles = StyleSheet.create({
     borderRadius: 22,
   },
   filled: { backgroundColor: colors.primary },
-  label: { color: colors.primary, fontSize: 15, fontWeight: "600" },
+  label: { color: colors.primary, fontSize: textSize(15), fontWeight: "600" },
   filledLabel: { color: colors.chipSelectedText },
 });

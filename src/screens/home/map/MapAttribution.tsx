@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
+import { textSize } from "../../../platform/sizes";
 import { colors } from "../../../theme";
 import { MAP_ATTRIBUTION } from "./map-texts";
 
@@ -22,5 +23,5 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 4,
     backgroundColor: "rgba(7, 13, 25, 0.72)",
   },
-  text: { color: colors.dim, fontSize: 10, lineHeight: 13 },
+  text: { color: colors.dim, fontSize: textSize(10), lineHeight: textSize(13) },
 });

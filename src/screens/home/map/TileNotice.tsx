@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
+import { textSize } from "../../../platform/sizes";
 import { colors } from "../../../theme";
 import { Icon } from "../../../widgets/Icon";
 import { TILE_NOTICE_BODY, TILE_NOTICE_TITLE } from "./map-texts";
@@ -43,6 +44,6 @@ const styles = StyleSheet.create({
     backgroundColor: "rgba(11, 21, 38, 0.92)",
   },
   texts: { flexShrink: 1 },
-  title: { color: colors.light, fontSize: 13, fontWeight: "600" },
-  body: { color: colors.muted, fontSize: 12 },
+  title: { color: colors.light, fontSize: textSize(13), fontWeight: "600" },
+  body: { color: colors.muted, fontSize: textSize(12) },
 });
