@@ -9,7 +9,7 @@ import {
   type Request,
 } from "playwright-core";
 
-import { CHROMIUM_ARGS } from "../harness/browser";
+import { CHROMIUM_ARGS, IGNORED_DEFAULT_ARGS } from "../harness/browser";
 import {
   JAKARTA,
   phoneContext,
@@ -74,6 +74,7 @@ describe("the installable web app", () => {
       executablePath: process.env.CHROMIUM_PATH,
       headless: true,
       args: [...CHROMIUM_ARGS],
+      ignoreDefaultArgs: IGNORED_DEFAULT_ARGS,
     });
     try {
       const page = await context.newPage();
