@@ -11,7 +11,14 @@ export const HOSTILE_PAGES = Object.freeze([
   "leave",
   "redirect",
   "history",
+  "popups",
+  "busy",
 ]);
+
+/** The request the busy page makes just before its loop, so a test knows the loop runs. */
+const BUSY_MARK = "mark=busy";
+/** How long the busy page keeps its thread: longer than any wait of a browser test. */
+const BUSY_MS = 45_000;
 
 // Each script writes what it achieved into #result, so a test can read it back.
 const SCRIPTS = {
@@ -31,7 +38,30 @@ const SCRIPTS = {
   history: `
     for (var i = 1; i <= 50; i++) history.pushState({ i: i }, "", "#langkah-" + i);
     document.getElementById("result").textContent = "history-filled";`,
+  // Opens windows at load, with no tap: a person's browser blocks every one.
+  popups: `
+    var opened = 0;
+    for (var i = 0; i < 50; i++) if (window.open("about:blank", "_blank")) opened++;
+    document.getElementById("result").textContent = "popups-opened-" + opened;`,
+  // Keeps its thread busy for long. The request before it is synchronous, so the loop has
+  // begun by the time the service answered it.
+  busy: `
+    var mark = new XMLHttpRequest();
+    mark.open("GET", "/streaming.html?${BUSY_MARK}", false);
+    try { mark.send(); } catch (e) {}
+    var end = Date.now() + ${BUSY_MS};
+    while (Date.now() < end) {}
+    document.getElementById("result").textContent = "busy-done";`,
 };
+
+/**
+ * What a trick's page may fetch, for its Content-Security-Policy: only the busy page's
+ * mark, from its own service.
+ * @param {string} name
+ */
+export function hostileConnectSrc(name) {
+  return name === "busy" ? "'self'" : "'none'";
+}
 
 /**
  * The page of one trick, or null when the trick is a response without a page (redirect).

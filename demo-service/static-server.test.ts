@@ -3,6 +3,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
+import { headersFor, parseHeaderRules } from "../scripts/header-rules.mjs";
 import { makeConfig } from "../src/config";
 import { contentSecurityPolicy } from "../src/web-csp";
 import { deploymentHeaders, headersFile } from "../src/web-headers";
@@ -86,6 +87,76 @@ it("lets hashed bundles be cached", async () => {
   expect(r.headers["cache-control"]).toMatch(/immutable/);
 });
 
+// An old tab asks for a chunk of the build before; whatever it gets is kept under that name.
+it.each([
+  "/_expo/static/js/web/index-old.js",
+  "/_expo/static/js/web/index-old",
+  "/_expo/static/",
+  "/assets/fonts/old.ttf",
+  "/assets/old",
+])(
+  "answers %s, a name the build does not have, with 404 kept by no cache",
+  async (p) => {
+    const r = await request(`${base}${p}`);
+    expect(r.status).toBe(404);
+    expect(r.headers["cache-control"]).toBe("no-store");
+    expect(r.body.toString()).not.toBe(FILES["index.html"]);
+  },
+);
+
+describe("conditional requests", () => {
+  const file = `/_expo/static/js/web/index-abc.js`;
+  let etag: string;
+  let lastModified: string;
+
+  beforeAll(async () => {
+    const r = await request(`${base}${file}`);
+    etag = String(r.headers.etag);
+    lastModified = String(r.headers["last-modified"]);
+  });
+
+  it("sends a validator of the file's version", () => {
+    expect(etag).toMatch(/^"[0-9a-f]+-[0-9a-f]+"$/);
+    expect(new Date(lastModified).getTime()).not.toBeNaN();
+  });
+
+  it.each<[string, number, () => Record<string, string>]>([
+    ["the same ETag", 304, () => ({ "If-None-Match": etag })],
+    ["the ETag among others", 304, () => ({ "If-None-Match": `"x", ${etag}` })],
+    ["the ETag as a weak one", 304, () => ({ "If-None-Match": `W/${etag}` })],
+    ["any version", 304, () => ({ "If-None-Match": "*" })],
+    ["another ETag", 200, () => ({ "If-None-Match": '"0-0"' })],
+    ["the same date", 304, () => ({ "If-Modified-Since": lastModified })],
+    [
+      "an earlier date",
+      200,
+      () => ({ "If-Modified-Since": new Date(0).toUTCString() }),
+    ],
+    // If-None-Match decides when both are sent.
+    [
+      "another ETag and the same date",
+      200,
+      () => ({ "If-None-Match": '"0-0"', "If-Modified-Since": lastModified }),
+    ],
+    ["a date that is no date", 200, () => ({ "If-Modified-Since": "gestern" })],
+  ])("answers a request with %s with %d", async (_, status, headers) => {
+    const r = await request(`${base}${file}`, { headers: headers() });
+    expect(r.status).toBe(status);
+    expect(r.headers.etag).toBe(etag);
+    expect(r.headers["cache-control"]).toMatch(/immutable/);
+    expect(r.body.toString()).toBe(status === 304 ? "" : "bundle");
+  });
+
+  it("answers the app's page at an app route by its own version", async () => {
+    const page = await request(`${base}/kamera/ss-0002`);
+    const again = await request(`${base}/kamera/ss-0002`, {
+      headers: { "If-None-Match": String(page.headers.etag) },
+    });
+    expect(again.status).toBe(304);
+    expect(again.headers["cache-control"]).toBe("no-cache");
+  });
+});
+
 it.each([
   "/../secret.txt",
   "/%2e%2e/secret.txt",
@@ -140,6 +211,43 @@ it.each([
   expect(r.body.toString()).toBe(FILES["index.html"]);
 });
 
+const HASHED = ["/_expo/static/js/web/index-abc.js"];
+
+describe("the build's _headers", () => {
+  const config = makeConfig({ serviceBaseUrl: "https://cctv.example.id" });
+  const rules = parseHeaderRules(
+    headersFile(deploymentHeaders(config, HASHED)),
+  );
+
+  // Read as a host that answers every name with a file (the app's page where it has none)
+  // and adds the rules matching the path: only the build's own files are kept for good.
+  it.each([
+    [
+      "/_expo/static/js/web/index-abc.js",
+      "public, max-age=31536000, immutable",
+    ],
+    ["/_expo/static/js/web/index-old.js", undefined],
+    ["/assets/fonts/old.ttf", undefined],
+    ["/", "no-cache"],
+    ["/kamera/ss-0002", "no-cache"],
+  ])("gives %s the caching %s", (p, cache) => {
+    const headers = headersFor(rules, p);
+    expect(headers["cache-control"]).toBe(cache);
+    expect(headers["content-security-policy"]).toBe(
+      contentSecurityPolicy(config, "header"),
+    );
+  });
+
+  it.each(["/_expo/static/*", "/assets/a b.png", "/assets/:name.png"])(
+    "refuses a hashed file %s that a rule would read as a pattern",
+    (file) => {
+      expect(() => deploymentHeaders(config, [file])).toThrow(
+        /cannot name literally/,
+      );
+    },
+  );
+});
+
 describe("with the build's _headers", () => {
   const config = makeConfig({ serviceBaseUrl: "https://cctv.example.id" });
   let withRules: ServiceHost;
@@ -148,7 +256,7 @@ describe("with the build's _headers", () => {
   beforeAll(async () => {
     fs.writeFileSync(
       path.join(root, "_headers"),
-      headersFile(deploymentHeaders(config)),
+      headersFile(deploymentHeaders(config, HASHED)),
     );
     withRules = new ServiceHost();
     ({ url } = await withRules.call<{ url: string }>("serveStatic", {
@@ -185,6 +293,41 @@ describe("with the build's _headers", () => {
     expect(res.headers["permissions-policy"]).toContain("camera=()");
     expect(res.headers["x-content-type-options"]).toBe("nosniff");
     expect(res.headers["cache-control"]).toBe(cache);
+  });
+
+  it.each<[string, string, number]>([
+    ["/%E0%A4%A", "GET", 400],
+    ["/_expo/static/js/web/index-old.js", "GET", 404],
+    ["/missing.js", "HEAD", 404],
+    ["/_headers", "GET", 404],
+    ["/", "DELETE", 405],
+  ])(
+    "sends the policy headers with an error too: %s (%s)",
+    async (p, method, status) => {
+      const res = await request(url + p, { method });
+      expect(res.status).toBe(status);
+      expect(res.headers["content-security-policy"]).toBe(
+        contentSecurityPolicy(config, "header"),
+      );
+      expect(res.headers["referrer-policy"]).toBe("no-referrer");
+      expect(res.headers["permissions-policy"]).toMatch(
+        /^geolocation=\(self\), /,
+      );
+      expect(res.headers["x-content-type-options"]).toBe("nosniff");
+      expect(res.headers["cache-control"]).toBe("no-store");
+    },
+  );
+
+  it("sends the policy headers with a 304", async () => {
+    const first = await request(url + "/");
+    const again = await request(url + "/", {
+      headers: { "If-None-Match": String(first.headers.etag) },
+    });
+    expect(again.status).toBe(304);
+    expect(again.headers["content-security-policy"]).toBe(
+      contentSecurityPolicy(config, "header"),
+    );
+    expect(again.headers["cache-control"]).toBe("no-cache");
   });
 
   it("does not serve the file itself", async () => {

@@ -11,7 +11,11 @@ import {
   partialThenDrop,
   write,
 } from "./replies.mjs";
-import { ELSEWHERE, hostilePageHtml } from "./hostile-pages.mjs";
+import {
+  ELSEWHERE,
+  hostileConnectSrc,
+  hostilePageHtml,
+} from "./hostile-pages.mjs";
 import { errorPageHtml, streamPageHtml } from "./stream-page.mjs";
 
 export const STREAM_PATH = "/streaming.html";
@@ -34,7 +38,7 @@ function hostilePage(res, name) {
       ...CORS,
       "Content-Type": HTML_TYPE,
       "Cache-Control": "no-store",
-      "Content-Security-Policy": `default-src 'none'; script-src 'nonce-${nonce}'; ${FRAME_ANCESTORS}`,
+      "Content-Security-Policy": `default-src 'none'; script-src 'nonce-${nonce}'; connect-src ${hostileConnectSrc(name)}; ${FRAME_ANCESTORS}`,
     },
     html,
   );

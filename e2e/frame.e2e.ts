@@ -16,10 +16,21 @@ const DIST = process.env.JALORA_E2E_DIST ?? path.join(ROOT, "dist");
 const openRow = (page: Page) =>
   rows(page).filter({ hasNotText: "Nonaktif" }).first();
 
-const openHome = () => openApp(t, { location: IN_JAKARTA, untilListed: true });
+const openHome = (appUrl = t.stack.appUrl) =>
+  openApp(
+    { browser: t.browser, stack: { appUrl } },
+    { location: IN_JAKARTA, untilListed: true },
+  );
 
 async function serveStreamPage(page: string): Promise<void> {
   await t.stack.setFault("stream", { kind: "hostile", page });
+}
+
+/** Resolves once the service has seen a stream page request with `part` in it. */
+async function serviceSees(part: string): Promise<void> {
+  while (!(await t.stack.requests("stream")).some((u) => u.includes(part))) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 /** Serves the built app from the camera service's own origin, as one careless host might. */
@@ -82,6 +93,37 @@ describe("the stream frame", () => {
     },
   );
 
+  it("opens no window for a page that asks for them at load, without a tap", async () => {
+    await serveStreamPage("popups");
+    const { page, context } = await openHome();
+    await openRow(page).click();
+    const result = page.frameLocator("iframe").locator("#result");
+    await result.getByText(/^popups-opened-/).waitFor();
+    expect(await result.innerText()).toBe("popups-opened-0");
+    expect(context.pages()).toEqual([page]);
+    await context.close();
+  });
+
+  // The service on 127.0.0.1 and the app on localhost are two sites, so the browser runs the
+  // frame in a process of its own; from one site, the page's loop would hold the app's too.
+  it("keeps the app answering while a page on another site keeps its thread busy", async () => {
+    const appUrl = t.stack.appUrl.replace("//127.0.0.1:", "//localhost:");
+    const { page, context } = await openHome(appUrl);
+    await serveStreamPage("busy");
+    await openRow(page).click();
+    await page.waitForURL(/\/kamera\//);
+    // The page asks for this synchronously just before its loop of 45 s.
+    await serviceSees("mark=busy");
+    await page
+      .getByTestId("viewer-title-bar")
+      .getByRole("button", { name: "Kembali" })
+      .click();
+    await page.waitForURL(appUrl + "/");
+    await rows(page).first().waitFor();
+    expect(await page.locator("iframe").count()).toBe(0);
+    await context.close();
+  });
+
   it("leaves the viewer with its back control whatever the page did to history", async () => {
     const { page, context } = await openHome();
     await search(page, "Bundaran HI");
@@ -105,18 +147,27 @@ describe("the stream frame", () => {
 });
 
 describe("the web build", () => {
-  it("leaves no output when the service address is refused", () => {
+  it.each([
+    [
+      { EXPO_PUBLIC_SERVICE_BASE_URL: "http://cctv.example.id" },
+      "must use https",
+    ],
+    [
+      {
+        EXPO_PUBLIC_SERVICE_BASE_URL: "https://cctv.jalora.example.id",
+        EXPO_PUBLIC_WEB_URL: "https://jalora.example.id",
+      },
+      "same site (https://example.id)",
+    ],
+  ])("leaves no output when the settings are refused: %o", (settings, why) => {
     const out = path.join(path.dirname(DIST), `refused-${process.pid}`);
     const build = spawnSync("npx", ["tsx", "scripts/build-web.ts", out], {
       cwd: ROOT,
       encoding: "utf8",
-      env: {
-        ...process.env,
-        EXPO_PUBLIC_SERVICE_BASE_URL: "http://cctv.example.id",
-      },
+      env: { ...process.env, ...settings },
     });
     expect(build.status).toBe(1);
-    expect(build.stderr).toContain("must use https");
+    expect(build.stderr).toContain(why);
     expect(existsSync(out)).toBe(false);
   });
 });

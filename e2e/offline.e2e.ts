@@ -4,7 +4,7 @@ import path from "node:path";
 
 import { chromium, type Page, type Request } from "playwright-core";
 
-import { CHROMIUM_ARGS } from "../harness/browser";
+import { CHROMIUM_ARGS, IGNORED_DEFAULT_ARGS } from "../harness/browser";
 import { shareBrowserAndStack, watchErrors } from "./harness";
 import { IN_JAKARTA, openApp, rows } from "./page";
 
@@ -55,6 +55,7 @@ describe("the installable web app", () => {
       executablePath: process.env.CHROMIUM_PATH,
       headless: true,
       args: [...CHROMIUM_ARGS],
+      ignoreDefaultArgs: IGNORED_DEFAULT_ARGS,
     });
     try {
       const { page } = await openApp(t, { context, untilListed: true });

@@ -15,6 +15,13 @@ export const CHROMIUM_ARGS = [
   "--disable-quic",
 ] as const;
 
+/**
+ * Playwright's own defaults that make Chromium unlike a person's browser: with
+ * `--disable-popup-blocking` a page opens windows without any tap, which every browser a
+ * person uses refuses.
+ */
+export const IGNORED_DEFAULT_ARGS = ["--disable-popup-blocking"];
+
 export function launchBrowser(
   executablePath: string,
   extraArgs: readonly string[] = [],
@@ -23,6 +30,7 @@ export function launchBrowser(
     executablePath,
     headless: true,
     args: [...CHROMIUM_ARGS, ...extraArgs],
+    ignoreDefaultArgs: IGNORED_DEFAULT_ARGS,
   });
 }
 

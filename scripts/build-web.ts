@@ -8,6 +8,8 @@ import { mkdtempSync, renameSync, rmSync } from "node:fs";
 import path from "node:path";
 
 import { makeConfig, type AppConfig } from "../src/config";
+import { checkWebOrigin } from "../src/links/web-origin";
+import { checkServiceSite } from "../src/service-site";
 import { hardenWebBuild } from "./harden-web";
 import { addWebAppShell } from "./web-pwa";
 import { WEB_EXPORT_ENV } from "./web-export-env.mjs";
@@ -28,6 +30,15 @@ try {
   console.error(`Web build refused: ${e instanceof Error ? e.message : e}`);
   process.exit(1);
 }
+const site = checkServiceSite(
+  config.serviceBaseUrl,
+  checkWebOrigin(process.env.EXPO_PUBLIC_WEB_URL),
+);
+if (site?.kind === "refuse") {
+  console.error(`Web build refused: ${site.message}`);
+  process.exit(1);
+}
+if (site?.kind === "warn") console.warn(`\nWARNING: ${site.message}\n`);
 
 // `--clear`: Metro keeps one transform cache for the machine, which can hold EXPO_PUBLIC_*
 // values inlined by another build with other settings.

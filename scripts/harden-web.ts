@@ -1,7 +1,7 @@
 // Post-build step for the web export: writes the Content-Security-Policy and the page's
 // language and colours into index.html, and the headers a static host should send into
 // `_headers`. Run by scripts/build-web.ts on the export before it becomes the build.
-import { readFileSync, writeFileSync } from "node:fs";
+import { existsSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 
 import type { AppConfig } from "../src/config";
@@ -9,6 +9,21 @@ import { contentSecurityPolicy } from "../src/web-csp";
 import { deploymentHeaders, headersFile } from "../src/web-headers";
 
 const attr = (s: string) => s.replace(/&/g, "&amp;").replace(/"/g, "&quot;");
+
+/** The files under the folders Expo names by content, as paths from the site's root. */
+function hashedFiles(dir: string): string[] {
+  return ["_expo/static", "assets"].flatMap((folder) => {
+    const base = path.join(dir, folder);
+    if (!existsSync(base)) return [];
+    return readdirSync(base, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) =>
+        path.relative(dir, path.join(entry.parentPath, entry.name)),
+      )
+      .map((file) => `/${file.split(path.sep).join("/")}`)
+      .sort();
+  });
+}
 
 export function hardenWebBuild(dir: string, config: AppConfig): void {
   const file = path.join(dir, "index.html");
@@ -34,6 +49,6 @@ export function hardenWebBuild(dir: string, config: AppConfig): void {
   writeFileSync(file, hardened);
   writeFileSync(
     path.join(dir, "_headers"),
-    headersFile(deploymentHeaders(config)),
+    headersFile(deploymentHeaders(config, hashedFiles(dir))),
   );
 }

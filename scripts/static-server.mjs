@@ -11,6 +11,7 @@ import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
 
 import { listenOnLoopback } from "../demo-service/listen.mjs";
+import { headersFor, parseHeaderRules } from "./header-rules.mjs";
 import { isLoopbackHost } from "../src/loopback.mjs";
 
 const TYPES = {
@@ -66,44 +67,6 @@ function safeSegments(pathname) {
   return segments;
 }
 
-/**
- * The header rules of a build's `_headers` file (the format of Netlify and Cloudflare
- * Pages, which the web build writes), so this server sends what a static host would.
- * @param {string} text
- * @returns {{ path: string, headers: [string, string][] }[]}
- */
-export function parseHeaderRules(text) {
-  const rules = [];
-  for (const line of text.split("\n")) {
-    if (line.trim() === "" || line.trim().startsWith("#")) continue;
-    if (!/^\s/.test(line)) {
-      rules.push({ path: line.trim(), headers: [] });
-      continue;
-    }
-    const colon = line.indexOf(":");
-    if (colon < 0 || rules.length === 0) continue;
-    rules
-      .at(-1)
-      .headers.push([
-        line.slice(0, colon).trim(),
-        line.slice(colon + 1).trim(),
-      ]);
-  }
-  return rules;
-}
-
-/** The headers of every rule whose path matches; a trailing `*` matches any rest. */
-function headersFor(rules, pathname) {
-  const headers = {};
-  for (const rule of rules) {
-    const match = rule.path.endsWith("*")
-      ? pathname.startsWith(rule.path.slice(0, -1))
-      : pathname === rule.path;
-    if (match) for (const [name, value] of rule.headers) headers[name] = value;
-  }
-  return headers;
-}
-
 async function fileAt(file) {
   try {
     const s = await stat(file);
@@ -113,15 +76,50 @@ async function fileAt(file) {
   }
 }
 
-function send(res, status, text) {
+/**
+ * An error answer: the site's policy headers like every other answer, and never kept by a
+ * cache, so a file that is missing now (a chunk of a build still being deployed) is asked
+ * for again rather than remembered as missing or as something else.
+ */
+function sendError(res, status, text, policy, extra = {}) {
   const body = Buffer.from(text);
   res.writeHead(status, {
-    "Content-Type": "text/plain; charset=utf-8",
-    "Content-Length": body.length,
-    "X-Content-Type-Options": "nosniff",
+    ...policy,
+    ...extra,
+    "content-type": "text/plain; charset=utf-8",
+    "content-length": body.length,
+    "x-content-type-options": "nosniff",
+    "cache-control": "no-store",
   });
   res.end(body);
 }
+
+/** A validator of a file's version, from its size and modification time (as nginx makes it). */
+function etagOf(stats) {
+  return `"${Math.floor(stats.mtimeMs).toString(16)}-${stats.size.toString(16)}"`;
+}
+
+/**
+ * True when the request's validators say the browser's copy is this version: If-None-Match
+ * (weak comparison, as for GET) when present, else If-Modified-Since to the second.
+ */
+function notModified(headers, etag, mtimeMs) {
+  const ifNoneMatch = headers["if-none-match"];
+  if (ifNoneMatch !== undefined) {
+    const bare = (tag) => tag.trim().replace(/^W\//, "");
+    return ifNoneMatch
+      .split(",")
+      .some((tag) => tag.trim() === "*" || bare(tag) === bare(etag));
+  }
+  const since = Date.parse(headers["if-modified-since"] ?? "");
+  return !Number.isNaN(since) && Math.floor(mtimeMs / 1000) * 1000 <= since;
+}
+
+// Expo's export names the files under these by their content: a name asked for that the
+// build does not hold is a chunk of another build, never an app route.
+const isHashed = (segments) =>
+  (segments[0] === "_expo" && segments[1] === "static") ||
+  segments[0] === "assets";
 
 /**
  * Starts the server.
@@ -157,44 +155,55 @@ export async function serveStatic({
     if (s === null) return null;
     const real = await realpath(file);
     if (!inside(real)) return null;
-    return { file: real, size: s.size };
+    return { file: real, stats: s };
   };
 
-  const handle = async (req, res) => {
+  const handle = async (req, res, pathname, policy, ruleCache) => {
+    const fail = (status, text, extra) =>
+      sendError(res, status, text, policy, extra);
     if (req.method !== "GET" && req.method !== "HEAD") {
-      res.setHeader("Allow", "GET, HEAD");
-      return send(res, 405, "method not allowed\n");
+      return fail(405, "method not allowed\n", { allow: "GET, HEAD" });
     }
-    const q = req.url.indexOf("?");
-    const pathname = q < 0 ? req.url : req.url.slice(0, q);
     // Every camera address is the app's, whatever its id holds (dots, encoded slashes).
     const cameraAddress = /^\/kamera(\/|$)/.test(pathname);
     const segments = cameraAddress ? ["index.html"] : safeSegments(pathname);
-    if (segments === null) return send(res, 400, "bad path\n");
+    if (segments === null) return fail(400, "bad path\n");
     // Instructions for the host, not part of the site.
     if (segments.length === 1 && segments[0] === "_headers") {
-      return send(res, 404, "not found\n");
+      return fail(404, "not found\n");
     }
 
     let found = await resolveFile(segments);
     const last = segments.at(-1) ?? "";
+    const hashed = isHashed(segments);
     // App routes have no extension; missing assets stay 404 so a broken build shows.
-    if (found === null && path.extname(last) === "") {
+    if (found === null && !hashed && path.extname(last) === "") {
       found = await resolveFile(["index.html"]);
     }
-    if (found === null) return send(res, 404, "not found\n");
+    if (found === null) return fail(404, "not found\n");
 
     const ext = path.extname(found.file).toLowerCase();
-    const hashed = segments[0] === "_expo" || segments[0] === "assets";
-    res.writeHead(200, {
-      "Content-Type": TYPES[ext] ?? "application/octet-stream",
-      "Content-Length": found.size,
-      "X-Content-Type-Options": "nosniff",
-      "Cache-Control":
-        hashed && ext !== ".html"
+    const etag = etagOf(found.stats);
+    // Names in lower case, as the rules' are, so that none is sent twice.
+    const headers = {
+      ...policy,
+      "x-content-type-options": "nosniff",
+      "cache-control":
+        ruleCache ??
+        (hashed && ext !== ".html"
           ? "public, max-age=31536000, immutable"
-          : "no-cache",
-      ...headersFor(rules, pathname),
+          : "no-cache"),
+      etag,
+      "last-modified": found.stats.mtime.toUTCString(),
+    };
+    if (notModified(req.headers, etag, found.stats.mtimeMs)) {
+      res.writeHead(304, headers);
+      return res.end();
+    }
+    res.writeHead(200, {
+      ...headers,
+      "content-type": TYPES[ext] ?? "application/octet-stream",
+      "content-length": found.stats.size,
     });
     if (req.method === "HEAD") return res.end();
     const stream = createReadStream(found.file);
@@ -203,8 +212,15 @@ export async function serveStatic({
   };
 
   const server = createServer((req, res) => {
-    handle(req, res).catch(() => {
-      if (!res.headersSent) send(res, 500, "internal error\n");
+    const q = req.url.indexOf("?");
+    const pathname = q < 0 ? req.url : req.url.slice(0, q);
+    // What every answer carries, whatever its status; caching is decided per answer.
+    const { "cache-control": ruleCache, ...policy } = headersFor(
+      rules,
+      pathname,
+    );
+    handle(req, res, pathname, policy, ruleCache).catch(() => {
+      if (!res.headersSent) sendError(res, 500, "internal error\n", policy);
       else res.destroy();
     });
   });

@@ -51,12 +51,32 @@ const FOREVER: Header = [
 ];
 const ALWAYS_ASK: Header = ["Cache-Control", "no-cache"];
 
+// Characters a `_headers` path takes literally on every host: no `*` or `:` (patterns and
+// placeholders there), no spaces or `#`.
+const LITERAL_PATH = /^\/[A-Za-z0-9._~@+\-/]+$/;
+
 /**
  * The headers a static host serves the web build with. The app's page is `index.html` at
  * `/` and at every app route (`/kamera/…`). No header name is set by two rules that match
  * one path, so hosts that join repeated headers (Netlify, Cloudflare Pages) send each once.
+ *
+ * `hashedFiles` are the build's files under `/_expo/static/` and `/assets/`, as paths from
+ * the site's root. Each is kept for a year by a rule of its own rather than by a rule for
+ * the whole folder: a host that answers a name the build does not have (an old tab asking
+ * for a chunk of the build before) with the app's page would otherwise have that page kept
+ * for a year as the chunk.
  */
-export function deploymentHeaders(config: AppConfig): HeaderRule[] {
+export function deploymentHeaders(
+  config: AppConfig,
+  hashedFiles: readonly string[],
+): HeaderRule[] {
+  for (const file of hashedFiles) {
+    if (!LITERAL_PATH.test(file)) {
+      throw new Error(
+        `${file}: a file name a _headers rule cannot name literally`,
+      );
+    }
+  }
   return [
     {
       path: "/*",
@@ -67,8 +87,7 @@ export function deploymentHeaders(config: AppConfig): HeaderRule[] {
         ["X-Content-Type-Options", "nosniff"],
       ],
     },
-    { path: "/_expo/static/*", headers: [FOREVER] },
-    { path: "/assets/*", headers: [FOREVER] },
+    ...hashedFiles.map((file) => ({ path: file, headers: [FOREVER] })),
     { path: "/", headers: [ALWAYS_ASK] },
     { path: "/index.html", headers: [ALWAYS_ASK] },
     // A camera whose id is not plain has its address in the query: /kamera?id=…

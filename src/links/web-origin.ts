@@ -3,7 +3,7 @@
 import { isLoopbackHost } from "../loopback.mjs";
 
 /** The origin of `raw` when it is https (or http on loopback), else null. */
-function checkWebOrigin(raw: string | undefined): string | null {
+export function checkWebOrigin(raw: string | undefined): string | null {
   if (raw === undefined || raw.trim() === "") return null;
   try {
     const url = new URL(raw.trim());
