@@ -6,9 +6,10 @@ import { CameraLookup } from "../links/camera-lookup";
 import { shareCamera } from "../links/share-link";
 import { sharing } from "../platform/sharing";
 import { CctvDetailScreen } from "../screens/viewer/CctvDetailScreen";
-import { ApiService } from "../services/api-service";
+import type { ApiService } from "../services/api-service";
 import { subscribeLifecycle } from "./app-lifecycle";
 import { useAppServices } from "./app-services";
+import { createApiService } from "./create-api-service";
 
 /**
  * The viewer of camera `id`. The stream starts on the id alone; the record comes from the list
@@ -32,7 +33,7 @@ export function LinkedCamera({
       known: (i) => openedCameras.find(i) ?? favourites.record(i),
       loaded: homeLoads,
       fetchNearby: (radius, lat, lng) => {
-        api ??= new ApiService();
+        api ??= createApiService();
         return api.fetchNearby(radius, lat, lng);
       },
     });
