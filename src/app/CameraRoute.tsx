@@ -3,7 +3,7 @@ import { useCallback, useEffect } from "react";
 import { onEscapeKey } from "../platform/focus";
 import { leaveViewer } from "./leave-viewer";
 import { LinkedCamera } from "./LinkedCamera";
-import { LinkProblemScreen } from "./LinkProblemScreen";
+import { LinkProblemScreen } from "../screens/viewer/LinkProblemScreen";
 import type { RootScreenProps } from "./RootNavigator.types";
 
 type Props = RootScreenProps<"Camera">;

@@ -10,9 +10,9 @@ import { camera } from "../test-support/test-cameras";
 import { SEMANGGI } from "../test-support/viewer-fixtures";
 import { _cameraTile as CameraRow } from "./home/sheet/CameraRow";
 import { NearestSheet } from "./home/sheet/NearestSheet";
-import { Observable } from "./home/state/observable";
+import { Observable } from "../observable";
 import { SearchController } from "./home/state/search-controller";
-import { SourceFilter } from "./home/state/source-filter";
+import { SourceFilter } from "../source-filter";
 import { _TopBar, type TopBarProps } from "./home/top-bar/TopBar";
 import { CctvDetailScreen } from "./viewer/CctvDetailScreen";
 

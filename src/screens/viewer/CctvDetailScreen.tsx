@@ -1,12 +1,12 @@
 import { useCallback, useEffect } from "react";
 import { StyleSheet, View } from "react-native";
 
+import type { AppLifecycleState } from "../../app-lifecycle-state";
 import type { Cctv } from "../../models/cctv";
 import { openExternalUrl } from "../../platform/external-launcher";
 import { colors } from "../../theme";
 import type { MessageSink } from "../../transient-messages";
 import { UNKNOWN_CAMERA } from "../../links/link-problems";
-import type { AppLifecycleState } from "../home/state/home-deps";
 import { useScreenState } from "../use-screen-state";
 import { ErrorOverlay } from "./ErrorOverlay";
 import { LinkProblemPanel } from "./LinkProblemPanel";

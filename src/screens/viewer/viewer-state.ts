@@ -1,3 +1,4 @@
+import type { AppLifecycleState } from "../../app-lifecycle-state";
 import { clockLabel } from "../../clock-label";
 import { config } from "../../config";
 import type { Cctv } from "../../models/cctv";
@@ -5,7 +6,6 @@ import { Store } from "../../store";
 import { colors } from "../../theme";
 import type { MessageSink } from "../../transient-messages";
 import { VisibilityTracker } from "../../visibility";
-import type { AppLifecycleState } from "../home/state/home-deps";
 import { decideNavigation, type NavigationFrame } from "./navigation-policy";
 import { serviceHostOf, streamUri } from "./stream-page";
 

@@ -29,12 +29,8 @@ import type { ListScroll } from "../layout/list-scroll";
 import type { NearestSheetProps } from "./NearestSheet.types";
 import { SheetFooter } from "./SheetFooter";
 import { SheetHeader } from "./SheetHeader";
-import {
-  emptyState,
-  sheetEntries,
-  sheetHeader,
-  type SheetEntry,
-} from "./sheet-rules";
+import type { SheetEntry } from "../../../sheet-entry";
+import { emptyState, sheetEntries, sheetHeader } from "./sheet-rules";
 
 export type SheetListItem =
   { kind: "camera"; entry: SheetEntry } | { kind: "footer" };

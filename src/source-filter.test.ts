@@ -1,5 +1,5 @@
 import { filterCameras, SourceFilter } from "./source-filter";
-import { camera } from "../../../test-support/test-cameras";
+import { camera } from "./test-support/test-cameras";
 
 const toll = camera({ source: "bpjt", name: "Tol Dalam Kota" });
 const street = camera({ source: "streetside", name: "Simpang Semanggi" });

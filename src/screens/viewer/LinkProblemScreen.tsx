@@ -1,9 +1,9 @@
 import { StyleSheet, View } from "react-native";
 
-import { linkProblem } from "../links/link-problems";
-import { LinkProblemPanel } from "../screens/viewer/LinkProblemPanel";
-import { ViewerTitleBar } from "../screens/viewer/ViewerTitleBar";
-import { colors } from "../theme";
+import { linkProblem } from "../../links/link-problems";
+import { LinkProblemPanel } from "./LinkProblemPanel";
+import { ViewerTitleBar } from "./ViewerTitleBar";
+import { colors } from "../../theme";
 
 /** A camera address without a usable id: what is wrong with it, and the way home. */
 export function LinkProblemScreen({

@@ -1,4 +1,4 @@
-import { Store } from "../../../store";
+import { Store } from "./store";
 
 /**
  * A value that tells its observers when it changes. Setting an equal value (by `equals`)

@@ -1,4 +1,4 @@
-import type { Cctv } from "../../../models/cctv";
+import type { Cctv } from "./models/cctv";
 
 /** The source filter of the list and the map. */
 export enum SourceFilter {

@@ -1,4 +1,4 @@
-import { sameGeoPoint, type GeoPoint } from "../../../geo";
+import { sameGeoPoint, type GeoPoint } from "./geo";
 import { Observable } from "./observable";
 
 describe("Observable", () => {
