@@ -7,8 +7,8 @@ import { shareCamera } from "../links/share-link";
 import { sharing } from "../platform/sharing";
 import { CctvDetailScreen } from "../screens/viewer/CctvDetailScreen";
 import type { ApiService } from "../services/api-service";
-import { subscribeLifecycle } from "./app-lifecycle";
 import { useAppServices } from "./app-services";
+import { realCctvDetailDeps } from "./cctv-detail-deps-real";
 import { createApiService } from "./create-api-service";
 
 /**
@@ -25,7 +25,7 @@ export function LinkedCamera({
   onBack: () => void;
 }) {
   const { messages, openedCameras, favourites, homeLoads } = useAppServices();
-  const [{ lookup, shown }] = useState(() => {
+  const [{ lookup, shown, deps }] = useState(() => {
     let api: ApiService | null = null;
     const lookup = new CameraLookup({
       id,
@@ -45,7 +45,7 @@ export function LinkedCamera({
         api?.close();
       },
     };
-    return { lookup, shown };
+    return { lookup, shown, deps: realCctvDetailDeps({ messages }) };
   });
   useEffect(() => {
     lookup.start();
@@ -82,7 +82,7 @@ export function LinkedCamera({
     <CctvDetailScreen
       cctv={found}
       id={id}
-      messages={messages}
+      deps={deps}
       onBack={onBack}
       unknown={lookup.state.kind === "unknown" ? { onHome: onBack } : undefined}
       favourite={{
@@ -90,7 +90,6 @@ export function LinkedCamera({
         onToggle: found ? () => void favourites.toggle(found) : null,
       }}
       onShare={onShare}
-      subscribeLifecycle={subscribeLifecycle}
     />
   );
 }

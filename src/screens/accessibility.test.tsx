@@ -7,7 +7,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { defaultCenter, sameGeoPoint, type GeoPoint } from "../geo";
 import { camera } from "../test-support/test-cameras";
-import { SEMANGGI } from "../test-support/viewer-fixtures";
+import { SEMANGGI, testViewerDeps } from "../test-support/viewer-fixtures";
 import { _cameraTile as CameraRow } from "./home/sheet/CameraRow";
 import { NearestSheet } from "./home/sheet/NearestSheet";
 import { Observable } from "../observable";
@@ -241,7 +241,7 @@ describe(`on ${Platform.OS}`, () => {
       inSafeArea(
         <CctvDetailScreen
           cctv={camera(SEMANGGI)}
-          messages={{ show: () => {} }}
+          deps={testViewerDeps()}
           onBack={() => {}}
         />,
       ),

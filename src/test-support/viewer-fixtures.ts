@@ -1,5 +1,22 @@
 import type { CctvFields } from "../models/cctv";
 import { Instant } from "../models/instant";
+import type { CctvDetailDeps } from "../screens/viewer/cctv-detail-deps";
+
+/**
+ * The viewer's collaborators for a test: the demo service's loopback origin, a launcher that
+ * takes every URL, no messages shown and no lifecycle notifications, unless given.
+ */
+export function testViewerDeps(
+  over: Partial<CctvDetailDeps> = {},
+): CctvDetailDeps {
+  return {
+    messages: { show: () => {} },
+    openExternal: async () => true,
+    serviceBaseUrl: "http://127.0.0.1:8787",
+    lifecycle: { subscribe: () => () => {} },
+    ...over,
+  };
+}
 
 /**
  * The camera the viewer's tests open unless they say otherwise, for `camera()`: its id has a

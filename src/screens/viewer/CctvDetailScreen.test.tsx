@@ -14,10 +14,13 @@ import {
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import type { Cctv } from "../../models/cctv";
-import { openExternalUrl } from "../../platform/external-launcher";
 import { CctvDetailScreen } from "./CctvDetailScreen";
 import { camera } from "../../test-support/test-cameras";
-import { localInstant, SEMANGGI } from "../../test-support/viewer-fixtures";
+import {
+  localInstant,
+  SEMANGGI,
+  testViewerDeps,
+} from "../../test-support/viewer-fixtures";
 import type { WebViewStandIn } from "../../test-support/webview-stand-in";
 
 jest.mock("react-native-webview", () =>
@@ -26,10 +29,7 @@ jest.mock("react-native-webview", () =>
 const webview = jest.requireMock("react-native-webview") as WebViewStandIn;
 const mockReload = webview.mockReload;
 
-jest.mock("../../platform/external-launcher", () => ({
-  openExternalUrl: jest.fn(),
-}));
-const launcher = openExternalUrl as jest.MockedFunction<typeof openExternalUrl>;
+const launcher = jest.fn<Promise<boolean>, [string]>();
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -41,7 +41,11 @@ async function show(cctv: Cctv = camera(SEMANGGI)) {
   const onBack = jest.fn();
   const view = await render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <CctvDetailScreen cctv={cctv} messages={messages} onBack={onBack} />
+      <CctvDetailScreen
+        cctv={cctv}
+        deps={testViewerDeps({ messages, openExternal: launcher })}
+        onBack={onBack}
+      />
     </SafeAreaProvider>,
   );
   return { messages, onBack, view };
@@ -78,7 +82,7 @@ beforeEach(() => {
 });
 
 describe("CctvDetailScreen", () => {
-  it("shows the camera's name, status line and bottom line", async () => {
+  it("shows the camera's name, status line and bottom line, a toll camera in amber", async () => {
     await show(
       camera({
         ...SEMANGGI,
@@ -94,6 +98,8 @@ describe("CctvDetailScreen", () => {
       screen.getByText("Terbatas • Jalan tol • Tol Dalam Kota"),
     ).toBeOnTheScreen();
     expect(screen.getByText("Terbatas • BPJT • dicek 09.05")).toBeOnTheScreen();
+    const compact = screen.getAllByText("Muat ulang");
+    expect(StyleSheet.flatten(compact[0].props.style).color).toBe("#FBBF24");
     // Two dots, pictures of the status that the texts beside them name.
     expect(
       screen.getAllByTestId("status-dot", { includeHiddenElements: true }),

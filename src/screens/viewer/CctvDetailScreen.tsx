@@ -1,13 +1,11 @@
 import { useCallback, useEffect } from "react";
 import { StyleSheet, View } from "react-native";
 
-import type { AppLifecycleState } from "../../app-lifecycle-state";
 import type { Cctv } from "../../models/cctv";
-import { openExternalUrl } from "../../platform/external-launcher";
-import { colors } from "../../theme";
-import type { MessageSink } from "../../transient-messages";
+import { colors, sourceAccent } from "../../theme";
 import { UNKNOWN_CAMERA } from "../../links/link-problems";
 import { useScreenState } from "../use-screen-state";
+import type { CctvDetailDeps } from "./cctv-detail-deps";
 import { ErrorOverlay } from "./ErrorOverlay";
 import { LinkProblemPanel } from "./LinkProblemPanel";
 import { LoadingOverlay } from "./LoadingOverlay";
@@ -24,46 +22,44 @@ export interface CctvDetailScreenProps {
   cctv: Cctv | null;
   /** Defaults to the record's. */
   id?: string;
-  messages: MessageSink;
+  /** Its collaborators, from its route; taken once, when the screen makes its state. */
+  deps: CctvDetailDeps;
   onBack(): void;
   /** The service does not know the camera: the page gives way to a message and a way home. */
   unknown?: { onHome(): void };
   favourite?: { starred: boolean; onToggle: (() => void) | null };
   onShare?: () => void;
-  /** The app's lifecycle notifications; in the background the stream stops. */
-  subscribeLifecycle?(listener: (state: AppLifecycleState) => void): () => void;
 }
 
 /** One camera's live stream page, framed by its name, status and remedies. */
 export function CctvDetailScreen({
   cctv,
   id,
-  messages,
+  deps,
   onBack,
   unknown,
   favourite,
   onShare,
-  subscribeLifecycle,
 }: CctvDetailScreenProps) {
   const state = useScreenState(
     () =>
       new _CctvDetailScreenState({
         cctv,
         id,
-        messages,
-        openExternal: openExternalUrl,
+        messages: deps.messages,
+        openExternal: deps.openExternal,
+        serviceBaseUrl: deps.serviceBaseUrl,
       }),
   );
   useEffect(() => state.setRecord(cctv), [state, cctv]);
-  useEffect(
-    () => subscribeLifecycle?.(state._onLifecycle),
-    [state, subscribeLifecycle],
-  );
+  const { lifecycle } = deps;
+  useEffect(() => lifecycle.subscribe(state._onLifecycle), [state, lifecycle]);
   const attach = useCallback(
     (handle: StreamViewHandle | null) => state.attachController(handle),
     [state],
   );
 
+  const accent = sourceAccent(state.cctv?.isToll === true);
   const bar = state.progressBar;
   const openExternal = () => void state._openExternal();
   return (
@@ -78,9 +74,7 @@ export function CctvDetailScreen({
         favourite={favourite}
         onShare={onShare}
       />
-      {bar ? (
-        <ViewerProgressBar mode={bar} accent={state.sourceAccent} />
-      ) : null}
+      {bar ? <ViewerProgressBar mode={bar} accent={accent} /> : null}
       <View style={styles.page}>
         {state._paused ? (
           <PausedOverlay />
@@ -95,11 +89,11 @@ export function CctvDetailScreen({
             onMainFrameError={state._onMainFrameError}
           />
         )}
-        {state._loading ? <LoadingOverlay accent={state.sourceAccent} /> : null}
+        {state._loading ? <LoadingOverlay accent={accent} /> : null}
         {state._error !== null ? (
           <ErrorOverlay
             message={state._error}
-            accent={state.sourceAccent}
+            accent={accent}
             onRetry={state._reload}
             onOpenExternal={openExternal}
           />
@@ -115,7 +109,7 @@ export function CctvDetailScreen({
       <ViewerBottomBar
         cctv={state.cctv}
         line={state.bottomLine}
-        accent={state.sourceAccent}
+        accent={accent}
         onReload={state._reload}
       />
     </View>

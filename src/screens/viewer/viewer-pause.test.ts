@@ -7,6 +7,7 @@ function viewer() {
     cctv: camera(),
     messages: { show: () => {} },
     openExternal: async () => true,
+    serviceBaseUrl: "https://cctv.example.id",
   });
   s.attachController({ reload: () => reloads.push(1) });
   return { s, reloads };

@@ -2,8 +2,8 @@ import {
   _CctvDetailScreenState,
   DEFAULT_LOAD_ERROR,
   NO_BROWSER_MESSAGE,
-  type ExternalLauncher,
 } from "./viewer-state";
+import type { OpenExternalUrl } from "../../platform/external-launcher.types";
 import { deferred, type Deferred } from "../../test-support/deferred";
 import { camera } from "../../test-support/test-cameras";
 import { localInstant, SEMANGGI } from "../../test-support/viewer-fixtures";
@@ -11,7 +11,7 @@ import { localInstant, SEMANGGI } from "../../test-support/viewer-fixtures";
 const BASE = "https://cctv.example.id";
 
 function setup(
-  opts: { launcher?: ExternalLauncher; cctv?: ReturnType<typeof camera> } = {},
+  opts: { launcher?: OpenExternalUrl; cctv?: ReturnType<typeof camera> } = {},
 ) {
   const messages = { show: jest.fn<void, [string]>() };
   const openExternal = jest.fn(opts.launcher ?? (async () => true));
@@ -268,7 +268,7 @@ describe("_openExternal", () => {
     expect(messages.show).not.toHaveBeenCalled();
   });
 
-  it.each<[string, ExternalLauncher]>([
+  it.each<[string, OpenExternalUrl]>([
     ["false", async () => false],
     ["a rejection", async () => Promise.reject(new Error("no activity"))],
     [
@@ -367,18 +367,14 @@ describe("derived values", () => {
   });
 
   it.each([
-    ["bpjt", "Jalan tol", "BPJT", "#FBBF24"],
-    ["streetside", "Kota", "Vorurezadu Virever", "#6F8BFF"],
-    ["dishub", "Dishub", "Vorurezadu Virever", "#6F8BFF"],
-  ])(
-    "source %s: %s, provider %s, accent %s",
-    (source, label, provider, accent) => {
-      const { state } = setup({ cctv: camera({ ...SEMANGGI, source }) });
-      expect(state.titleDetail).toBe(`Aktif • ${label} • Jl. Jend. Sudirman`);
-      expect(state.providerName).toBe(provider);
-      expect(state.sourceAccent).toBe(accent);
-    },
-  );
+    ["bpjt", "Jalan tol", "BPJT"],
+    ["streetside", "Kota", "Vorurezadu Virever"],
+    ["dishub", "Dishub", "Vorurezadu Virever"],
+  ])("source %s: %s, provider %s", (source, label, provider) => {
+    const { state } = setup({ cctv: camera({ ...SEMANGGI, source }) });
+    expect(state.titleDetail).toBe(`Aktif • ${label} • Jl. Jend. Sudirman`);
+    expect(state.providerName).toBe(provider);
+  });
 
   it.each([
     [0, { kind: "indeterminate" }],

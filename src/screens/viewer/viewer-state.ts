@@ -1,11 +1,11 @@
 import type { AppLifecycleState } from "../../app-lifecycle-state";
 import { clockLabel } from "../../clock-label";
-import { config } from "../../config";
 import type { Cctv } from "../../models/cctv";
 import { Store } from "../../store";
-import { colors } from "../../theme";
+import type { OpenExternalUrl } from "../../platform/external-launcher.types";
 import type { MessageSink } from "../../transient-messages";
 import { VisibilityTracker } from "../../visibility";
+import type { CctvDetailDeps } from "./cctv-detail-deps";
 import { decideNavigation, type NavigationFrame } from "./navigation-policy";
 import { serviceHostOf, streamUri } from "./stream-page";
 
@@ -17,19 +17,14 @@ export interface StreamController {
   reload(): void;
 }
 
-/** Opens a URL in another app; true when one took it. May reject. */
-export type ExternalLauncher = (url: string) => Promise<boolean>;
-
 const RECORD_PENDING_TEXT = "Memuat info kamera…";
 
-export interface ViewerDeps {
+/** What the state takes: the screen's collaborators (the screen follows the lifecycle). */
+export interface ViewerDeps extends Omit<CctvDetailDeps, "lifecycle"> {
   /** The camera's record; null while a camera opened from a link is still being looked up. */
   cctv: Cctv | null;
   /** The camera's id; defaults to the record's. */
   id?: string;
-  messages: MessageSink;
-  openExternal: ExternalLauncher;
-  serviceBaseUrl?: string;
 }
 
 export type ProgressBarMode =
@@ -54,7 +49,7 @@ export class _CctvDetailScreenState extends Store {
   private readonly _visibility = new VisibilityTracker();
   private _controllerValue: StreamController | null = null;
   private readonly _messages: MessageSink;
-  private readonly _launch: ExternalLauncher;
+  private readonly _launch: OpenExternalUrl;
   private readonly _baseUrl: string;
   private readonly _serviceHost: string;
 
@@ -70,7 +65,7 @@ export class _CctvDetailScreenState extends Store {
     this.id = deps.id ?? deps.cctv?.id ?? "";
     this._messages = deps.messages;
     this._launch = deps.openExternal;
-    this._baseUrl = deps.serviceBaseUrl ?? config.serviceBaseUrl;
+    this._baseUrl = deps.serviceBaseUrl;
     this._serviceHost = serviceHostOf(this._baseUrl);
   }
 
@@ -111,10 +106,6 @@ export class _CctvDetailScreenState extends Store {
   get providerName(): string {
     if (this.cctv === null) return "";
     return this.cctv.isToll ? "BPJT" : "Vorurezadu Virever";
-  }
-
-  get sourceAccent(): string {
-    return this.cctv?.isToll ? colors.toll : colors.city;
   }
 
   /** The bar under the title, or null when no load is under way. */

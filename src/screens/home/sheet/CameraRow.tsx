@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { Cctv } from "../../../models/cctv";
 import { contentLabelProps, focusKeyProps } from "../../../platform/a11y-props";
-import { colors } from "../../../theme";
+import { colors, sourceAccent } from "../../../theme";
 import { FavouriteStar } from "../../../widgets/FavouriteStar";
 import { Icon } from "../../../widgets/Icon";
 import { StatusDot } from "../../../widgets/StatusDot";
@@ -31,7 +31,7 @@ export const _cameraTile = memo(function CameraRow({
   favourite = false,
   onToggleFavourite,
 }: CameraRowProps) {
-  const accent = camera.isToll ? colors.toll : colors.city;
+  const accent = sourceAccent(camera.isToll);
   // Alpha suffixes 0x24 and 0x52: the accent at 14 % and 32 % opacity.
   const distanceText = formatDistance(distance);
   const toggle = onToggleFavourite
