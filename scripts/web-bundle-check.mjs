@@ -32,7 +32,7 @@ function sourcesOf(map) {
     : (map.sources ?? []);
 }
 
-const VIEWER = "/src/screens/viewer/CctvDetailScreen.tsx";
+const VIEWER = "/src/screens/cctv-detail/CctvDetailScreen.tsx";
 const found = new Map();
 let viewerAtStart = null;
 for (const file of maps) {

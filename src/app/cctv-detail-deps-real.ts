@@ -1,6 +1,6 @@
 import { config } from "../config";
 import { openExternalUrl } from "../platform/external-launcher";
-import type { CctvDetailDeps } from "../screens/viewer/cctv-detail-deps";
+import type { CctvDetailDeps } from "../screens/cctv-detail/cctv-detail-deps";
 import type { TransientMessages } from "../transient-messages";
 import { subscribeLifecycle } from "./app-lifecycle";
 

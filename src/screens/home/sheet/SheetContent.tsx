@@ -23,7 +23,7 @@ import {
   FAVOURITES_TITLE,
   NO_FAVOURITES,
 } from "../../../favourites/favourite-cameras";
-import { _cameraTile as CameraRow, ROW_TEXT_INSET } from "./CameraRow";
+import { _cameraTile as CameraRow, ROW_TEXT_INSET } from "./CameraTile";
 import { EmptyState } from "./EmptyState";
 import type { ListScroll } from "../layout/list-scroll";
 import type { NearestSheetProps } from "./NearestSheet.types";

@@ -2,15 +2,15 @@ import { StyleSheet, View } from "react-native";
 
 import { colors } from "../../theme";
 import { IndeterminateSweep } from "./IndeterminateSweep";
-import type { ProgressBarMode } from "./viewer-state";
+import type { ProgressBarMode } from "./cctv-detail-state";
 
-export interface ViewerProgressBarProps {
+export interface ProgressBarProps {
   mode: ProgressBarMode;
   accent: string;
 }
 
 /** The thin load bar under the title bar. */
-export function ViewerProgressBar({ mode, accent }: ViewerProgressBarProps) {
+export function ProgressBar({ mode, accent }: ProgressBarProps) {
   const determinate = mode.kind === "determinate";
   return (
     <View

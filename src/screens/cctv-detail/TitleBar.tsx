@@ -9,10 +9,10 @@ import { MIN_TOUCH, textSize } from "../../platform/sizes";
 import { colors } from "../../theme";
 import { FavouriteStar } from "../../widgets/FavouriteStar";
 import { StatusDot } from "../../widgets/StatusDot";
-import { ViewerIconButton } from "./ViewerIconButton";
+import { IconButton } from "./IconButton";
 import { Icon } from "../../widgets/Icon";
 
-export interface ViewerTitleBarProps {
+export interface TitleBarProps {
   cctv: Cctv | null;
   /** Shown as the name until the record is known. */
   id: string;
@@ -29,7 +29,7 @@ export interface ViewerTitleBarProps {
 const SHARE_LABEL = "Bagikan tautan kamera";
 
 /** Back control, camera name and status line, reload and open-in-browser. */
-export function ViewerTitleBar({
+export function TitleBar({
   cctv,
   id,
   detail,
@@ -38,7 +38,7 @@ export function ViewerTitleBar({
   onOpenExternal,
   favourite,
   onShare,
-}: ViewerTitleBarProps) {
+}: TitleBarProps) {
   const insets = useSafeAreaInsets();
   // The viewer takes the keyboard's focus as it opens: Tab goes on from its back control.
   const back = useRef<ComponentRef<typeof View>>(null);
@@ -84,17 +84,13 @@ export function ViewerTitleBar({
         />
       ) : null}
       {onShare ? (
-        <ViewerIconButton icon="share" label={SHARE_LABEL} onPress={onShare} />
+        <IconButton icon="share" label={SHARE_LABEL} onPress={onShare} />
       ) : null}
       {onReload ? (
-        <ViewerIconButton
-          icon="refresh"
-          label="Muat ulang"
-          onPress={onReload}
-        />
+        <IconButton icon="refresh" label="Muat ulang" onPress={onReload} />
       ) : null}
       {onOpenExternal ? (
-        <ViewerIconButton
+        <IconButton
           icon="open-in-new"
           label="Buka di browser"
           onPress={onOpenExternal}

@@ -5,21 +5,21 @@ import { colors } from "../theme";
 import { ChunkBoundary } from "./ChunkBoundary.web";
 import { retryableLazy } from "./retryable-lazy";
 import type { RootScreenProps } from "./RootNavigator.types";
-import { ViewerLoadFailed } from "./ViewerLoadFailed.web";
+import { CctvDetailLoadFailed } from "./CctvDetailLoadFailed.web";
 
-type Props = RootScreenProps<"Camera">;
+type Props = RootScreenProps<"CctvDetail">;
 
 // The viewer is a file of its own on web: nobody needs it before the first camera shows, so
 // the start bundle leaves it out and a tap fetches it (a few kilobytes, once).
-const cameraRoute = retryableLazy(() =>
-  import("./CameraRoute").then((m) => m.CameraRoute),
+const cctvDetailRoute = retryableLazy(() =>
+  import("./CctvDetailRoute").then((m) => m.CctvDetailRoute),
 );
 
 /** The viewer's route, its code fetched on first use; a failed fetch can be retried. */
-export function LazyCameraRoute(props: Props) {
+export function LazyCctvDetailRoute(props: Props) {
   // Opening the viewer again after a failed fetch tries again.
   const [attempt, setAttempt] = useState(() => {
-    cameraRoute.retry();
+    cctvDetailRoute.retry();
     return 0;
   });
   const { navigation } = props;
@@ -30,9 +30,9 @@ export function LazyCameraRoute(props: Props) {
     <ChunkBoundary
       key={attempt}
       failed={
-        <ViewerLoadFailed
+        <CctvDetailLoadFailed
           onRetry={() => {
-            cameraRoute.retry();
+            cctvDetailRoute.retry();
             setAttempt((a) => a + 1);
           }}
           onBack={onBack}
@@ -40,7 +40,7 @@ export function LazyCameraRoute(props: Props) {
       }
     >
       <Suspense fallback={<View style={styles.screen} />}>
-        <cameraRoute.Component {...props} />
+        <cctvDetailRoute.Component {...props} />
       </Suspense>
     </ChunkBoundary>
   );

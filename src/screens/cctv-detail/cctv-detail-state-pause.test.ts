@@ -1,5 +1,5 @@
 import { camera } from "../../test-support/test-cameras";
-import { _CctvDetailScreenState } from "./viewer-state";
+import { _CctvDetailScreenState } from "./cctv-detail-state";
 
 function viewer() {
   const reloads: number[] = [];

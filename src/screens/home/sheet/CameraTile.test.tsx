@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react-native";
 
-import { _cameraTile as CameraRow } from "./CameraRow";
+import { _cameraTile as CameraTile } from "./CameraTile";
 import { cameraRowDetail } from "./sheet-rules";
 import { camera } from "../../../test-support/test-cameras";
 
@@ -36,7 +36,7 @@ describe("a camera row with odd texts", () => {
     async (_what, text) => {
       const cam = camera({ name: text, road: text, locationDesc: text });
       await render(
-        <CameraRow camera={cam} distance={1234} onOpen={() => {}} />,
+        <CameraTile camera={cam} distance={1234} onOpen={() => {}} />,
       );
       expect(screen.getByText(text, exactly).props.numberOfLines).toBe(2);
       expect(

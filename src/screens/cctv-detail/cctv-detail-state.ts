@@ -20,7 +20,7 @@ export interface StreamController {
 const RECORD_PENDING_TEXT = "Memuat info kamera…";
 
 /** What the state takes: the screen's collaborators (the screen follows the lifecycle). */
-export interface ViewerDeps extends Omit<CctvDetailDeps, "lifecycle"> {
+export interface CctvDetailStateDeps extends Omit<CctvDetailDeps, "lifecycle"> {
   /** The camera's record; null while a camera opened from a link is still being looked up. */
   cctv: Cctv | null;
   /** The camera's id; defaults to the record's. */
@@ -31,7 +31,7 @@ export type ProgressBarMode =
   { kind: "determinate"; value: number } | { kind: "indeterminate" };
 
 /** The fields that a page event changes together; views read them through the getters. */
-interface ViewerFields {
+interface CctvDetailFields {
   /** Null until a camera opened from a link is known. */
   cctv: Cctv | null;
   progress: number;
@@ -45,7 +45,7 @@ interface ViewerFields {
 export class _CctvDetailScreenState extends Store {
   readonly id: string;
 
-  private _f: ViewerFields;
+  private _f: CctvDetailFields;
   private readonly _visibility = new VisibilityTracker();
   private _controllerValue: StreamController | null = null;
   private readonly _messages: MessageSink;
@@ -53,7 +53,7 @@ export class _CctvDetailScreenState extends Store {
   private readonly _baseUrl: string;
   private readonly _serviceHost: string;
 
-  constructor(deps: ViewerDeps) {
+  constructor(deps: CctvDetailStateDeps) {
     super();
     this._f = {
       cctv: deps.cctv,
@@ -129,7 +129,7 @@ export class _CctvDetailScreenState extends Store {
   }
 
   /** One page event: the fields change together, and the screen rebuilds only if they did. */
-  private _update(change: (f: ViewerFields) => boolean): void {
+  private _update(change: (f: CctvDetailFields) => boolean): void {
     if (!this._shown) return;
     const next = { ...this._f };
     if (!change(next)) return;

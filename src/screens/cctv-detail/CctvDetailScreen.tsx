@@ -12,10 +12,10 @@ import { LoadingOverlay } from "./LoadingOverlay";
 import { PausedOverlay } from "./PausedOverlay";
 import { StreamView } from "./StreamView";
 import type { StreamViewHandle } from "./StreamView.types";
-import { _CctvDetailScreenState } from "./viewer-state";
-import { ViewerBottomBar } from "./ViewerBottomBar";
-import { ViewerProgressBar } from "./ViewerProgressBar";
-import { ViewerTitleBar } from "./ViewerTitleBar";
+import { _CctvDetailScreenState } from "./cctv-detail-state";
+import { BottomBar } from "./BottomBar";
+import { ProgressBar } from "./ProgressBar";
+import { TitleBar } from "./TitleBar";
 
 export interface CctvDetailScreenProps {
   /** Null while a camera opened from a link is looked up; the stream loads meanwhile. */
@@ -64,7 +64,7 @@ export function CctvDetailScreen({
   const openExternal = () => void state._openExternal();
   return (
     <View style={styles.screen}>
-      <ViewerTitleBar
+      <TitleBar
         cctv={state.cctv}
         id={state.id}
         detail={state.titleDetail}
@@ -74,7 +74,7 @@ export function CctvDetailScreen({
         favourite={favourite}
         onShare={onShare}
       />
-      {bar ? <ViewerProgressBar mode={bar} accent={accent} /> : null}
+      {bar ? <ProgressBar mode={bar} accent={accent} /> : null}
       <View style={styles.page}>
         {state._paused ? (
           <PausedOverlay />
@@ -106,7 +106,7 @@ export function CctvDetailScreen({
           />
         ) : null}
       </View>
-      <ViewerBottomBar
+      <BottomBar
         cctv={state.cctv}
         line={state.bottomLine}
         accent={accent}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from "react-native";
 import { Icon, type IconName } from "../../widgets/Icon";
 import { MIN_TOUCH, textSize } from "../../platform/sizes";
 
-export interface ViewerActionButtonProps {
+export interface ActionButtonProps {
   label: string;
   onPress: () => void;
   /** filled: a solid button; text: a borderless one; compact: a small borderless one. */
@@ -15,14 +15,14 @@ export interface ViewerActionButtonProps {
 }
 
 /** A labelled button of the viewer's error panel and bottom bar. */
-export function ViewerActionButton({
+export function ActionButton({
   label,
   onPress,
   variant,
   color,
   onColor,
   icon,
-}: ViewerActionButtonProps) {
+}: ActionButtonProps) {
   const filled = variant === "filled";
   const textColor = filled ? (onColor ?? "#000000") : color;
   return (

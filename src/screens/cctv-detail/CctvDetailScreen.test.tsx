@@ -19,8 +19,8 @@ import { camera } from "../../test-support/test-cameras";
 import {
   localInstant,
   SEMANGGI,
-  testViewerDeps,
-} from "../../test-support/viewer-fixtures";
+  testCctvDetailDeps,
+} from "../../test-support/cctv-detail-fixtures";
 import type { WebViewStandIn } from "../../test-support/webview-stand-in";
 
 jest.mock("react-native-webview", () =>
@@ -43,7 +43,7 @@ async function show(cctv: Cctv = camera(SEMANGGI)) {
     <SafeAreaProvider initialMetrics={METRICS}>
       <CctvDetailScreen
         cctv={cctv}
-        deps={testViewerDeps({ messages, openExternal: launcher })}
+        deps={testCctvDetailDeps({ messages, openExternal: launcher })}
         onBack={onBack}
       />
     </SafeAreaProvider>,

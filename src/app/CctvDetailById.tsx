@@ -5,7 +5,7 @@ import type { GeoPoint } from "../geo";
 import { CameraLookup } from "../links/camera-lookup";
 import { shareCamera } from "../links/share-link";
 import { sharing } from "../platform/sharing";
-import { CctvDetailScreen } from "../screens/viewer/CctvDetailScreen";
+import { CctvDetailScreen } from "../screens/cctv-detail/CctvDetailScreen";
 import type { ApiService } from "../services/api-service";
 import { useAppServices } from "./app-services";
 import { realCctvDetailDeps } from "./cctv-detail-deps-real";
@@ -15,7 +15,7 @@ import { createApiService } from "./create-api-service";
  * The viewer of camera `id`. The stream starts on the id alone; the record comes from the list
  * it was opened from, the favourites, or a lookup (see CameraLookup).
  */
-export function LinkedCamera({
+export function CctvDetailById({
   id,
   near,
   onBack,

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import { colors } from "../../theme";
-import { ViewerActionButton } from "./ViewerActionButton";
+import { ActionButton } from "./ActionButton";
 import { Icon } from "../../widgets/Icon";
 import { overlayStyles } from "./overlay-styles";
 
@@ -29,7 +29,7 @@ export function ErrorOverlay({
       <Icon name="videocam-off" size={48} color={colors.red} />
       <Text style={overlayStyles.title}>Siaran belum bisa dimuat</Text>
       <Text style={overlayStyles.message}>{message}</Text>
-      <ViewerActionButton
+      <ActionButton
         variant="filled"
         icon="refresh"
         label="Coba lagi"
@@ -38,7 +38,7 @@ export function ErrorOverlay({
         onPress={onRetry}
       />
       <View style={styles.gap} />
-      <ViewerActionButton
+      <ActionButton
         variant="text"
         icon="open-in-new"
         label="Buka di browser"

@@ -1,12 +1,12 @@
 import type { CctvFields } from "../models/cctv";
 import { Instant } from "../models/instant";
-import type { CctvDetailDeps } from "../screens/viewer/cctv-detail-deps";
+import type { CctvDetailDeps } from "../screens/cctv-detail/cctv-detail-deps";
 
 /**
  * The viewer's collaborators for a test: the demo service's loopback origin, a launcher that
  * takes every URL, no messages shown and no lifecycle notifications, unless given.
  */
-export function testViewerDeps(
+export function testCctvDetailDeps(
   over: Partial<CctvDetailDeps> = {},
 ): CctvDetailDeps {
   return {

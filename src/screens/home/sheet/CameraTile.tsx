@@ -11,7 +11,7 @@ import { formatDistance } from "../state/format";
 import { cameraRowAccessibilityLabel, cameraRowDetail } from "./sheet-rules";
 import { MIN_TOUCH, textSize } from "../../../platform/sizes";
 
-export interface CameraRowProps {
+export interface CameraTileProps {
   camera: Cctv;
   distance: number;
   onOpen: (camera: Cctv) => void;
@@ -24,13 +24,13 @@ export interface CameraRowProps {
 export const ROW_TEXT_INSET = 16 + 40 + 12;
 
 /** One camera of the list: kind badge, name, status and place, distance. One tap target. */
-export const _cameraTile = memo(function CameraRow({
+export const _cameraTile = memo(function CameraTile({
   camera,
   distance,
   onOpen,
   favourite = false,
   onToggleFavourite,
-}: CameraRowProps) {
+}: CameraTileProps) {
   const accent = sourceAccent(camera.isToll);
   // Alpha suffixes 0x24 and 0x52: the accent at 14 % and 32 % opacity.
   const distanceText = formatDistance(distance);

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from "react-native";
 
 import { colors } from "../../theme";
 import { Icon } from "../../widgets/Icon";
-import { ViewerActionButton } from "./ViewerActionButton";
+import { ActionButton } from "./ActionButton";
 import { overlayStyles } from "./overlay-styles";
 
 const HOME_LABEL = "Ke beranda";
@@ -32,7 +32,7 @@ export function LinkProblemPanel({
         {title}
       </Text>
       <Text style={overlayStyles.message}>{message}</Text>
-      <ViewerActionButton
+      <ActionButton
         variant="filled"
         icon="home"
         label={HOME_LABEL}

@@ -1,4 +1,4 @@
-import type { ViewerStack } from "./leave-viewer.types";
+import type { CctvDetailStack } from "./leave-cctv-detail.types";
 
 /**
  * The viewer's back control on web. The stream frame's own history entries (a page that
@@ -9,7 +9,7 @@ import type { ViewerStack } from "./leave-viewer.types";
  * entries altogether; then the viewer's entry is rewritten to the home address in place
  * (replace, not push) and the viewer closes without a history step.
  */
-export function leaveViewer(stack: ViewerStack): void {
+export function leaveCctvDetail(stack: CctvDetailStack): void {
   if (!stack.canGoBack()) {
     stack.replaceWithHome();
     return;

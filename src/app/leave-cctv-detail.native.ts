@@ -1,7 +1,7 @@
-import type { ViewerStack } from "./leave-viewer.types";
+import type { CctvDetailStack } from "./leave-cctv-detail.types";
 
 /** The viewer's back control: back to the screen below, or home when there is none. */
-export function leaveViewer(stack: ViewerStack): void {
+export function leaveCctvDetail(stack: CctvDetailStack): void {
   if (stack.canGoBack()) stack.goBack();
   else stack.replaceWithHome();
 }

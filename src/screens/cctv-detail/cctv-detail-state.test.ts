@@ -2,11 +2,14 @@ import {
   _CctvDetailScreenState,
   DEFAULT_LOAD_ERROR,
   NO_BROWSER_MESSAGE,
-} from "./viewer-state";
+} from "./cctv-detail-state";
 import type { OpenExternalUrl } from "../../platform/external-launcher.types";
 import { deferred, type Deferred } from "../../test-support/deferred";
 import { camera } from "../../test-support/test-cameras";
-import { localInstant, SEMANGGI } from "../../test-support/viewer-fixtures";
+import {
+  localInstant,
+  SEMANGGI,
+} from "../../test-support/cctv-detail-fixtures";
 
 const BASE = "https://cctv.example.id";
 

@@ -2,7 +2,7 @@ import { StyleSheet, View } from "react-native";
 
 import { linkProblem } from "../../links/link-problems";
 import { LinkProblemPanel } from "./LinkProblemPanel";
-import { ViewerTitleBar } from "./ViewerTitleBar";
+import { TitleBar } from "./TitleBar";
 import { colors } from "../../theme";
 
 /** A camera address without a usable id: what is wrong with it, and the way home. */
@@ -16,7 +16,7 @@ export function LinkProblemScreen({
   const problem = linkProblem(reason);
   return (
     <View style={styles.screen}>
-      <ViewerTitleBar
+      <TitleBar
         cctv={null}
         id="Jalora"
         detail={problem.title}

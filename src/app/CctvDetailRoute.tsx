@@ -1,18 +1,18 @@
 import { useCallback, useEffect } from "react";
 
 import { onEscapeKey } from "../platform/focus";
-import { leaveViewer } from "./leave-viewer";
-import { LinkedCamera } from "./LinkedCamera";
-import { LinkProblemScreen } from "../screens/viewer/LinkProblemScreen";
+import { leaveCctvDetail } from "./leave-cctv-detail";
+import { CctvDetailById } from "./CctvDetailById";
+import { LinkProblemScreen } from "../screens/cctv-detail/LinkProblemScreen";
 import type { RootScreenProps } from "./RootNavigator.types";
 
-type Props = RootScreenProps<"Camera">;
+type Props = RootScreenProps<"CctvDetail">;
 
-export function CameraRoute({ navigation, route }: Props) {
+export function CctvDetailRoute({ navigation, route }: Props) {
   const params = route.params ?? { id: "", problem: "missing" as const };
   const onBack = useCallback(
     () =>
-      leaveViewer({
+      leaveCctvDetail({
         canGoBack: () => navigation.canGoBack(),
         goBack: () => navigation.goBack(),
         replaceWithHome: () => navigation.replace("Home"),
@@ -33,7 +33,7 @@ export function CameraRoute({ navigation, route }: Props) {
       : null;
   // A new camera (a link opened while the viewer shows another) starts afresh.
   return (
-    <LinkedCamera
+    <CctvDetailById
       key={`${params.id}\u0000${params.lat ?? ""},${params.lng ?? ""}`}
       id={params.id}
       near={near}

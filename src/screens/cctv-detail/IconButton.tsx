@@ -6,7 +6,7 @@ import { MIN_TOUCH } from "../../platform/sizes";
 import { colors } from "../../theme";
 import { Icon, type IconName } from "../../widgets/Icon";
 
-export interface ViewerIconButtonProps {
+export interface IconButtonProps {
   icon: IconName;
   /** Tooltip and accessibility label. */
   label: string;
@@ -14,11 +14,7 @@ export interface ViewerIconButtonProps {
 }
 
 /** An icon button of the title bar. */
-export function ViewerIconButton({
-  icon,
-  label,
-  onPress,
-}: ViewerIconButtonProps) {
+export function IconButton({ icon, label, onPress }: IconButtonProps) {
   return (
     <Pressable
       ref={(node) => attachTooltip(node, label)}

@@ -4,10 +4,10 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { Cctv } from "../../models/cctv";
 import { colors } from "../../theme";
 import { StatusDot } from "../../widgets/StatusDot";
-import { ViewerActionButton } from "./ViewerActionButton";
+import { ActionButton } from "./ActionButton";
 import { textSize } from "../../platform/sizes";
 
-export interface ViewerBottomBarProps {
+export interface BottomBarProps {
   cctv: Cctv | null;
   line: string;
   accent: string;
@@ -15,12 +15,7 @@ export interface ViewerBottomBarProps {
 }
 
 /** Status, provider and last check, with a reload button. */
-export function ViewerBottomBar({
-  cctv,
-  line,
-  accent,
-  onReload,
-}: ViewerBottomBarProps) {
+export function BottomBar({ cctv, line, accent, onReload }: BottomBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -31,7 +26,7 @@ export function ViewerBottomBar({
       <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail">
         {line}
       </Text>
-      <ViewerActionButton
+      <ActionButton
         variant="compact"
         label="Muat ulang"
         color={accent}

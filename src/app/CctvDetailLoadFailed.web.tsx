@@ -11,7 +11,7 @@ interface Props {
  * In place of the viewer when its code could not be fetched. Plain text buttons: this is part
  * of the start bundle, and the viewer's own buttons are in the file that failed.
  */
-export function ViewerLoadFailed({ onRetry, onBack }: Props) {
+export function CctvDetailLoadFailed({ onRetry, onBack }: Props) {
   return (
     <View style={styles.screen} testID="viewer-load-failed">
       <Text style={styles.title} accessibilityRole="header">
