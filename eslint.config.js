@@ -116,6 +116,27 @@ module.exports = defineConfig([
       ],
     },
   },
+  // A client made by hand misses the platform's redirect handling: every screen gets its
+  // camera service client from createApiService. Tests and benchmarks build their own.
+  {
+    files: ["src/**/*.ts", "src/**/*.tsx"],
+    ignores: [
+      "src/app/create-api-service.ts",
+      "src/**/*.test.ts",
+      "src/**/*.test.tsx",
+      "src/test-support/**",
+    ],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "NewExpression[callee.name='ApiService']",
+          message:
+            "Get the camera service client from createApiService (src/app/create-api-service.ts).",
+        },
+      ],
+    },
+  },
   {
     files: CORE_FILES,
     ignores: NOT_CORE,
