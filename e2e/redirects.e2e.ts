@@ -48,3 +48,28 @@ describe("redirects in a browser", () => {
     await context.close();
   });
 });
+
+describe("a camera link in a browser", () => {
+  it("finds the camera through a redirecting service", async () => {
+    // Far outside the home screen's load around Jakarta: only the viewer's own lookup
+    // around the link's position can find it.
+    await t.stack.setFault("all", { kind: "chain", hops: 1 });
+    const { page, context, errors } = await openApp(t, {
+      location: IN_JAKARTA,
+      path: "/kamera/bpjt-0295?lat=-6.28122&lng=107.10971",
+    });
+    const name = page
+      .getByTestId("viewer-title-bar")
+      .getByText("Gerbang Tol Cibitung", { exact: true });
+    const unknown = page
+      .getByTestId("link-problem")
+      .getByText("Kamera tidak ditemukan");
+    await name.or(unknown).waitFor();
+    expect(await unknown.count()).toBe(0);
+    expect(await name.count()).toBe(1);
+    expect(
+      errors.filter((e) => !e.startsWith("Failed to load resource")),
+    ).toEqual([]);
+    await context.close();
+  });
+});

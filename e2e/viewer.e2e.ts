@@ -188,7 +188,7 @@ describe("camera viewer", () => {
   it("shows a viewer whose file could not be fetched as a failure, and opens it on retry", async () => {
     const { page, context } = await openHome();
     // The viewer is a file of its own, fetched when a camera is first opened.
-    const viewerFile = "**/_expo/static/js/web/CameraRoute-*.js";
+    const viewerFile = "**/_expo/static/js/web/CctvDetailRoute-*.js";
     await page.route(viewerFile, (route) =>
       route.abort("internetdisconnected"),
     );

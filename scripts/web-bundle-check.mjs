@@ -32,15 +32,17 @@ function sourcesOf(map) {
     : (map.sources ?? []);
 }
 
-const VIEWER = "/src/screens/viewer/CctvDetailScreen.tsx";
+const VIEWER = "/src/screens/cctv-detail/CctvDetailScreen.tsx";
 const found = new Map();
 let viewerAtStart = null;
+let viewerSeen = false;
 for (const file of maps) {
   const sources = sourcesOf(
     JSON.parse(readFileSync(path.join(dir, file), "utf8")),
   );
   if (file.startsWith("index-"))
     viewerAtStart ??= sources.find((s) => s.includes(VIEWER)) ?? null;
+  viewerSeen ||= sources.some((s) => s.includes(VIEWER));
   for (const source of sources) {
     for (const name of PHONE_ONLY) {
       if (source.includes(`/node_modules/${name}/`)) {
@@ -48,6 +50,12 @@ for (const file of maps) {
       }
     }
   }
+}
+// A viewer in no bundle at all means this path no longer names it (a rename), and the
+// check below would pass without looking.
+if (!viewerSeen) {
+  console.error(`No bundle carries ${VIEWER}: where does the viewer live now?`);
+  process.exit(1);
 }
 if (viewerAtStart !== null) {
   console.error(`The start bundle carries the viewer (${viewerAtStart}).`);

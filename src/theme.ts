@@ -20,3 +20,11 @@ export const colors = {
   userBlue: "#2E7DFF",
   black: "#000000",
 } as const;
+
+/**
+ * The source accent, which marks a camera's kind wherever a camera is drawn (map marker,
+ * list row, viewer): amber for a toll camera, blue for every other.
+ */
+export function sourceAccent(isToll: boolean): string {
+  return isToll ? colors.toll : colors.city;
+}

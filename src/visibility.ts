@@ -1,6 +1,6 @@
 // Whether the app is in front of the user, from the lifecycle notifications of the platform
 // (AppState on phones; page visibility on web, which react-native-web reports the same way).
-import type { AppLifecycleState } from "./screens/home/state/home-deps";
+import type { AppLifecycleState } from "./app-lifecycle-state";
 
 export type VisibilityChange = "hidden" | "shown";
 

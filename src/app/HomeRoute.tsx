@@ -31,7 +31,7 @@ export function HomeRoute({ navigation }: Props) {
         openViewer: (camera) => {
           openedCameras.remember(camera);
           opener.current = captureFocus();
-          navigation.push("Camera", { id: camera.id });
+          navigation.push("CctvDetail", { id: camera.id });
         },
         onLoaded: (cameras) => homeLoads.report(cameras),
       }),

@@ -12,11 +12,11 @@ import { TransientMessages } from "../transient-messages";
 import { TransientMessage } from "../widgets/TransientMessage";
 import { AppServicesContext, type AppServices } from "./app-services";
 import { GestureRoot } from "./GestureRoot";
-import { HomeLoads } from "./loaded-cameras";
+import { HomeLoads } from "./home-loads";
 import { OpenedCameras } from "./opened-cameras";
 import { RootNavigator } from "./RootNavigator";
 import { linking } from "./routes";
-import { navigationTheme } from "./theme-navigation";
+import { navigationTheme } from "./navigation-theme";
 import { textSize } from "../platform/sizes";
 
 // The web build of the status bar renders nothing and declares no props; phones take the style.

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 
 import { colors } from "../theme";
-import { CameraRoute } from "./CameraRoute";
+import { CctvDetailRoute } from "./CctvDetailRoute";
 import { HomeRoute } from "./HomeRoute";
 import type { RootStackParamList } from "./routes";
 
@@ -22,8 +22,8 @@ export function RootNavigator() {
     >
       <Stack.Screen name="Home" component={HomeRoute} />
       <Stack.Screen
-        name="Camera"
-        component={CameraRoute}
+        name="CctvDetail"
+        component={CctvDetailRoute}
         options={{ contentStyle: { backgroundColor: colors.black } }}
       />
     </Stack.Navigator>

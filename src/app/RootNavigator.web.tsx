@@ -1,5 +1,5 @@
 import { colors } from "../theme";
-import { LazyCameraRoute } from "./LazyCameraRoute.web";
+import { LazyCctvDetailRoute } from "./LazyCctvDetailRoute.web";
 import { HomeRoute } from "./HomeRoute";
 import type { RootStackParamList } from "./routes";
 import { createWebStackNavigator } from "./web-stack.web";
@@ -15,8 +15,8 @@ export function RootNavigator() {
     >
       <Stack.Screen name="Home" component={HomeRoute} />
       <Stack.Screen
-        name="Camera"
-        component={LazyCameraRoute}
+        name="CctvDetail"
+        component={LazyCctvDetailRoute}
         options={{ backgroundColor: colors.black }}
       />
     </Stack.Navigator>

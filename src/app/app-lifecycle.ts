@@ -1,6 +1,6 @@
 import { AppState, type AppStateStatus } from "react-native";
 
-import type { AppLifecycleState } from "../screens/home/state/home-deps";
+import type { AppLifecycleState } from "../app-lifecycle-state";
 
 function toLifecycle(status: AppStateStatus): AppLifecycleState {
   switch (status) {

@@ -6,12 +6,11 @@ import { KeptAnswerStore } from "../offline/kept-answer";
 import { deviceStorage } from "../platform/device-storage";
 import { geolocationPort } from "../platform/geolocation";
 import { networkStatus } from "../platform/network-status";
-import { redirectHandling } from "../platform/redirect-handling";
 import type { HomeDeps } from "../screens/home/state/home-deps";
-import { ApiService } from "../services/api-service";
 import { LocationService } from "../services/location-service";
 import type { TransientMessages } from "../transient-messages";
 import { subscribeLifecycle } from "./app-lifecycle";
+import { createApiService } from "./create-api-service";
 
 /** The home screen's collaborators on a real device or browser. */
 export function realHomeDeps(options: {
@@ -21,7 +20,7 @@ export function realHomeDeps(options: {
   onLoaded?(cameras: readonly Cctv[]): void;
 }): HomeDeps {
   return {
-    api: new ApiService({ redirects: redirectHandling }),
+    api: createApiService(),
     location: new LocationService({ port: geolocationPort }),
     messages: options.messages,
     focus: {

@@ -9,7 +9,7 @@ function Viewer({ id }: { id: string }) {
   return <Text>viewer {id}</Text>;
 }
 
-/** The screen as LazyCameraRoute mounts it: a new key per attempt. */
+/** The screen as LazyCctvDetailRoute mounts it: a new key per attempt. */
 function mount(Lazy: React.ComponentType<{ id: string }>, attempt = 0) {
   return (
     <ChunkBoundary key={attempt} failed={<Text>failed</Text>}>

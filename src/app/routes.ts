@@ -13,7 +13,7 @@ import { webOrigin } from "../links/web-origin";
 
 export type RootStackParamList = {
   Home: undefined;
-  Camera: {
+  CctvDetail: {
     id: string;
     /** The camera's position from a shared link, as written there. */
     lat?: string;
@@ -34,13 +34,13 @@ export const linking: LinkingOptions<RootStackParamList> = {
   config: {
     screens: {
       Home: "",
-      Camera: "kamera",
+      CctvDetail: "kamera",
     },
   },
   getStateFromPath(path, options) {
     const link = parseCameraLink(path);
     if (link === null) return getStateFromPath(path, options);
-    const params: RootStackParamList["Camera"] =
+    const params: RootStackParamList["CctvDetail"] =
       link.kind === "invalid"
         ? { id: "", problem: link.reason }
         : link.near
@@ -50,12 +50,14 @@ export const linking: LinkingOptions<RootStackParamList> = {
               lng: String(link.near.lng),
             }
           : { id: link.id };
-    return { routes: [{ name: "Home" }, { name: "Camera", params }] };
+    return { routes: [{ name: "Home" }, { name: "CctvDetail", params }] };
   },
   getPathFromState(state, options) {
     const route = focusedRoute(state);
-    if (route?.name === "Camera") {
-      const p = (route.params ?? {}) as Partial<RootStackParamList["Camera"]>;
+    if (route?.name === "CctvDetail") {
+      const p = (route.params ?? {}) as Partial<
+        RootStackParamList["CctvDetail"]
+      >;
       const near =
         p.lat !== undefined && p.lng !== undefined
           ? { lat: Number(p.lat), lng: Number(p.lng) }

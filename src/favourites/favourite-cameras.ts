@@ -1,10 +1,7 @@
 import { distanceMeters, type GeoPoint } from "../geo";
 import type { Cctv } from "../models/cctv";
-import {
-  filterCameras,
-  SourceFilter,
-} from "../screens/home/state/source-filter";
-import type { SheetEntry } from "../screens/home/sheet/sheet-rules";
+import { filterCameras, SourceFilter } from "../source-filter";
+import type { SheetEntry } from "../sheet-entry";
 import type { Favourite } from "./favourite-codec";
 
 export const FAVOURITES_TITLE = "Kamera favorit";

@@ -3,8 +3,8 @@
 // other id goes into the query (`/kamera?id=…`), because hosts and browsers rewrite paths:
 // "." and ".." segments are resolved away, "%2F" and "%5C" are refused or decoded into
 // separators, and a dot reads as a file extension. A query value survives all of them.
-import type { GeoPoint } from "../geo";
-import { encodeUrlComponent } from "../screens/viewer/stream-page";
+import { isOnGlobe, type GeoPoint } from "../geo";
+import { encodeUrlComponent } from "../url-component";
 
 /**
  * The longest id a link carries. Its encoded form stays below 8 KB (at most 9 characters per
@@ -25,18 +25,9 @@ export type CameraLink =
   | { kind: "invalid"; reason: "missing" | "tooLong" };
 
 function positionQuery(near: GeoPoint | null | undefined): string {
-  if (!near || !onGlobe(near)) return "";
+  if (!near || !isOnGlobe(near)) return "";
   const f = (n: number) => String(Number(n.toFixed(POSITION_DECIMALS)));
   return `lat=${f(near.lat)}&lng=${f(near.lng)}`;
-}
-
-function onGlobe(p: GeoPoint): boolean {
-  return (
-    Number.isFinite(p.lat) &&
-    Number.isFinite(p.lng) &&
-    Math.abs(p.lat) <= 90 &&
-    Math.abs(p.lng) <= 180
-  );
 }
 
 /**
@@ -100,7 +91,7 @@ function readPosition(values: Map<string, string>): GeoPoint | null {
   const decimal = /^-?\d+(\.\d+)?$/;
   if (!decimal.test(lat) || !decimal.test(lng)) return null;
   const p = { lat: Number(lat), lng: Number(lng) };
-  return onGlobe(p) ? p : null;
+  return isOnGlobe(p) ? p : null;
 }
 
 /**

@@ -7,14 +7,17 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { defaultCenter, sameGeoPoint, type GeoPoint } from "../geo";
 import { camera } from "../test-support/test-cameras";
-import { SEMANGGI } from "../test-support/viewer-fixtures";
-import { _cameraTile as CameraRow } from "./home/sheet/CameraRow";
+import {
+  SEMANGGI,
+  testCctvDetailDeps,
+} from "../test-support/cctv-detail-fixtures";
+import { _cameraTile as CameraTile } from "./home/sheet/CameraTile";
 import { NearestSheet } from "./home/sheet/NearestSheet";
-import { Observable } from "./home/state/observable";
+import { Observable } from "../observable";
 import { SearchController } from "./home/state/search-controller";
-import { SourceFilter } from "./home/state/source-filter";
+import { SourceFilter } from "../source-filter";
 import { _TopBar, type TopBarProps } from "./home/top-bar/TopBar";
-import { CctvDetailScreen } from "./viewer/CctvDetailScreen";
+import { CctvDetailScreen } from "./cctv-detail/CctvDetailScreen";
 
 // The library's own stand-in, with the accessibility props its sheet gives its outer view,
 // and the library's defaults for them.
@@ -120,8 +123,8 @@ describe(`on ${Platform.OS}`, () => {
     const off = camera({ name: "Cawang", road: "Tol", enabled: false });
     await render(
       <>
-        <CameraRow camera={active} distance={1234} onOpen={() => {}} />
-        <CameraRow camera={off} distance={300} onOpen={() => {}} />
+        <CameraTile camera={active} distance={1234} onOpen={() => {}} />
+        <CameraTile camera={off} distance={300} onOpen={() => {}} />
       </>,
     );
     const [a, b] = screen.getAllByRole("button");
@@ -241,7 +244,7 @@ describe(`on ${Platform.OS}`, () => {
       inSafeArea(
         <CctvDetailScreen
           cctv={camera(SEMANGGI)}
-          messages={{ show: () => {} }}
+          deps={testCctvDetailDeps()}
           onBack={() => {}}
         />,
       ),

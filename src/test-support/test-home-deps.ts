@@ -4,10 +4,8 @@ import type { GeoPoint } from "../geo";
 import type { Cctv } from "../models/cctv";
 import type { KeptAnswer } from "../offline/kept-answer";
 import type { LocationIssue } from "../services/location-service";
-import type {
-  AppLifecycleState,
-  HomeDeps,
-} from "../screens/home/state/home-deps";
+import type { AppLifecycleState } from "../app-lifecycle-state";
+import type { HomeDeps } from "../screens/home/state/home-deps";
 import type { MapMover } from "../screens/home/state/map-controller";
 import { deferred, type Deferred } from "./deferred";
 

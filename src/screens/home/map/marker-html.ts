@@ -14,8 +14,8 @@ import {
   USER_DOT_RING_WIDTH,
   USER_DOT_SIZE,
   USER_HALO,
-  cameraAccent,
 } from "./marker-style";
+import { sourceAccent } from "../../../theme";
 
 /** Material Design's "videocam" glyph (24 × 24), the one the native markers draw too. */
 const VIDEOCAM_PATH =
@@ -29,7 +29,7 @@ const DISC =
 
 export function cameraDotHtml(toll: boolean): string {
   return (
-    `<div style="${DISC}background:${cameraAccent(toll === true)};">` +
+    `<div style="${DISC}background:${sourceAccent(toll === true)};">` +
     `<svg width="${CAMERA_ICON_SIZE}" height="${CAMERA_ICON_SIZE}" viewBox="0 0 24 24" ` +
     `aria-hidden="true" focusable="false"><path fill="${MARKER_DARK}" d="${VIDEOCAM_PATH}"/></svg>` +
     `</div>`

@@ -9,8 +9,8 @@ import type {
 
 import type { GeoPoint } from "../../../geo";
 import type { MarkerPlacement } from "./camera-markers";
+import { sourceAccent } from "../../../theme";
 import {
-  cameraAccent,
   CLUSTER_GRADIENT,
   MARKER_DARK,
   MARKER_RING_WIDTH,
@@ -56,7 +56,7 @@ export function markerFeatures(
         kind: m.kind,
         radius: m.size / 2,
         color:
-          m.kind === "cluster" ? CLUSTER_GRADIENT[0] : cameraAccent(m.toll),
+          m.kind === "cluster" ? CLUSTER_GRADIENT[0] : sourceAccent(m.toll),
       };
       if (m.kind === "cluster") {
         const text = String(m.count).slice(0, MAX_DIGITS);

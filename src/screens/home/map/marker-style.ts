@@ -19,11 +19,6 @@ export const USER_DOT_COLOR = colors.userBlue;
 export const USER_DOT_RING_COLOR = "#FFFFFF";
 export const USER_DOT_GLOW = "rgba(46, 125, 255, 0.6)";
 
-/** The source accent: amber for toll cameras, blue for the others. */
-export function cameraAccent(toll: boolean): string {
-  return toll ? colors.toll : colors.city;
-}
-
 /**
  * A marker's accessible name: a cluster says how many cameras it holds and where ("13 kamera
  * di sekitar Jl. Sudirman"), a camera its name and status.

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { defaultCenter, sameGeoPoint, type GeoPoint } from "../../../geo";
 import { NearestSheet } from "./NearestSheet";
 import type { NearestSheetProps } from "./NearestSheet.types";
-import { Observable } from "../state/observable";
-import { SourceFilter } from "../state/source-filter";
+import { Observable } from "../../../observable";
+import { SourceFilter } from "../../../source-filter";
 import { camera, pointAtDistance } from "../../../test-support/test-cameras";
 
 // The library's own stand-in; it lacks the ES-module marker its default export needs.

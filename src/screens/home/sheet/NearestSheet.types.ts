@@ -3,8 +3,8 @@ import type { ReactNode } from "react";
 import type { GeoPoint } from "../../../geo";
 import type { Cctv } from "../../../models/cctv";
 import type { ListScroll } from "../layout/list-scroll";
-import type { Observable } from "../state/observable";
-import type { SourceFilter } from "../state/source-filter";
+import type { Observable } from "../../../observable";
+import type { SourceFilter } from "../../../source-filter";
 
 /** What the nearest-camera sheet shows and reports, the same on every platform. */
 export interface NearestSheetProps {

@@ -23,18 +23,14 @@ import {
   FAVOURITES_TITLE,
   NO_FAVOURITES,
 } from "../../../favourites/favourite-cameras";
-import { _cameraTile as CameraRow, ROW_TEXT_INSET } from "./CameraRow";
+import { _cameraTile as CameraRow, ROW_TEXT_INSET } from "./CameraTile";
 import { EmptyState } from "./EmptyState";
 import type { ListScroll } from "../layout/list-scroll";
 import type { NearestSheetProps } from "./NearestSheet.types";
 import { SheetFooter } from "./SheetFooter";
 import { SheetHeader } from "./SheetHeader";
-import {
-  emptyState,
-  sheetEntries,
-  sheetHeader,
-  type SheetEntry,
-} from "./sheet-rules";
+import type { SheetEntry } from "../../../sheet-entry";
+import { emptyState, sheetEntries, sheetHeader } from "./sheet-rules";
 
 export type SheetListItem =
   { kind: "camera"; entry: SheetEntry } | { kind: "footer" };

@@ -6,7 +6,7 @@ import {
   sheetEntries,
   sheetHeader,
 } from "./sheet-rules";
-import { SourceFilter } from "../state/source-filter";
+import { SourceFilter } from "../../../source-filter";
 import { camera } from "../../../test-support/test-cameras";
 
 describe("sheetEntries", () => {

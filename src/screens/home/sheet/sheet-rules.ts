@@ -4,18 +4,14 @@ import type { Cctv } from "../../../models/cctv";
 import { nextRadiusLabel, radiusLabel } from "../state/format";
 import { nearestFirstOrder } from "./nearest-order";
 import { MAX_RADIUS_METERS } from "../state/radius-filter";
-import { SourceFilter } from "../state/source-filter";
+import type { SheetEntry } from "../../../sheet-entry";
+import { SourceFilter } from "../../../source-filter";
 
 export const ATTRIBUTION_LINES: readonly [string, string] = [
   "Peta: © OpenStreetMap contributors",
   "Data: Vorurezadu Virever (CC-BY 4.0) & BPJT",
 ];
 export const DISABLED_CAMERA_MESSAGE = "Kamera ini sedang nonaktif.";
-
-export interface SheetEntry {
-  camera: Cctv;
-  distance: number;
-}
 
 /**
  * The cameras with their distance from the reference, nearest first. A camera whose distance

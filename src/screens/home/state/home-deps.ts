@@ -1,12 +1,10 @@
+import type { AppLifecycleState } from "../../../app-lifecycle-state";
 import type { GeoPoint } from "../../../geo";
 import type { Cctv } from "../../../models/cctv";
 import type { LocationIssue } from "../../../services/location-service";
 import type { KeptAnswer } from "../../../offline/kept-answer";
 import type { NetworkStatus } from "../../../platform/network-status.types";
 import type { MessageSink } from "../../../transient-messages";
-
-/** Only a return to the foreground (`resumed`) makes the home screen act. */
-export type AppLifecycleState = "resumed" | "inactive" | "paused";
 
 /** Everything the home screen's state talks to; the screen supplies real ones, tests fakes. */
 export interface HomeDeps {
@@ -21,6 +19,7 @@ export interface HomeDeps {
   messages: MessageSink & { hide(): void };
   focus: { unfocus(): void };
   navigator: { openViewer(camera: Cctv): void };
+  /** Only a return to the foreground (`resumed`) makes the home screen act. */
   lifecycle: {
     subscribe(listener: (state: AppLifecycleState) => void): () => void;
   };

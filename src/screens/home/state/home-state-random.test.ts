@@ -8,7 +8,7 @@ import {
   LocationIssue,
 } from "../../../services/location-service";
 import { camerasWithinRadius } from "./radius-filter";
-import { SourceFilter } from "./source-filter";
+import { SourceFilter } from "../../../source-filter";
 import { camera } from "../../../test-support/test-cameras";
 import type { Deferred } from "../../../test-support/deferred";
 import { flush } from "../../../test-support/test-home-deps";

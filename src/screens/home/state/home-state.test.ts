@@ -6,7 +6,7 @@ import {
   LocationIssue,
 } from "../../../services/location-service";
 import { LOAD_FAILED_MESSAGE } from "./home-state";
-import { SourceFilter } from "./source-filter";
+import { SourceFilter } from "../../../source-filter";
 import { camera } from "../../../test-support/test-cameras";
 import { FIXED_NOW, flush } from "../../../test-support/test-home-deps";
 import { setup, snapshot } from "../../../test-support/test-home-setup";

@@ -15,7 +15,8 @@ import { showsKeptAnswer, type KeptAnswer } from "../../../offline/kept-answer";
 import { refreshDueOnReturn, VisibilityTracker } from "../../../visibility";
 import { clusterZoomTarget } from "../map/camera-markers";
 import { radiusLabel, roundHalfAwayFromZero } from "./format";
-import type { AppLifecycleState, HomeDeps } from "./home-deps";
+import type { AppLifecycleState } from "../../../app-lifecycle-state";
+import type { HomeDeps } from "./home-deps";
 import {
   failureOf,
   HELD_POSITION_MESSAGE,
@@ -25,7 +26,7 @@ import {
 } from "./location-rules";
 import { MapController } from "./map-controller";
 import { Store } from "../../../store";
-import { Observable } from "./observable";
+import { Observable } from "../../../observable";
 import { reuseUnchanged } from "./camera-reuse";
 import {
   camerasWithinRadius,
@@ -35,7 +36,7 @@ import {
 } from "./radius-filter";
 import { SearchController } from "./search-controller";
 import { DISABLED_CAMERA_MESSAGE } from "../sheet/sheet-rules";
-import { filterCameras, SourceFilter } from "./source-filter";
+import { filterCameras, SourceFilter } from "../../../source-filter";
 
 const INITIAL_ZOOM = 11.4;
 /** Close enough to see the streets around the user. */

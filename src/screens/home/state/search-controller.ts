@@ -1,4 +1,4 @@
-import { Observable } from "./observable";
+import { Observable } from "../../../observable";
 
 /**
  * Holds the search field's text so it survives re-renders. Setting it by program (e.g.

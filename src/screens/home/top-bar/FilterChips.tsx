@@ -2,7 +2,7 @@ import { StyleSheet, View } from "react-native";
 
 import type { Cctv } from "../../../models/cctv";
 import { _FilterChip } from "./FilterChip";
-import type { SourceFilter } from "../state/source-filter";
+import type { SourceFilter } from "../../../source-filter";
 import { favouriteChipText, filterChips } from "./top-bar-rules";
 
 export interface FilterChipsProps {

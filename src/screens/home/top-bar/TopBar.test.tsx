@@ -5,7 +5,7 @@ import {
   LocationIssue,
 } from "../../../services/location-service";
 import { SearchController } from "../state/search-controller";
-import { SourceFilter } from "../state/source-filter";
+import { SourceFilter } from "../../../source-filter";
 import { camera } from "../../../test-support/test-cameras";
 import { _TopBar, type TopBarProps } from "./TopBar";
 

@@ -18,7 +18,7 @@ import { FilterChips } from "./FilterChips";
 import { OfflineBanner } from "./OfflineBanner";
 import { _HintCard } from "./HintCard";
 import { SearchField, type SearchTextController } from "./SearchField";
-import type { SourceFilter } from "../state/source-filter";
+import type { SourceFilter } from "../../../source-filter";
 import { _StatusCard } from "./StatusCard";
 import {
   cardAnnouncement,

@@ -2,7 +2,7 @@ import {
   LocationFailure,
   LocationIssue,
 } from "../../../services/location-service";
-import { SourceFilter } from "../state/source-filter";
+import { SourceFilter } from "../../../source-filter";
 import { camera } from "../../../test-support/test-cameras";
 import { filterChips, showClearButton, topBarCard } from "./top-bar-rules";
 

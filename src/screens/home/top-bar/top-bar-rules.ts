@@ -1,6 +1,6 @@
 import type { Cctv } from "../../../models/cctv";
 import type { LocationFailure } from "../../../services/location-service";
-import { SourceFilter } from "../state/source-filter";
+import { SourceFilter } from "../../../source-filter";
 
 export const BRAND_NAME = "Jalora";
 export const BRAND_SUBTITLE = "DORO Vozizaz";

@@ -1,0 +1,43 @@
+import { useCallback, useEffect } from "react";
+
+import { onEscapeKey } from "../platform/focus";
+import { leaveCctvDetail } from "./leave-cctv-detail";
+import { CctvDetailById } from "./CctvDetailById";
+import { LinkProblemScreen } from "../screens/cctv-detail/LinkProblemScreen";
+import type { RootScreenProps } from "./RootNavigator.types";
+
+type Props = RootScreenProps<"CctvDetail">;
+
+export function CctvDetailRoute({ navigation, route }: Props) {
+  const params = route.params ?? { id: "", problem: "missing" as const };
+  const onBack = useCallback(
+    () =>
+      leaveCctvDetail({
+        canGoBack: () => navigation.canGoBack(),
+        goBack: () => navigation.goBack(),
+        replaceWithHome: () => navigation.replace("Home"),
+      }),
+    [navigation],
+  );
+  // Escape closes the viewer in a browser, as its back control does.
+  useEffect(() => onEscapeKey(onBack), [onBack]);
+
+  if (params.problem !== undefined || params.id === "") {
+    return (
+      <LinkProblemScreen reason={params.problem ?? "missing"} onBack={onBack} />
+    );
+  }
+  const near =
+    params.lat !== undefined && params.lng !== undefined
+      ? { lat: Number(params.lat), lng: Number(params.lng) }
+      : null;
+  // A new camera (a link opened while the viewer shows another) starts afresh.
+  return (
+    <CctvDetailById
+      key={`${params.id}\u0000${params.lat ?? ""},${params.lng ?? ""}`}
+      id={params.id}
+      near={near}
+      onBack={onBack}
+    />
+  );
+}

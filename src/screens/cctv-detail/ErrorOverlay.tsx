@@ -1,0 +1,58 @@
+import { StyleSheet, Text, View } from "react-native";
+
+import { colors } from "../../theme";
+import { ActionButton } from "./ActionButton";
+import { Icon } from "../../widgets/Icon";
+import { overlayStyles } from "./overlay-styles";
+
+export interface ErrorOverlayProps {
+  message: string;
+  accent: string;
+  onRetry: () => void;
+  onOpenExternal: () => void;
+}
+
+/** Covers the page after a failed load, with both remedies; takes every touch. */
+export function ErrorOverlay({
+  message,
+  accent,
+  onRetry,
+  onOpenExternal,
+}: ErrorOverlayProps) {
+  return (
+    <View
+      style={[overlayStyles.fill, styles.overlay]}
+      testID="error-overlay"
+      onStartShouldSetResponder={() => true}
+      accessibilityViewIsModal
+    >
+      <Icon name="videocam-off" size={48} color={colors.red} />
+      <Text style={overlayStyles.title}>Siaran belum bisa dimuat</Text>
+      <Text style={overlayStyles.message}>{message}</Text>
+      <ActionButton
+        variant="filled"
+        icon="refresh"
+        label="Coba lagi"
+        color={accent}
+        onColor={colors.chipSelectedText}
+        onPress={onRetry}
+      />
+      <View style={styles.gap} />
+      <ActionButton
+        variant="text"
+        icon="open-in-new"
+        label="Buka di browser"
+        color={accent}
+        onPress={onOpenExternal}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    paddingHorizontal: 32,
+    backgroundColor: "rgba(7, 13, 25, 0.95)",
+  },
+  gap: { height: 4 },
+});

@@ -1,0 +1,41 @@
+import React from "react";
+import { Pressable, StyleSheet } from "react-native";
+
+import { attachTooltip } from "../../platform/tooltip";
+import { MIN_TOUCH } from "../../platform/sizes";
+import { colors } from "../../theme";
+import { Icon, type IconName } from "../../widgets/Icon";
+
+export interface IconButtonProps {
+  icon: IconName;
+  /** Tooltip and accessibility label. */
+  label: string;
+  onPress: () => void;
+}
+
+/** An icon button of the title bar. */
+export function IconButton({ icon, label, onPress }: IconButtonProps) {
+  return (
+    <Pressable
+      ref={(node) => attachTooltip(node, label)}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      android_ripple={{ color: "rgba(255,255,255,0.12)", borderless: true }}
+      hitSlop={4}
+      style={styles.button}
+    >
+      <Icon name={icon} size={22} color={colors.titleText} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    borderRadius: MIN_TOUCH / 2,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+});

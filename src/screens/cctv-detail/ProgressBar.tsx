@@ -1,0 +1,48 @@
+import { StyleSheet, View } from "react-native";
+
+import { colors } from "../../theme";
+import { IndeterminateSweep } from "./IndeterminateSweep";
+import type { ProgressBarMode } from "./cctv-detail-state";
+
+export interface ProgressBarProps {
+  mode: ProgressBarMode;
+  accent: string;
+}
+
+/** The thin load bar under the title bar. */
+export function ProgressBar({ mode, accent }: ProgressBarProps) {
+  const determinate = mode.kind === "determinate";
+  return (
+    <View
+      style={styles.track}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Menghubungkan ke kamera..."
+      accessibilityValue={
+        determinate
+          ? { min: 0, max: 100, now: Math.round(mode.value * 100) }
+          : undefined
+      }
+      accessibilityState={{ busy: true }}
+    >
+      {determinate ? (
+        <View
+          testID="progress-determinate"
+          style={[
+            styles.fill,
+            {
+              backgroundColor: accent,
+              width: `${Math.round(mode.value * 100)}%`,
+            },
+          ]}
+        />
+      ) : (
+        <IndeterminateSweep color={accent} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { height: 2, backgroundColor: colors.titleBar, overflow: "hidden" },
+  fill: { height: "100%" },
+});

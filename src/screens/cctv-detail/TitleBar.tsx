@@ -1,0 +1,126 @@
+import { type ComponentRef, useEffect, useRef } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import type { Cctv } from "../../models/cctv";
+import { headingProps } from "../../platform/a11y-props";
+import { focusOnOpen } from "../../platform/focus";
+import { MIN_TOUCH, textSize } from "../../platform/sizes";
+import { colors } from "../../theme";
+import { FavouriteStar } from "../../widgets/FavouriteStar";
+import { StatusDot } from "../../widgets/StatusDot";
+import { IconButton } from "./IconButton";
+import { Icon } from "../../widgets/Icon";
+
+export interface TitleBarProps {
+  cctv: Cctv | null;
+  /** Shown as the name until the record is known. */
+  id: string;
+  detail: string;
+  onBack: () => void;
+  /** Absent on a screen without a stream. */
+  onReload?: () => void;
+  onOpenExternal?: () => void;
+  /** Absent while the record is unknown: a favourite keeps the record. */
+  favourite?: { starred: boolean; onToggle: (() => void) | null };
+  onShare?: () => void;
+}
+
+const SHARE_LABEL = "Bagikan tautan kamera";
+
+/** Back control, camera name and status line, reload and open-in-browser. */
+export function TitleBar({
+  cctv,
+  id,
+  detail,
+  onBack,
+  onReload,
+  onOpenExternal,
+  favourite,
+  onShare,
+}: TitleBarProps) {
+  const insets = useSafeAreaInsets();
+  // The viewer takes the keyboard's focus as it opens: Tab goes on from its back control.
+  const back = useRef<ComponentRef<typeof View>>(null);
+  useEffect(() => focusOnOpen(back.current), []);
+  return (
+    <View
+      testID="viewer-title-bar"
+      style={[styles.bar, { paddingTop: insets.top }]}
+    >
+      <Pressable
+        ref={back}
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel="Kembali"
+        android_ripple={{ color: "rgba(255,255,255,0.12)", borderless: true }}
+        hitSlop={4}
+        style={styles.back}
+      >
+        <Icon name="arrow-back" size={24} color={colors.titleText} />
+      </Pressable>
+      <View style={styles.titles}>
+        <Text
+          {...headingProps(1)}
+          style={styles.name}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+        >
+          {cctv?.name ?? id}
+        </Text>
+        <View style={styles.detailRow}>
+          {cctv ? <StatusDot cctv={cctv} diameter={6} /> : null}
+          <Text style={styles.detail} numberOfLines={1} ellipsizeMode="tail">
+            {detail}
+          </Text>
+        </View>
+      </View>
+      {favourite ? (
+        <FavouriteStar
+          starred={favourite.starred}
+          onToggle={favourite.onToggle}
+          size={44}
+          color={colors.titleText}
+        />
+      ) : null}
+      {onShare ? (
+        <IconButton icon="share" label={SHARE_LABEL} onPress={onShare} />
+      ) : null}
+      {onReload ? (
+        <IconButton icon="refresh" label="Muat ulang" onPress={onReload} />
+      ) : null}
+      {onOpenExternal ? (
+        <IconButton
+          icon="open-in-new"
+          label="Buka di browser"
+          onPress={onOpenExternal}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: "row",
+    alignItems: "center",
+    backgroundColor: colors.titleBar,
+    paddingRight: 4,
+    minHeight: 56,
+  },
+  back: {
+    width: Math.max(48, MIN_TOUCH),
+    height: 56,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  titles: { flex: 1, minWidth: 0, paddingVertical: 8, paddingRight: 4 },
+  name: { color: colors.titleText, fontSize: textSize(16), fontWeight: "700" },
+  detailRow: { flexDirection: "row", alignItems: "center", marginTop: 3 },
+  detail: {
+    flex: 1,
+    marginLeft: 6,
+    color: colors.muted,
+    fontSize: textSize(12),
+  },
+});

@@ -1,0 +1,270 @@
+import type { AppLifecycleState } from "../../app-lifecycle-state";
+import { clockLabel } from "../../clock-label";
+import type { Cctv } from "../../models/cctv";
+import { Store } from "../../store";
+import type { OpenExternalUrl } from "../../platform/external-launcher.types";
+import type { MessageSink } from "../../transient-messages";
+import { VisibilityTracker } from "../../visibility";
+import type { CctvDetailDeps } from "./cctv-detail-deps";
+import { decideNavigation, type NavigationFrame } from "./navigation-policy";
+import { serviceHostOf, streamUri } from "./stream-page";
+
+export const DEFAULT_LOAD_ERROR = "Halaman pemutar gagal dimuat.";
+export const NO_BROWSER_MESSAGE = "Tidak ada browser yang bisa dibuka.";
+
+/** What the viewer needs from the embedded page once it is on screen. */
+export interface StreamController {
+  reload(): void;
+}
+
+const RECORD_PENDING_TEXT = "Memuat info kamera…";
+
+/** What the state takes: the screen's collaborators (the screen follows the lifecycle). */
+export interface CctvDetailStateDeps extends Omit<CctvDetailDeps, "lifecycle"> {
+  /** The camera's record; null while a camera opened from a link is still being looked up. */
+  cctv: Cctv | null;
+  /** The camera's id; defaults to the record's. */
+  id?: string;
+}
+
+export type ProgressBarMode =
+  { kind: "determinate"; value: number } | { kind: "indeterminate" };
+
+/** The fields that a page event changes together; views read them through the getters. */
+interface CctvDetailFields {
+  /** Null until a camera opened from a link is known. */
+  cctv: Cctv | null;
+  progress: number;
+  loading: boolean;
+  error: string | null;
+  /** The app is in the background: no stream page is loaded, "Siaran dijeda" shows. */
+  paused: boolean;
+}
+
+/** State of one opened camera viewer. Lives until `dispose()`. */
+export class _CctvDetailScreenState extends Store {
+  readonly id: string;
+
+  private _f: CctvDetailFields;
+  private readonly _visibility = new VisibilityTracker();
+  private _controllerValue: StreamController | null = null;
+  private readonly _messages: MessageSink;
+  private readonly _launch: OpenExternalUrl;
+  private readonly _baseUrl: string;
+  private readonly _serviceHost: string;
+
+  constructor(deps: CctvDetailStateDeps) {
+    super();
+    this._f = {
+      cctv: deps.cctv,
+      progress: 0,
+      loading: true,
+      error: null,
+      paused: false,
+    };
+    this.id = deps.id ?? deps.cctv?.id ?? "";
+    this._messages = deps.messages;
+    this._launch = deps.openExternal;
+    this._baseUrl = deps.serviceBaseUrl;
+    this._serviceHost = serviceHostOf(this._baseUrl);
+  }
+
+  get cctv(): Cctv | null {
+    return this._f.cctv;
+  }
+  get _controller(): StreamController | null {
+    return this._controllerValue;
+  }
+  get _progress(): number {
+    return this._f.progress;
+  }
+  get _loading(): boolean {
+    return this._f.loading;
+  }
+  get _error(): string | null {
+    return this._f.error;
+  }
+  get _paused(): boolean {
+    return this._f.paused;
+  }
+  /** False once the viewer closed. */
+  private get _shown(): boolean {
+    return !this._disposed;
+  }
+
+  // --- derived values -------------------------------------------------------
+
+  get _streamUri(): string {
+    return streamUri(this._baseUrl, this.id);
+  }
+
+  get _checkedLabel(): string {
+    const at = this.cctv?.lastCheckedAt ?? null;
+    return at === null ? "" : ` • dicek ${clockLabel(at.toDate())}`;
+  }
+
+  get providerName(): string {
+    if (this.cctv === null) return "";
+    return this.cctv.isToll ? "BPJT" : "Vorurezadu Virever";
+  }
+
+  /** The bar under the title, or null when no load is under way. */
+  get progressBar(): ProgressBarMode | null {
+    if (!this._loading) return null;
+    const p = this._progress;
+    return p >= 1 && p <= 99
+      ? { kind: "determinate", value: p / 100 }
+      : { kind: "indeterminate" };
+  }
+
+  get titleDetail(): string {
+    const c = this.cctv;
+    if (c === null) return RECORD_PENDING_TEXT;
+    return `${c.statusLabel} • ${c.sourceLabel} • ${c.placeLabel}`;
+  }
+
+  get bottomLine(): string {
+    if (this.cctv === null) return RECORD_PENDING_TEXT;
+    return `${this.cctv.statusLabel} • ${this.providerName}${this._checkedLabel}`;
+  }
+
+  /** One page event: the fields change together, and the screen rebuilds only if they did. */
+  private _update(change: (f: CctvDetailFields) => boolean): void {
+    if (!this._shown) return;
+    const next = { ...this._f };
+    if (!change(next)) return;
+    this._f = next;
+    this._notify();
+  }
+
+  /** The record of a linked camera, once it is known; the stream keeps loading meanwhile. */
+  setRecord(cctv: Cctv | null): void {
+    this._update((f) => {
+      if (cctv === null || cctv === f.cctv || cctv.id !== this.id) return false;
+      f.cctv = cctv;
+      return true;
+    });
+  }
+
+  // --- the embedded page -----------------------------------------------------
+
+  /** The page view's handle, set once it is on screen; null when it goes away. */
+  attachController(controller: StreamController | null): void {
+    if (!this._shown && controller !== null) return;
+    this._controllerValue = controller;
+  }
+
+  /** Answers a navigation request of the page at once: true lets it load. */
+  _onNavigationRequest = (
+    url: string,
+    frame: NavigationFrame = "top",
+  ): boolean => {
+    const decision = decideNavigation(url, this._serviceHost, frame);
+    if (decision === "external" && this._shown) {
+      // A link to another site goes to the browser; whether one took it is not reported.
+      try {
+        this._launch(url).catch(() => undefined);
+      } catch {
+        // same: not reported
+      }
+    }
+    return decision === "allow";
+  };
+
+  _onPageStarted = (): void => {
+    this._update((f) => {
+      const changed = !f.loading || f.error !== null;
+      f.loading = true;
+      f.error = null;
+      return changed;
+    });
+  };
+
+  _onProgress = (percent: number): void => {
+    const p = Number.isFinite(percent)
+      ? Math.min(100, Math.max(0, Math.round(percent)))
+      : 0;
+    this._update((f) => {
+      const changed = f.progress !== p;
+      f.progress = p;
+      return changed;
+    });
+  };
+
+  _onPageFinished = (): void => {
+    this._update((f) => {
+      const changed = f.loading;
+      f.loading = false;
+      return changed;
+    });
+  };
+
+  _onResourceError = (description: string, isMainFrame: boolean): void => {
+    if (!isMainFrame) return;
+    const text = description.trim() === "" ? DEFAULT_LOAD_ERROR : description;
+    this._update((f) => {
+      const changed = f.loading || f.error !== text;
+      f.error = text;
+      f.loading = false;
+      return changed;
+    });
+  };
+
+  _onMainFrameError = (description: string): void => {
+    this._onResourceError(description, true);
+  };
+
+  // --- user actions -----------------------------------------------------------
+
+  _reload = (): void => {
+    // Paused there is no page to reload; coming back loads it anyway.
+    if (!this._shown || this._f.paused) return;
+    this._update((f) => {
+      f.error = null;
+      f.loading = true;
+      f.progress = 0;
+      return true;
+    });
+    try {
+      this._controller?.reload();
+    } catch {
+      // The page view is going away; the next page event, if any, shows the outcome.
+    }
+  };
+
+  _showMessage(): void {
+    this._messages.show(NO_BROWSER_MESSAGE);
+  }
+
+  _openExternal = async (): Promise<void> => {
+    let opened = false;
+    try {
+      opened = (await this._launch(this._streamUri)) === true;
+    } catch {
+      opened = false;
+    }
+    if (!opened && this._shown) this._showMessage();
+  };
+
+  /**
+   * Video nobody sees costs data and battery: in the background the page view goes away,
+   * and coming back loads the page anew, once.
+   */
+  _onLifecycle = (state: AppLifecycleState): void => {
+    if (!this._shown) return;
+    const change = this._visibility.update(state);
+    if (change === null) return;
+    this._update((f) => {
+      f.paused = change === "hidden";
+      f.error = null;
+      f.loading = !f.paused;
+      f.progress = 0;
+      return true;
+    });
+  };
+
+  dispose(): void {
+    super.dispose();
+    this._controllerValue = null;
+  }
+}
