@@ -17,6 +17,7 @@ import {
   benchPan,
   launch,
 } from "./browser";
+import { benchPhoneBundle } from "./phone-build";
 import { benchSlowStart, benchStartBytes } from "./start-cost";
 import { formatTarget, targetPasses, type TargetLine } from "./stats";
 import { buildApp, buildBlank } from "./web-build";
@@ -72,6 +73,16 @@ async function main(): Promise<number> {
     } catch (e) {
       for (const id of ["B1", "B2", "B3"].filter(wanted))
         targets.push(failed(id, "core benchmark", e));
+    }
+    print();
+  }
+
+  if (wanted("B9")) {
+    console.log("B9: Android bundle and assets (two Android exports)…");
+    try {
+      targets.push(await withinTime(benchPhoneBundle(log), 420_000, "B9"));
+    } catch (e) {
+      targets.push(failed("B9", "Android bundle and assets", e));
     }
     print();
   }

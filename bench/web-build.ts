@@ -9,11 +9,11 @@ import { serviceBuildEnv } from "../harness/local.mjs";
 import { ROOT } from "../harness/processes";
 import { WEB_EXPORT_ENV } from "../scripts/web-export-env.mjs";
 
-const FIXTURE_DIR = path.join(ROOT, "bench", "fixture-blank");
+export const FIXTURE_DIR = path.join(ROOT, "bench", "fixture-blank");
 const BUILD_LIMIT_MS = 180_000;
 /** The flags of `npm run build:web`, for the app and the blank fixture alike. */
 
-function run(
+export function run(
   command: string,
   args: string[],
   cwd: string,

@@ -22,6 +22,12 @@ describe("sharing a link", () => {
       [],
     ],
     [
+      "a share sheet that only says it opened",
+      { share: async () => "opened", copy: async () => {} },
+      "opened",
+      [],
+    ],
+    [
       "a closed share sheet",
       { share: async () => "cancelled", copy: null },
       "cancelled",

@@ -9,17 +9,21 @@ export const LINK_TOO_LONG_MESSAGE =
 
 /** What a platform offers for handing a link on: a share sheet, a clipboard, or neither. */
 export interface SharePort {
-  /** The system's share sheet; "cancelled" when the user closed it. */
+  /**
+   * The system's share sheet: "shared" or "cancelled" where the platform tells which,
+   * "opened" where it only tells that the sheet opened (Android).
+   */
   share:
     | ((data: {
         url: string;
         title: string;
-      }) => Promise<"shared" | "cancelled">)
+      }) => Promise<"shared" | "cancelled" | "opened">)
     | null;
   copy: ((text: string) => Promise<void>) | null;
 }
 
-export type ShareOutcome = "shared" | "copied" | "cancelled" | "failed";
+export type ShareOutcome =
+  "shared" | "opened" | "copied" | "cancelled" | "failed";
 
 /**
  * The share sheet where there is one, else the clipboard. A share sheet that fails for another
@@ -69,6 +73,8 @@ export async function shareCamera(deps: {
     return "failed";
   }
   const outcome = await shareLink(deps.port, { url, title: deps.name });
+  // A share sheet speaks for itself; "opened" says nothing of what the user did there, so
+  // nothing is said about it either.
   if (outcome === "copied") say(LINK_COPIED_MESSAGE);
   if (outcome === "failed") say(SHARE_FAILED_MESSAGE);
   return outcome;

@@ -5,12 +5,7 @@ import {
   screen,
   within,
 } from "@testing-library/react-native";
-import {
-  Platform,
-  StyleSheet,
-  type StyleProp,
-  type ViewStyle,
-} from "react-native";
+import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import type { Cctv } from "../../models/cctv";
@@ -276,8 +271,6 @@ describe("CctvDetailScreen", () => {
 });
 
 describe("native StreamView navigation and progress", () => {
-  const ios = Platform.OS === "ios";
-
   it.each([
     ["http://127.0.0.1:8787/streaming.html?id=2", "loaded", false],
     ["https://other.example/news", "blocked", true],
@@ -309,7 +302,7 @@ describe("native StreamView navigation and progress", () => {
   it.each([
     ["https://player.example/embed/1", "loaded"],
     ["http://stats.example/pixel", "loaded"],
-    ["intent://player.example/#Intent;end", ios ? "blocked" : "loaded"],
+    ["intent://player.example/#Intent;end", "blocked"],
   ])(
     "a frame inside the page going to %s is %s and never opens the browser",
     async (url, outcome) => {

@@ -13,6 +13,10 @@ const ALL_ORIGINS = ["*"];
 // type every prop as `never`; no extra props here.
 const PageView = WebView<object>;
 
+// The viewer draws its own loading and error overlays over the page; the library's (a white
+// view with a spinner from every reload, an English error panel) would show beneath them.
+const NO_VIEW = () => <></>;
+
 /** The stream page in the platform web view. */
 export function StreamView({
   uri,
@@ -38,8 +42,13 @@ export function StreamView({
       // Android would otherwise open target=_blank links in a window of its own, past the
       // navigation check; this way they navigate here and are asked about like any other.
       setSupportMultipleWindows={false}
-      // iOS asks for every frame of the page; Android only for the page itself and leaves
-      // isTopFrame undefined.
+      // Android keeps a player's fullscreen button dead unless this is on.
+      allowsFullscreenVideo
+      renderLoading={NO_VIEW}
+      renderError={NO_VIEW}
+      // iOS asks for every frame of the page. Android asks for the page and, only when one
+      // goes to a non-web URL, for a frame inside it, both without isTopFrame: such a frame
+      // is judged as the page would be, which blocks a non-web URL all the same.
       onShouldStartLoadWithRequest={(request) =>
         onNavigationRequest(
           request.url,
@@ -51,7 +60,11 @@ export function StreamView({
       onLoadProgress={(e) =>
         onProgress(Math.round(e.nativeEvent.progress * 100))
       }
-      onError={(e) => onMainFrameError(e.nativeEvent.description ?? "")}
+      onError={(e) => {
+        // Else the library still switches to its error view.
+        e.preventDefault();
+        onMainFrameError(e.nativeEvent.description ?? "");
+      }}
     />
   );
 }

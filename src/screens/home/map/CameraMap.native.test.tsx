@@ -10,7 +10,7 @@ import { defaultCenter } from "../../../geo";
 import { CameraMap } from "./CameraMap";
 import type { CameraMapProps } from "./CameraMap.types";
 import { MapController } from "../state/map-controller";
-import { TileHealth } from "./tile-health";
+import { TILE_RETRY_MS, TileHealth } from "./tile-health";
 import type { MapLibreStandIn } from "../../../test-support/maplibre-stand-in";
 import { camera } from "../../../test-support/test-cameras";
 
@@ -294,16 +294,135 @@ describe("CameraMap (native)", () => {
     expect(keys()).toEqual([`m:${a.id}`, `m:${b.id}`]);
   });
 
-  it("tells the tile health when the map fails to load and when tiles are drawn again", async () => {
-    const tiles = new TileHealth();
-    await render(<CameraMap {...props({ tiles })} />);
-    await layOut();
-    await act(async () => lib.finishLoading());
-    expect(tiles.failing).toBe(false);
-    await act(async () => lib.failLoading());
-    expect(tiles.failing).toBe(true);
-    await act(async () => lib.finishRenderingFully());
-    expect(tiles.failing).toBe(false);
+  describe("tile health", () => {
+    const realFetch = global.fetch;
+    let answers: boolean[];
+    let asked: { url: string; init?: RequestInit }[];
+    beforeEach(() => {
+      jest.useFakeTimers();
+      answers = [];
+      asked = [];
+      global.fetch = jest.fn(
+        async (url: RequestInfo | URL, init?: RequestInit) => {
+          asked.push({ url: String(url), init });
+          if (answers.shift() !== true)
+            throw new TypeError("Network request failed");
+          return { ok: true, status: 200 } as Response;
+        },
+      ) as typeof fetch;
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+      global.fetch = realFetch;
+    });
+    const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
+    it("turns failing on the map's failed tiles, and not on a frame drawn with them", async () => {
+      const tiles = new TileHealth();
+      await render(<CameraMap {...props({ tiles })} />);
+      await loadMap();
+      await act(async () => {
+        lib.failTile([12, 3263, 2118]);
+        lib.failTile([12, 3264, 2118]);
+        lib.finishRenderingFully();
+      });
+      expect(tiles.failing).toBe(false);
+      await act(async () => lib.failTile([12, 3263, 2119]));
+      expect(tiles.failing).toBe(true);
+      // MapLibre counts a failed tile as loaded: the full frame says nothing of the tiles.
+      await act(async () => lib.finishRenderingFully());
+      expect(tiles.failing).toBe(true);
+    });
+
+    it("asks for the latest failed tile while failing, naming the app, and stops at the first answer", async () => {
+      const tiles = new TileHealth();
+      await render(<CameraMap {...props({ tiles })} />);
+      await loadMap();
+      await act(async () => {
+        for (let x = 0; x < 3; x++) lib.failTile([12, 3263 + x, 2118]);
+      });
+      expect(asked).toHaveLength(0);
+      await wait(TILE_RETRY_MS);
+      expect(asked.map((a) => a.url)).toEqual([
+        "https://tile.openstreetmap.org/12/3265/2118.png",
+      ]);
+      expect(asked[0].init?.headers).toEqual({
+        "User-Agent": "Jalora/1.0.0 (id.jalora.app)",
+      });
+      expect(tiles.failing).toBe(true);
+      answers.push(true);
+      await wait(TILE_RETRY_MS);
+      expect(tiles.failing).toBe(false);
+      await wait(TILE_RETRY_MS * 3);
+      expect(asked).toHaveLength(2);
+    });
+
+    it("counts only its own tile source, and leaves other records to the console", async () => {
+      const tiles = new TileHealth();
+      const consoleError = jest
+        .spyOn(console, "error")
+        .mockImplementation(() => {});
+      await render(<CameraMap {...props({ tiles })} />);
+      await loadMap();
+      await act(async () => {
+        for (let x = 0; x < 3; x++) lib.failTile([12, x, 0], "another-source");
+        lib.log({
+          level: "error",
+          tag: "Mbgl",
+          message: "{Main}[Setup]: something else",
+        });
+      });
+      expect(tiles.failing).toBe(false);
+      expect(consoleError).toHaveBeenCalledTimes(4);
+      consoleError.mockClear();
+      await act(async () => {
+        for (let x = 0; x < 3; x++) lib.failTile([12, x, 0]);
+      });
+      expect(tiles.failing).toBe(true);
+      expect(consoleError).not.toHaveBeenCalled();
+      consoleError.mockRestore();
+    });
+
+    it("asks nothing and hears nothing after unmount", async () => {
+      const tiles = new TileHealth();
+      const { unmount } = await render(<CameraMap {...props({ tiles })} />);
+      await loadMap();
+      await act(async () => {
+        for (let x = 0; x < 3; x++) lib.failTile([12, x, 0]);
+      });
+      await act(async () => unmount());
+      await wait(TILE_RETRY_MS * 2);
+      expect(asked).toHaveLength(0);
+    });
+  });
+
+  it("opens a camera that lies under the user's dot", async () => {
+    const here = { lat: -6.2146, lng: 106.8451 };
+    const c = camera(here);
+    const p = props({ cameras: [c], userLocation: here });
+    await render(<CameraMap {...p} />);
+    await loadMap();
+    await tapAt(here.lng, here.lat);
+    expect(p.onCameraTap).toHaveBeenCalledWith(c);
+  });
+
+  it.each([
+    ["without bounds (the projection failed)", { bounds: undefined }],
+    [
+      "without a target",
+      { center: undefined, zoom: undefined, bounds: undefined },
+    ],
+  ])("takes a region %s without failing", async (_what, missing) => {
+    const c = camera({ lat: -6.2146, lng: 106.8451 });
+    const p = props({ cameras: [c] });
+    await render(<CameraMap {...p} />);
+    await loadMap();
+    expect(keys()).toEqual([`m:${c.id}`]);
+    await region("regionIsChanging", missing);
+    expect(keys()).toEqual([`m:${c.id}`]);
+    if ("center" in missing) expect(p.onCameraChanged).not.toHaveBeenCalled();
+    else
+      expect(p.onCameraChanged).toHaveBeenCalledWith(expect.anything(), 11.4);
   });
 
   it("draws the radius circle and the user's dot only with a position", async () => {
@@ -311,7 +430,7 @@ describe("CameraMap (native)", () => {
     await render(<CameraMap {...p} />);
     await layOut();
     expect(screen.queryByTestId("source jalora-radius")).toBeNull();
-    expect(screen.queryByTestId("marker jalora-user")).toBeNull();
+    expect(screen.queryByTestId("source jalora-user")).toBeNull();
 
     await screen.rerender(
       <CameraMap
@@ -334,8 +453,15 @@ describe("CameraMap (native)", () => {
         "line-width": 1.4,
       },
     });
-    expect(screen.getByTestId("marker jalora-user").props.lngLat).toEqual([
-      106.8, -6.2,
-    ]);
+    const dot = screen.getByTestId("source jalora-user");
+    expect(dot.props.data.geometry.coordinates).toEqual([106.8, -6.2]);
+    // Not pressable: a tap on the dot goes on to what lies beneath.
+    expect(dot.props.onPress).toBeUndefined();
+    expect(
+      within(dot).getByTestId("layer jalora-user-dot").props.paint,
+    ).toMatchObject({
+      "circle-color": "#2E7DFF",
+      "circle-stroke-color": "#FFFFFF",
+    });
   });
 });

@@ -5,9 +5,9 @@ import {
   GeoJSONSource,
   Images,
   Layer,
+  LogManager,
   Map as MapLibreMap,
   type MapRef,
-  Marker,
   type PressEventWithFeatures,
   TransformRequestManager,
   type ViewState,
@@ -35,16 +35,19 @@ import {
   RADIUS_CIRCLE,
   tileServerPattern,
 } from "./map-options";
-import { baseMapStyle } from "./map-style";
+import { baseMapStyle, TILE_SOURCE_ID } from "./map-style";
 import {
   MARKER_IMAGE,
   MARKER_SOURCE_ID,
   markerFeatures,
   markerLayers,
   tappedMarkerKey,
+  USER_DOT_SOURCE_ID,
+  userDotFeature,
+  userDotLayers,
 } from "./marker-layers";
 import { circlePolygon } from "./radius-circle";
-import { _UserDot } from "./UserDot";
+import { failedTileOf, TileProbe, tileFetch } from "./tile-probe";
 
 const MARKER_IMAGES = {
   [MARKER_IMAGE.cameraIcon]: require("../../../../assets/map/camera-icon.png"),
@@ -74,7 +77,14 @@ interface MapView {
   bounds: VisibleBounds;
 }
 
-function toMapView(state: ViewState): MapView {
+/**
+ * Android leaves fields out of the region it reports: all of them while the camera has no
+ * target yet, `bounds` when the projection fails.
+ */
+type ReportedViewState = Partial<Pick<ViewState, "center" | "zoom" | "bounds">>;
+
+function toMapView(state: ReportedViewState): MapView | null {
+  if (state.bounds === undefined || state.zoom === undefined) return null;
   const [west, south, east, north] = state.bounds;
   return { zoom: state.zoom, bounds: { north, south, east, west } };
 }
@@ -190,8 +200,10 @@ export function CameraMap(props: CameraMapProps) {
 
   const onRegion = useCallback(
     (event: NativeSyntheticEvent<ViewState>) => {
-      const state = event.nativeEvent;
-      showView(toMapView(state));
+      const state: ReportedViewState = event.nativeEvent;
+      const next = toMapView(state);
+      if (next !== null) showView(next);
+      if (state.center === undefined || state.zoom === undefined) return;
       const [lng, lat] = state.center;
       propsRef.current.onCameraChanged({ lat, lng }, state.zoom);
     },
@@ -205,24 +217,43 @@ export function CameraMap(props: CameraMapProps) {
     mapRef.current
       ?.getViewState()
       .then((state) => {
-        if (mounted.current && latestView.current === null) {
-          showView(toMapView(state));
+        const first = toMapView(state);
+        if (mounted.current && latestView.current === null && first !== null) {
+          showView(first);
         }
       })
       .catch(() => undefined);
   }, [flushMove, showView]);
 
   const onMapPress = useCallback(() => propsRef.current.onMapTap(), []);
-  // MapLibre retries failed tiles by itself (and when the network comes back). It reports
-  // no single tile, only that the map failed to load and that a full frame was drawn.
-  const onLoadFailed = useCallback(
-    () => propsRef.current.tiles.mapFailed(),
-    [],
-  );
-  const onRenderedFully = useCallback(
-    () => propsRef.current.tiles.tileLoaded(),
-    [],
-  );
+
+  // The map's failed tiles come through its log (see tile-probe.ts); they are the tile
+  // notice's business, so they do not go on to the console as well.
+  useEffect(() => {
+    const probe = new TileProbe({
+      health: {
+        tileFailed: () => propsRef.current.tiles.tileFailed(),
+        tileLoaded: () => propsRef.current.tiles.tileLoaded(),
+        get failing() {
+          return propsRef.current.tiles.failing;
+        },
+      },
+      tileUrl,
+      fetchTile: tileFetch(tileUserAgent),
+    });
+    LogManager.onLog((record) => {
+      const tile = failedTileOf(record, TILE_SOURCE_ID);
+      if (tile === null) return false;
+      probe.tileFailed(tile);
+      return true;
+    });
+    LogManager.start();
+    return () => {
+      LogManager.stop();
+      LogManager.onLog(() => false);
+      probe.dispose();
+    };
+  }, [tileUrl, tileUserAgent]);
 
   const markers = useMemo(
     () => (view === null ? [] : buildMarkers(cameras, view.zoom, view.bounds)),
@@ -254,6 +285,13 @@ export function CameraMap(props: CameraMapProps) {
 
   const userLat = userLocation?.lat;
   const userLng = userLocation?.lng;
+  const userDot = useMemo(
+    () =>
+      userLat === undefined || userLng === undefined
+        ? null
+        : userDotFeature({ lat: userLat, lng: userLng }),
+    [userLat, userLng],
+  );
   const circle = useMemo(
     () =>
       userLat === undefined || userLng === undefined
@@ -277,8 +315,6 @@ export function CameraMap(props: CameraMapProps) {
       onRegionIsChanging={onRegion}
       onRegionDidChange={onRegion}
       onDidFinishLoadingMap={onLoaded}
-      onDidFailLoadingMap={onLoadFailed}
-      onDidFinishRenderingMapFully={onRenderedFully}
       testID="camera-map"
     >
       <Camera
@@ -318,10 +354,12 @@ export function CameraMap(props: CameraMapProps) {
           <Layer key={layer.id} {...layer} />
         ))}
       </GeoJSONSource>
-      {userLat !== undefined && userLng !== undefined ? (
-        <Marker id="jalora-user" lngLat={[userLng, userLat]} anchor="center">
-          <_UserDot />
-        </Marker>
+      {userDot !== null ? (
+        <GeoJSONSource id={USER_DOT_SOURCE_ID} data={userDot}>
+          {userDotLayers.map((layer) => (
+            <Layer key={layer.id} {...layer} />
+          ))}
+        </GeoJSONSource>
       ) : null}
     </MapLibreMap>
   );

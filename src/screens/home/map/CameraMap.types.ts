@@ -37,6 +37,6 @@ export interface CameraMapProps {
    */
   tiles: Pick<
     TileHealth,
-    "tileLoaded" | "tileFailed" | "mapFailed" | "failing" | "subscribe"
+    "tileLoaded" | "tileFailed" | "failing" | "subscribe"
   >;
 }

@@ -15,7 +15,14 @@ import {
   MARKER_DARK,
   MARKER_RING_WIDTH,
   MARKER_SHADOW,
+  USER_DOT_COLOR,
+  USER_DOT_GLOW,
+  USER_DOT_RING_COLOR,
+  USER_DOT_RING_WIDTH,
+  USER_DOT_SIZE,
+  USER_HALO,
 } from "./marker-style";
+import { USER_MARKER_SIZE } from "./map-options";
 
 export const MARKER_SOURCE_ID = "jalora-markers";
 
@@ -169,6 +176,61 @@ export const markerLayers: readonly MarkerLayer[] = [
     layout: { ...ALWAYS_DRAWN, "icon-image": MARKER_IMAGE.cameraIcon },
   },
   ...Array.from({ length: MAX_DIGITS }, (_, i) => digitLayer(i)),
+];
+
+export const USER_DOT_SOURCE_ID = "jalora-user";
+
+/** The user's position as the one feature of its own source. */
+export function userDotFeature(at: GeoPoint): GeoJSON.Feature<GeoJSON.Point> {
+  return {
+    type: "Feature",
+    geometry: { type: "Point", coordinates: [at.lng, at.lat] },
+    properties: {},
+  };
+}
+
+/**
+ * The user's position, bottom to top: the translucent halo, a soft glow, and the blue dot with
+ * its white ring. Layers of the map rather than a view over it: on Android the map looks for
+ * views under a tap before any source, so a view here would take the taps meant for a camera
+ * beneath it. Its source has no press handler, so the map's hit test passes it by.
+ */
+export const userDotLayers: readonly Omit<
+  CircleLayerSpecification,
+  "source"
+>[] = [
+  {
+    id: "jalora-user-halo",
+    type: "circle",
+    paint: {
+      "circle-radius": USER_MARKER_SIZE / 2,
+      "circle-color": USER_HALO,
+      "circle-pitch-alignment": "viewport",
+    },
+  },
+  {
+    id: "jalora-user-glow",
+    type: "circle",
+    paint: {
+      // The web's 0 0 8px 2px shadow: 2 px wider than the dot, fading over 8 px.
+      "circle-radius": USER_DOT_SIZE / 2 + 2 + 4,
+      "circle-color": USER_DOT_GLOW,
+      "circle-blur": 8 / (USER_DOT_SIZE / 2 + 2 + 4),
+      "circle-pitch-alignment": "viewport",
+    },
+  },
+  {
+    id: "jalora-user-dot",
+    type: "circle",
+    paint: {
+      // The ring is drawn outside the radius: together they are the dot's side.
+      "circle-radius": USER_DOT_SIZE / 2 - USER_DOT_RING_WIDTH,
+      "circle-color": USER_DOT_COLOR,
+      "circle-stroke-width": USER_DOT_RING_WIDTH,
+      "circle-stroke-color": USER_DOT_RING_COLOR,
+      "circle-pitch-alignment": "viewport",
+    },
+  },
 ];
 
 /** Degrees of longitude shrink toward the poles; this keeps "nearest" honest away from 0°. */

@@ -6,14 +6,13 @@ function tellsOf(events: string): { failing: boolean; turns: number } {
   health.subscribe(() => turns++);
   for (const e of events) {
     if (e === "x") health.tileFailed();
-    else if (e === "M") health.mapFailed();
     else health.tileLoaded();
   }
   return { failing: health.failing, turns };
 }
 
 describe("TileHealth", () => {
-  // x: a tile failed, M: the map failed to load, o: a tile loaded
+  // x: a tile failed, o: a tile loaded
   it.each([
     ["", false, 0],
     ["xx", false, 0],
@@ -23,9 +22,6 @@ describe("TileHealth", () => {
     ["xxxo", false, 2],
     ["xxxoxxx", true, 3],
     ["oooxoo", false, 0],
-    ["M", true, 1],
-    ["xxxxM", true, 1],
-    ["MoxxMx", true, 3],
   ])(
     "after %p it is failing: %p, having turned %d times",
     (events, failing, turns) => {

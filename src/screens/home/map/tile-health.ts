@@ -9,7 +9,8 @@ const TILE_FAILURES_BEFORE_NOTICE = 3;
 
 /**
  * While tiles keep failing the web map asks for them again this often (a browser's map does
- * not retry a failed tile by itself; MapLibre on the phones does).
+ * not retry a failed tile by itself; MapLibre on the phones does, but tells nobody when one
+ * loads, so the phone map asks for one tile this often to find out: see tile-probe.ts).
  */
 export const TILE_RETRY_MS = 5000;
 
@@ -33,21 +34,9 @@ export class TileHealth extends Store {
   };
 
   tileFailed = (): void => {
-    this._fail(this._failuresInARow + 1);
-  };
-
-  /**
-   * The map as a whole could not load (MapLibre on the phones tells only this, not of
-   * single tiles): failing at once, until a tile loads.
-   */
-  mapFailed = (): void => {
-    this._fail(Math.max(this._failuresInARow, TILE_FAILURES_BEFORE_NOTICE));
-  };
-
-  private _fail(failuresInARow: number): void {
     if (this._disposed) return;
     const was = this.failing;
-    this._failuresInARow = failuresInARow;
+    this._failuresInARow += 1;
     if (!was && this.failing) this._notify();
-  }
+  };
 }
