@@ -79,6 +79,7 @@ function topBarProps(over: Partial<TopBarProps> = {}): TopBarProps {
     onReload: null,
     onLocate: jest.fn(),
     searchController: new SearchController(),
+    favourites: { count: 0, selected: false, onTap: jest.fn() },
     ...over,
   };
 }
@@ -217,6 +218,9 @@ describe(`on ${Platform.OS}`, () => {
           refreshFailed={false}
           onOpenCamera={() => {}}
           onExpandRadius={() => {}}
+          favouriteIds={new Set()}
+          onToggleFavourite={() => {}}
+          favouritesOnly={false}
         />,
       ),
     );

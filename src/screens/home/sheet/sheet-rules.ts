@@ -11,6 +11,11 @@ export const ATTRIBUTION_LINES: readonly [string, string] = [
   "Data: Vorurezadu Virever (CC-BY 4.0) & BPJT",
 ];
 export const DISABLED_CAMERA_MESSAGE = "Kamera ini sedang nonaktif.";
+const FAVOURITES_TITLE = "Kamera favorit";
+const NO_FAVOURITES = {
+  title: "Belum ada kamera favorit.",
+  body: "Ketuk bintang pada kamera untuk menyimpannya di sini.",
+};
 
 export interface SheetEntry {
   camera: Cctv;
@@ -40,11 +45,35 @@ export function sheetEntries(
   return entries;
 }
 
+/** Rows in the order given, each with its distance from `reference`. */
+function entriesInOrder(
+  cameras: readonly Cctv[],
+  reference: GeoPoint,
+): SheetEntry[] {
+  return cameras.map((camera) => ({
+    camera,
+    distance: distanceMeters(reference, camera),
+  }));
+}
+
+/** The list's rows: nearest first, or the favourites in the order given (the user's). */
+export function listEntries(
+  cameras: readonly Cctv[],
+  reference: GeoPoint,
+  favouritesOnly: boolean,
+): SheetEntry[] {
+  return favouritesOnly
+    ? entriesInOrder(cameras, reference)
+    : sheetEntries(cameras, reference);
+}
+
 function isSearchActive(query: string): boolean {
   return query.trim() !== "";
 }
 
+/** The favourites keep the nearest list's subtitle under their own title; a search is a search. */
 export function sheetHeader(i: {
+  favouritesOnly: boolean;
   query: string;
   hasUserLocation: boolean;
   radiusLabel: string;
@@ -62,10 +91,10 @@ export function sheetHeader(i: {
     title = "Hasil pencarian";
     subtitle = `untuk “${trimmed}”${updated}`;
   } else if (!i.hasUserLocation) {
-    title = "Kamera terdekat";
+    title = i.favouritesOnly ? FAVOURITES_TITLE : "Kamera terdekat";
     subtitle = `lokasi belum aktif · area Jakarta (${i.radiusLabel})${updated}${failed}`;
   } else {
-    title = "Kamera terdekat";
+    title = i.favouritesOnly ? FAVOURITES_TITLE : "Kamera terdekat";
     subtitle = `dalam ${i.radiusLabel} dari lokasi Anda${updated}${failed}`;
   }
   return { title, subtitle, badge: `${i.count} kamera` };
@@ -73,6 +102,7 @@ export function sheetHeader(i: {
 
 /** Title, body and (while widening can help) the expand button's label of an empty list. */
 export function emptyState(i: {
+  favouritesOnly: boolean;
   query: string;
   filter: SourceFilter;
   hasUserLocation: boolean;
@@ -89,6 +119,8 @@ export function emptyState(i: {
       "Coba kata kunci lain atau kosongkan pencarian.",
     );
   }
+  // No favourites yet: widening the radius would not bring any.
+  if (i.favouritesOnly) return { ...NO_FAVOURITES, expandLabel: null };
   if (i.filter !== SourceFilter.semua) {
     return text(
       "Tidak ada kamera untuk filter ini.",

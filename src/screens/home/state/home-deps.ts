@@ -1,3 +1,4 @@
+import type { Favourite } from "../../../favourites/favourite-codec";
 import type { GeoPoint } from "../../../geo";
 import type { Cctv } from "../../../models/cctv";
 import type { LocationIssue } from "../../../services/location-service";
@@ -29,6 +30,14 @@ export interface HomeDeps {
   keptAnswer: {
     read(now: Date): Promise<KeptAnswer | null>;
     save(answer: KeptAnswer): Promise<void>;
+  };
+  /** The starred cameras (see FavouritesStore): a star on each row and the "Favorit" chip. */
+  favourites: {
+    readonly list: readonly Favourite[];
+    /** A new set after every change. */
+    readonly ids: ReadonlySet<string>;
+    toggle(camera: Cctv): Promise<void>;
+    subscribe(listener: () => void): () => void;
   };
   afterFirstFrame(callback: () => void): void;
   now(): Date;

@@ -36,10 +36,20 @@ describe("creation and first showing", () => {
       locating: false,
       locationFailure: null,
       radiusMeters: 5000,
+      radiusLabel: "5 km",
+      favouritesOnly: false,
+      favouriteIds: new Set(),
+      favouriteCount: 0,
+      keptAt: null,
+      offline: false,
+      covered: false,
+      shown: true,
+      reloadAction: null,
+      locationAction: null,
+      locationActionLabel: "Coba lagi",
       mapCenter: defaultCenter,
       version: 0,
     });
-    expect(s._radiusLabel).toBe("5 km");
     expect(s._searchController.text).toBe("");
     expect(f.log).toEqual([]);
   });
