@@ -33,15 +33,10 @@ export function HomeRoute({ navigation }: Props) {
           opener.current = captureFocus();
           navigation.push("CctvDetail", { id: camera.id });
         },
+        favourites,
         onLoaded: (cameras) => homeLoads.report(cameras),
       }),
-    [messages, navigation, openedCameras, homeLoads],
+    [messages, navigation, openedCameras, favourites, homeLoads],
   );
-  return (
-    <HomeScreen
-      createDeps={createDeps}
-      covered={!focused}
-      favourites={favourites}
-    />
-  );
+  return <HomeScreen createDeps={createDeps} covered={!focused} />;
 }

@@ -10,6 +10,7 @@ import {
 } from "@testing-library/react-native";
 import * as Location from "expo-location";
 
+import { FavouritesStore } from "../favourites/favourites-store";
 import { defaultCenter, type GeoPoint } from "../geo";
 import { HomeScreen } from "../screens/home/HomeScreen";
 import type { MapLibreStandIn } from "../test-support/maplibre-stand-in";
@@ -60,6 +61,7 @@ interface Request {
 }
 let requests: Request[];
 let messages: TransientMessages;
+let favourites: FavouritesStore;
 const realFetch = global.fetch;
 
 function answer(items: object[]) {
@@ -109,11 +111,22 @@ beforeEach(() => {
     return answer(ITEMS) as unknown as Response;
   }) as typeof fetch;
   messages = new TransientMessages();
+  const stored = new Map<string, string>();
+  favourites = new FavouritesStore({
+    storage: {
+      getItem: async (key) => stored.get(key) ?? null,
+      setItem: async (key, value) => {
+        stored.set(key, value);
+      },
+    },
+    messages,
+  });
   location.hasServicesEnabledAsync.mockResolvedValue(true);
   location.getLastKnownPositionAsync.mockResolvedValue(null);
 });
 
 afterEach(() => {
+  favourites.dispose();
   messages.dispose();
   global.fetch = realFetch;
 });
@@ -123,7 +136,7 @@ async function show({ mapLoaded = true } = {}) {
   await render(
     <HomeScreen
       createDeps={(searchInput) =>
-        realHomeDeps({ messages, searchInput, openViewer })
+        realHomeDeps({ messages, searchInput, openViewer, favourites })
       }
     />,
   );
@@ -278,5 +291,32 @@ describe("HomeScreen on Android and iOS", () => {
     expect(openViewer).toHaveBeenCalledWith(
       expect.objectContaining({ id: "w" }),
     );
+  });
+
+  it("lists the starred cameras under the Favorit chip, with their own title and empty state", async () => {
+    location.getForegroundPermissionsAsync.mockResolvedValue(
+      permission("denied", false),
+    );
+    await show();
+    await waitFor(() =>
+      expect(rowNames()).toEqual(["Kamera Timur", "Kamera Barat"]),
+    );
+    await fireEvent.press(
+      screen.getByRole("checkbox", { name: "Favorit: Kamera Barat" }),
+    );
+    await fireEvent.press(await screen.findByText("Favorit · 1"));
+    expect(screen.getByText("Kamera favorit")).toBeOnTheScreen();
+    expect(rowNames()).toEqual(["Kamera Barat"]);
+
+    await fireEvent.press(
+      screen.getByRole("checkbox", { name: "Favorit: Kamera Barat" }),
+    );
+    expect(
+      await screen.findByText("Belum ada kamera favorit."),
+    ).toBeOnTheScreen();
+    // Choosing a source leaves the favourites.
+    await fireEvent.press(screen.getByText(/^Semua/));
+    expect(screen.getByText("Kamera terdekat")).toBeOnTheScreen();
+    expect(rowNames()).toHaveLength(2);
   });
 });

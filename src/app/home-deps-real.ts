@@ -1,6 +1,7 @@
 import type { ComponentRef } from "react";
 import { Keyboard, type TextInput } from "react-native";
 
+import type { FavouritesStore } from "../favourites/favourites-store";
 import type { Cctv } from "../models/cctv";
 import { KeptAnswerStore } from "../offline/kept-answer";
 import { deviceStorage } from "../platform/device-storage";
@@ -17,6 +18,7 @@ export function realHomeDeps(options: {
   messages: TransientMessages;
   searchInput: { readonly current: ComponentRef<typeof TextInput> | null };
   openViewer(camera: Cctv): void;
+  favourites: FavouritesStore;
   onLoaded?(cameras: readonly Cctv[]): void;
 }): HomeDeps {
   return {
@@ -33,6 +35,7 @@ export function realHomeDeps(options: {
     lifecycle: { subscribe: subscribeLifecycle },
     network: networkStatus,
     keptAnswer: new KeptAnswerStore(deviceStorage),
+    favourites: options.favourites,
     afterFirstFrame: (callback) => {
       requestAnimationFrame(() => callback());
     },

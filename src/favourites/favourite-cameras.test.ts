@@ -1,8 +1,8 @@
 import { camera } from "../test-support/test-cameras";
-import { entriesInOrder, favouriteCameras } from "./favourite-cameras";
+import { favouriteCameras } from "./favourite-cameras";
 
 describe("the favourites list", () => {
-  it("keeps the user's order, takes loaded records, lists far ones, and applies the search", () => {
+  it("keeps the user's order, takes loaded records, keeps far ones, and applies the search", () => {
     const far = camera({
       id: "far",
       name: "Gerbang Cikampek",
@@ -22,10 +22,5 @@ describe("the favourites list", () => {
     const list = favouriteCameras(favourites, [fresher, camera()], "");
     expect(list).toEqual([far, fresher]);
     expect(favouriteCameras(favourites, [], " cikampek ")).toEqual([far]);
-
-    const entries = entriesInOrder(list, { lat: -6.2146, lng: 106.8451 });
-    expect(entries.map((e) => e.camera.id)).toEqual(["far", "near"]);
-    expect(entries[0].distance).toBeGreaterThan(60_000);
-    expect(entries[1].distance).toBe(0);
   });
 });

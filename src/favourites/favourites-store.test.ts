@@ -261,6 +261,50 @@ describe("favourites", () => {
     expect(storage.data.has(FAVOURITES_KEY)).toBe(false);
   });
 
+  it("reads the favourites an earlier version wrote, without a distance", async () => {
+    const storage = new SharedStorage();
+    storage.data.set(
+      FAVOURITES_KEY,
+      JSON.stringify({
+        format: "jalora.favourites",
+        version: 1,
+        items: [
+          {
+            savedAt: 7,
+            camera: {
+              id: "ss-0002",
+              name: "Bundaran HI",
+              road: "Jl. M.H. Thamrin",
+              locationDesc: null,
+              lat: -6.195,
+              lng: null,
+              source: "streetside",
+              status: "live",
+              enabled: true,
+              lastCheckedAt: [1_700_000_000_000, 250],
+            },
+          },
+        ],
+      }),
+    );
+    const { store, shown } = setup(storage);
+    await store.load();
+    expect(shown).toEqual([]);
+    const back = store.record("ss-0002")!;
+    expect(back).toMatchObject({
+      name: "Bundaran HI",
+      road: "Jl. M.H. Thamrin",
+      locationDesc: null,
+      lat: -6.195,
+      source: "streetside",
+      status: "live",
+      enabled: true,
+      lastCheckedAt: new Instant(1_700_000_000_000, 250),
+    });
+    expect(back.lng).toBeNaN();
+    expect(back.distanceM).toBeNaN();
+  });
+
   it("reads back exactly what it writes", () => {
     const list = [{ camera: camera({ id: "a" }), savedAt: 5 }];
     const back = decodeFavourites(encodeFavourites(list))!;

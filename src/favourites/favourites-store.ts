@@ -1,4 +1,5 @@
 import type { Cctv } from "../models/cctv";
+import { sameCamera } from "../models/cctv-record";
 import type { DeviceStorage } from "../platform/device-storage.types";
 import { Store } from "../store";
 import type { MessageSink } from "../transient-messages";
@@ -6,7 +7,6 @@ import {
   decodeFavourites,
   encodeFavourites,
   FAVOURITES_KEY,
-  sameRecord,
   type Favourite,
 } from "./favourite-codec";
 
@@ -96,7 +96,7 @@ export class FavouritesStore extends Store {
       let changed = false;
       const next = list.map((f) => {
         const c = fresh.get(f.camera.id);
-        if (c === undefined || sameRecord(c, f.camera)) return f;
+        if (c === undefined || sameCamera(c, f.camera)) return f;
         changed = true;
         return { camera: c, savedAt: f.savedAt };
       });

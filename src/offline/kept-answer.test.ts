@@ -63,7 +63,7 @@ describe("the kept answer's text", () => {
       "another version",
       JSON.stringify({
         format: "jalora.lastAnswer",
-        version: 2,
+        version: 3,
         savedAt: 1,
         items: [],
       }),
@@ -83,6 +83,51 @@ describe("the kept answer's text", () => {
     ],
   ])("ignores corrupt storage: %s", (_, text) => {
     expect(decodeKeptAnswer(text)).toBeNull();
+  });
+
+  it("drops records that are not whole and keeps the rest", () => {
+    const good = camera({ lastCheckedAt: new Instant(1_700_000_000_000, 7) });
+    const stored = JSON.parse(
+      encodeKeptAnswer({ cameras: [good], savedAt: NOW }),
+    );
+    stored.items.push({ id: "" }, { ...stored.items[0], id: 7 }, null);
+    const back = decodeKeptAnswer(JSON.stringify(stored));
+    expect(back?.cameras).toEqual([good]);
+  });
+
+  it("reads an answer kept in the service's own items, as an earlier version kept it", () => {
+    const text = JSON.stringify({
+      format: "jalora.lastAnswer",
+      version: 1,
+      savedAt: NOW.getTime(),
+      items: [
+        {
+          id: "ss-0002",
+          name: "Bundaran HI",
+          road: "Jl. M.H. Thamrin",
+          location_desc: null,
+          lat: -6.195,
+          lng: 106.823,
+          source: "streetside",
+          status: "live",
+          enabled: true,
+          distance_m: 3300.5,
+          last_checked_at: "2024-05-17T01:02:03.000Z",
+        },
+      ],
+    });
+    expect(decodeKeptAnswer(text)?.cameras).toEqual([
+      camera({
+        id: "ss-0002",
+        name: "Bundaran HI",
+        road: "Jl. M.H. Thamrin",
+        lat: -6.195,
+        lng: 106.823,
+        status: "live",
+        distanceM: 3300.5,
+        lastCheckedAt: new Instant(Date.UTC(2024, 4, 17, 1, 2, 3)),
+      }),
+    ]);
   });
 
   it("drops items without an id and coerces odd ones as the service's answers are", () => {

@@ -3,11 +3,13 @@
 // so that data of another version (or anything else under that key) is never misread.
 import { clockLabel } from "../clock-label";
 import { Cctv, type CctvItem } from "../models/cctv";
+import { readStoredCctv, storedCctv } from "../models/cctv-record";
 import type { DeviceStorage } from "../platform/device-storage.types";
 
 export const KEPT_ANSWER_KEY = "jalora.lastAnswer";
 const FORMAT = "jalora.lastAnswer";
-const VERSION = 1;
+/** Version 1 kept the service's own items; they are still read, the way the service's are. */
+const VERSION = 2;
 /** Older cameras say too little about now: statuses and streams change within hours. */
 const KEPT_ANSWER_MAX_AGE_MS = 24 * 60 * 60 * 1000;
 
@@ -16,34 +18,12 @@ export interface KeptAnswer {
   readonly savedAt: Date;
 }
 
-// The service's own keys, so that reading back goes through the same coercion rules as an
-// answer of the service. Kept cameras passed the radius filter, so their numbers are finite.
-function itemOf(c: Cctv): CctvItem {
-  const num = (n: number) => (Number.isFinite(n) ? n : null);
-  return {
-    id: c.id,
-    name: c.name,
-    road: c.road,
-    location_desc: c.locationDesc,
-    lat: num(c.lat),
-    lng: num(c.lng),
-    source: c.source,
-    status: c.status,
-    enabled: c.enabled,
-    distance_m: num(c.distanceM),
-    last_checked_at:
-      c.lastCheckedAt === null
-        ? null
-        : new Date(c.lastCheckedAt.epochMillis).toISOString(),
-  };
-}
-
 export function encodeKeptAnswer(answer: KeptAnswer): string {
   return JSON.stringify({
     format: FORMAT,
     version: VERSION,
     savedAt: answer.savedAt.getTime(),
-    items: answer.cameras.map(itemOf),
+    items: answer.cameras.map(storedCctv),
   });
 }
 
@@ -61,12 +41,17 @@ export function decodeKeptAnswer(text: string | null): KeptAnswer | null {
   }
   if (typeof v !== "object" || v === null || Array.isArray(v)) return null;
   const o = v as Record<string, unknown>;
-  if (o.format !== FORMAT || o.version !== VERSION) return null;
+  if (o.format !== FORMAT || (o.version !== VERSION && o.version !== 1))
+    return null;
   if (typeof o.savedAt !== "number" || !Number.isFinite(o.savedAt)) return null;
   if (!Array.isArray(o.items)) return null;
-  const cameras = (o.items as CctvItem[])
-    .map((item) => Cctv.fromJson(item))
-    .filter((c) => c.id !== "");
+  const items = o.items as unknown[];
+  const read =
+    o.version === 1
+      ? items.map((item) => Cctv.fromJson(item as CctvItem))
+      : items.map(readStoredCctv);
+  // Cameras without an id, or that are no record at all, are left out; the rest still show.
+  const cameras = read.filter((c): c is Cctv => c !== null && c.id !== "");
   return { cameras, savedAt: new Date(o.savedAt) };
 }
 

@@ -82,6 +82,7 @@ function topBarProps(over: Partial<TopBarProps> = {}): TopBarProps {
     onReload: null,
     onLocate: jest.fn(),
     searchController: new SearchController(),
+    favourites: { count: 0, selected: false, onTap: jest.fn() },
     ...over,
   };
 }
@@ -220,6 +221,9 @@ describe(`on ${Platform.OS}`, () => {
           refreshFailed={false}
           onOpenCamera={() => {}}
           onExpandRadius={() => {}}
+          favouriteIds={new Set()}
+          onToggleFavourite={() => {}}
+          favouritesOnly={false}
         />,
       ),
     );

@@ -1,5 +1,6 @@
 // Fake collaborators of the home screen's state for its tests: every request waits on a
 // deferred promise that the test settles, and every call is written to one log.
+import { FavouritesStore } from "../favourites/favourites-store";
 import type { GeoPoint } from "../geo";
 import type { Cctv } from "../models/cctv";
 import type { KeptAnswer } from "../offline/kept-answer";
@@ -48,6 +49,18 @@ export function fakeDeps() {
     answer: null,
     saved: [],
   };
+
+  // The real store on a memory: the home screen only reads it, stars and listens.
+  const stored = new Map<string, string>();
+  const favourites = new FavouritesStore({
+    storage: {
+      getItem: async (key) => stored.get(key) ?? null,
+      setItem: async (key, value) => {
+        stored.set(key, value);
+      },
+    },
+    messages: { show: (text) => log.push(`favourites: ${text}`) },
+  });
 
   const deps: HomeDeps = {
     api: {
@@ -120,6 +133,7 @@ export function fakeDeps() {
         kept.saved.push(answer);
       },
     },
+    favourites,
     afterFirstFrame(callback) {
       log.push("afterFirstFrame");
       frameCallbacks.push(callback);
@@ -153,6 +167,7 @@ export function fakeDeps() {
     viewed,
     mover,
     kept,
+    favourites,
     setNow(d: Date) {
       now = d;
     },

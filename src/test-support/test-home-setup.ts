@@ -1,4 +1,5 @@
 // Builds a home screen state on fake collaborators for the state's tests.
+import type { GeoPoint } from "../geo";
 import { _HomeScreenState } from "../screens/home/state/home-state";
 import { fakeDeps, type FakeHome } from "./test-home-deps";
 
@@ -19,22 +20,20 @@ export function setup({ attachMap = true, show = true } = {}): Setup {
   return { s, f, notified: () => count };
 }
 
-/** Every field a view can read, for before/after comparisons. */
-export function snapshot(s: _HomeScreenState) {
-  return {
-    cameras: s._cameras,
-    loading: s._loading,
-    error: s._error,
-    filter: s._filter,
-    query: s._query,
-    zoom: s._zoom,
-    lastUpdated: s._lastUpdated,
-    refreshFailed: s._refreshFailed,
-    userLocation: s._userLocation,
-    locating: s._locating,
-    locationFailure: s._locationFailure,
-    radiusMeters: s._radiusMeters,
-    mapCenter: s._mapCenter.value,
-    version: s.getVersion(),
-  };
+/**
+ * Every field a view can read: each getter of the state, under its name without the leading
+ * underscore, so that a field added to the state is compared too. The map's centre and the
+ * count of rebuilds come with them.
+ */
+export function snapshot(
+  s: _HomeScreenState,
+): Record<string, unknown> & { mapCenter: GeoPoint; version: number } {
+  const fields: Record<string, unknown> = {};
+  const getters = Object.entries(
+    Object.getOwnPropertyDescriptors(_HomeScreenState.prototype),
+  ).filter(([, d]) => d.get !== undefined);
+  for (const [name, d] of getters) {
+    fields[name.replace(/^_/, "")] = d.get!.call(s);
+  }
+  return { ...fields, mapCenter: s._mapCenter.value, version: s.getVersion() };
 }

@@ -1,19 +1,9 @@
-import {
-  type ComponentRef,
-  useCallback,
-  useEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-} from "react";
+import { type ComponentRef, useEffect, useState } from "react";
 import { StyleSheet, View, type TextInput } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { config } from "../../config";
-import { favouriteCameras } from "../../favourites/favourite-cameras";
-import type { FavouritesStore } from "../../favourites/favourites-store";
 import { defaultCenter } from "../../geo";
-import type { Cctv } from "../../models/cctv";
 import { keptAnswerNote } from "../../offline/kept-answer";
 import { colors } from "../../theme";
 import { useScreenState } from "../use-screen-state";
@@ -40,14 +30,7 @@ interface Props {
   createDeps(searchInput: SearchInput): HomeDeps;
   /** The viewer lies over the screen. */
   covered?: boolean;
-  /** The starred cameras: a star on each row and the "Favorit" chip. */
-  favourites?: FavouritesStore;
 }
-
-const NO_FAVOURITES_STORE = {
-  subscribe: () => () => {},
-  getVersion: () => 0,
-};
 
 /**
  * The home screen: the map, the top bar, and the list. On a phone in portrait the top bar
@@ -55,7 +38,7 @@ const NO_FAVOURITES_STORE = {
  * bar and the list stand in a panel beside the map. The map and the top bar keep their place
  * in the tree in every layout, so turning the window moves them without making them anew.
  */
-export function HomeScreen({ createDeps, covered = false, favourites }: Props) {
+export function HomeScreen({ createDeps, covered = false }: Props) {
   const [searchInput] = useState<SearchInput>(() => ({ current: null }));
   const [listScroll] = useState(() => new ListScroll());
   const state = useScreenState(
@@ -66,25 +49,7 @@ export function HomeScreen({ createDeps, covered = false, favourites }: Props) {
   const layout = useHomeLayout();
   const insets = useSafeAreaInsets();
   const panel = layout.kind !== "narrow";
-  const store = favourites ?? NO_FAVOURITES_STORE;
-  useSyncExternalStore(store.subscribe, store.getVersion);
-
-  const favouriteList = favourites?.list;
-  const favouritesOnly = state._favouritesOnly && favourites !== undefined;
-  const loaded = state._cameras;
-  const query = state._query;
-  const favouriteView = useMemo(
-    () =>
-      favouritesOnly && favouriteList
-        ? favouriteCameras(favouriteList, loaded, query)
-        : null,
-    [favouritesOnly, favouriteList, loaded, query],
-  );
-  const cameras = favouriteView ?? state._filteredCameras();
-  const onToggleFavourite = useCallback(
-    (camera: Cctv) => void favourites?.toggle(camera),
-    [favourites],
-  );
+  const cameras = state._shownCameras();
   const sheet: NearestSheetProps = {
     cameras,
     mapCenter: state._mapCenter,
@@ -98,9 +63,9 @@ export function HomeScreen({ createDeps, covered = false, favourites }: Props) {
     staleNote: keptAnswerNote(state._keptAt, state._offline),
     onOpenCamera: state._openCamera,
     onExpandRadius: state._expandRadius,
-    favouriteIds: favourites?.ids,
-    onToggleFavourite: favourites ? onToggleFavourite : undefined,
-    favouritesOnly,
+    favouriteIds: state._favouriteIds,
+    onToggleFavourite: state._toggleFavourite,
+    favouritesOnly: state._favouritesOnly,
     listScroll,
   };
   const footer = <MapFooter tiles={tiles} />;
@@ -140,15 +105,11 @@ export function HomeScreen({ createDeps, covered = false, favourites }: Props) {
           onLocate={state._goToMyLocation}
           searchController={state._searchController}
           searchInputRef={searchInput}
-          favourites={
-            favourites
-              ? {
-                  count: favourites.list.length,
-                  selected: favouritesOnly,
-                  onTap: state._showFavourites,
-                }
-              : undefined
-          }
+          favourites={{
+            count: state._favouriteCount,
+            selected: state._favouritesOnly,
+            onTap: state._showFavourites,
+          }}
           offline={state._offline}
           style={panel ? styles.barInPanel : undefined}
         />

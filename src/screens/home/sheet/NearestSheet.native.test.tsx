@@ -44,6 +44,9 @@ function Sheet() {
       refreshFailed={false}
       onOpenCamera={() => {}}
       onExpandRadius={() => {}}
+      favouriteIds={new Set()}
+      onToggleFavourite={() => {}}
+      favouritesOnly={false}
       mapOverlay={<Text>On the edge</Text>}
     />
   );

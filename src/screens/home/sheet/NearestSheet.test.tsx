@@ -31,6 +31,9 @@ function props(over: Partial<NearestSheetProps> = {}): NearestSheetProps {
     refreshFailed: false,
     onOpenCamera: jest.fn(),
     onExpandRadius: jest.fn(),
+    favouriteIds: new Set(),
+    onToggleFavourite: jest.fn(),
+    favouritesOnly: false,
     ...over,
   };
 }

@@ -8,7 +8,7 @@ import type { SourceFilter } from "../../../source-filter";
 
 /** What the nearest-camera sheet shows and reports, the same on every platform. */
 export interface NearestSheetProps {
-  /** The cameras after the source filter and the search text. */
+  /** The cameras shown: the favourites, or those after the source filter and the search text. */
   cameras: readonly Cctv[];
   mapCenter: Pick<Observable<GeoPoint>, "value" | "subscribe">;
   userLocation: GeoPoint | null;
@@ -23,10 +23,10 @@ export interface NearestSheetProps {
   onOpenCamera: (camera: Cctv) => void;
   onExpandRadius: () => void;
   /** The starred cameras; a new set after each change. */
-  favouriteIds?: ReadonlySet<string>;
-  onToggleFavourite?: (camera: Cctv) => void;
+  favouriteIds: ReadonlySet<string>;
+  onToggleFavourite: (camera: Cctv) => void;
   /** The list is the favourites: kept in the user's order, with their own title and empty state. */
-  favouritesOnly?: boolean;
+  favouritesOnly: boolean;
   /**
    * Where the list was scrolled to, kept by the screen: a list made anew (the window turned
    * from one layout to another) starts there.

@@ -18,19 +18,18 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import {
-  entriesInOrder,
-  FAVOURITES_TITLE,
-  NO_FAVOURITES,
-} from "../../../favourites/favourite-cameras";
 import { _cameraTile as CameraRow, ROW_TEXT_INSET } from "./CameraTile";
 import { EmptyState } from "./EmptyState";
 import type { ListScroll } from "../layout/list-scroll";
 import type { NearestSheetProps } from "./NearestSheet.types";
 import { SheetFooter } from "./SheetFooter";
 import { SheetHeader } from "./SheetHeader";
-import type { SheetEntry } from "../../../sheet-entry";
-import { emptyState, sheetEntries, sheetHeader } from "./sheet-rules";
+import {
+  emptyState,
+  listEntries,
+  sheetHeader,
+  type SheetEntry,
+} from "./sheet-rules";
 
 export type SheetListItem =
   { kind: "camera"; entry: SheetEntry } | { kind: "footer" };
@@ -54,8 +53,6 @@ export interface SheetContentProps extends NearestSheetProps {
 
 const FOOTER: SheetListItem = { kind: "footer" };
 
-const NO_IDS: ReadonlySet<string> = new Set();
-
 /**
  * Header and list (or empty state) of the sheet. Follows the map centre on its own, so
  * panning re-renders this content and not the screen. With a user position the reference
@@ -63,8 +60,7 @@ const NO_IDS: ReadonlySet<string> = new Set();
  */
 export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
   const { mapCenter, userLocation, onOpenCamera, onToggleFavourite } = p;
-  const { List, Scroll } = p;
-  const favouriteIds = p.favouriteIds ?? NO_IDS;
+  const { List, Scroll, favouriteIds } = p;
   const subscribe = useCallback(
     (l: () => void) => mapCenter.subscribe(l),
     [mapCenter],
@@ -80,14 +76,10 @@ export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
   // all that the header and the empty state say about them (search, filter, radius, position,
   // update time): never the new search's title over the previous list's count.
   const shown = useDeferredValue(p);
-  // The favourites come in their own order, with their own title and empty state.
-  const favouritesOnly = shown.favouritesOnly === true;
+  const { favouritesOnly } = shown;
   const shownReference = useDeferredValue(reference);
   const entries = useMemo(
-    () =>
-      favouritesOnly
-        ? entriesInOrder(shown.cameras, shownReference)
-        : sheetEntries(shown.cameras, shownReference),
+    () => listEntries(shown.cameras, shownReference, favouritesOnly),
     [favouritesOnly, shown.cameras, shownReference],
   );
   const insets = useSafeAreaInsets();
@@ -96,6 +88,7 @@ export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
     [insets.bottom],
   );
   const header = sheetHeader({
+    favouritesOnly,
     query: shown.query,
     hasUserLocation: shown.userLocation !== null,
     radiusLabel: shown.radiusLabel,
@@ -103,8 +96,6 @@ export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
     refreshFailed: shown.refreshFailed,
     count: entries.length,
   });
-  if (favouritesOnly && shown.query.trim() === "")
-    header.title = FAVOURITES_TITLE;
 
   const items = useMemo<SheetListItem[]>(
     () => [
@@ -133,15 +124,13 @@ export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
 
   let body: React.ReactNode;
   if (entries.length === 0) {
-    const empty =
-      favouritesOnly && shown.query.trim() === ""
-        ? { ...NO_FAVOURITES, expandLabel: null }
-        : emptyState({
-            query: shown.query,
-            filter: shown.filter,
-            hasUserLocation: shown.userLocation !== null,
-            radiusMeters: shown.radiusMeters,
-          });
+    const empty = emptyState({
+      favouritesOnly,
+      query: shown.query,
+      filter: shown.filter,
+      hasUserLocation: shown.userLocation !== null,
+      radiusMeters: shown.radiusMeters,
+    });
     body = (
       <EmptyState
         title={empty.title}

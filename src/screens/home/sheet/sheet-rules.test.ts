@@ -3,6 +3,7 @@ import {
   cameraRowAccessibilityLabel,
   cameraRowDetail,
   emptyState,
+  listEntries,
   sheetEntries,
   sheetHeader,
 } from "./sheet-rules";
@@ -33,10 +34,26 @@ describe("sheetEntries", () => {
   });
 });
 
+describe("listEntries", () => {
+  it("lists the favourites in their order, far ones too, each with its distance", () => {
+    const far = camera({ id: "far", lat: -6.4, lng: 107.4 });
+    const near = camera({ id: "near" });
+    const entries = listEntries([far, near], defaultCenter, true);
+    expect(entries.map((e) => e.camera.id)).toEqual(["far", "near"]);
+    expect(entries[0].distance).toBeGreaterThan(60_000);
+    expect(entries[1].distance).toBe(0);
+    // Any other list is nearest first.
+    expect(
+      listEntries([far, near], defaultCenter, false).map((e) => e.camera.id),
+    ).toEqual(["near", "far"]);
+  });
+});
+
 describe("sheetHeader", () => {
   const at0905 = new Date(2024, 0, 2, 9, 5);
   const at2359 = new Date(2024, 0, 2, 23, 59);
   const base = {
+    favouritesOnly: false,
     query: "",
     hasUserLocation: true,
     radiusLabel: "5 km",
@@ -76,6 +93,24 @@ describe("sheetHeader", () => {
       "Kamera terdekat",
       "lokasi belum aktif · area Jakarta (5 km)",
     ],
+    [
+      "the favourites keep the subtitle under their own title",
+      { favouritesOnly: true, lastUpdated: at0905 },
+      "Kamera favorit",
+      "dalam 5 km dari lokasi Anda · diperbarui 09.05",
+    ],
+    [
+      "the favourites without a position",
+      { favouritesOnly: true, hasUserLocation: false },
+      "Kamera favorit",
+      "lokasi belum aktif · area Jakarta (5 km)",
+    ],
+    [
+      "a search among the favourites",
+      { favouritesOnly: true, query: "hi" },
+      "Hasil pencarian",
+      "untuk “hi”",
+    ],
   ])("%s", (_name, over, title, subtitle) => {
     const h = sheetHeader({ ...base, ...over });
     expect(h.title).toBe(title);
@@ -93,6 +128,7 @@ describe("sheetHeader", () => {
 
 describe("emptyState", () => {
   const base = {
+    favouritesOnly: false,
     query: "",
     filter: SourceFilter.semua,
     hasUserLocation: true,
@@ -154,6 +190,21 @@ describe("emptyState", () => {
       { radiusMeters: 50000 },
       [noArea, "Geser peta atau muat ulang data beberapa saat lagi."],
       null,
+    ],
+    [
+      "no favourites, whatever the filter and radius",
+      { favouritesOnly: true, filter: SourceFilter.tol },
+      [
+        "Belum ada kamera favorit.",
+        "Ketuk bintang pada kamera untuk menyimpannya di sini.",
+      ],
+      null,
+    ],
+    [
+      "a search among the favourites",
+      { favouritesOnly: true, query: "x" },
+      matchless,
+      "Perluas ke 10 km",
     ],
   ])("%s", (_name, over, [title, body], expandLabel) => {
     expect(emptyState({ ...base, ...over })).toEqual({

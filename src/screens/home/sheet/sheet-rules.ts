@@ -4,14 +4,28 @@ import type { Cctv } from "../../../models/cctv";
 import { nextRadiusLabel, radiusLabel } from "../state/format";
 import { nearestFirstOrder } from "./nearest-order";
 import { MAX_RADIUS_METERS } from "../state/radius-filter";
-import type { SheetEntry } from "../../../sheet-entry";
 import { SourceFilter } from "../../../source-filter";
+
+/**
+ * One row of a camera list: the camera and its distance in metres from the list's reference
+ * point (NaN when the camera's coordinates are unusable). The sheet lists the nearby cameras
+ * and the favourites as such rows.
+ */
+export interface SheetEntry {
+  camera: Cctv;
+  distance: number;
+}
 
 export const ATTRIBUTION_LINES: readonly [string, string] = [
   "Peta: © OpenStreetMap contributors",
   "Data: Vorurezadu Virever (CC-BY 4.0) & BPJT",
 ];
 export const DISABLED_CAMERA_MESSAGE = "Kamera ini sedang nonaktif.";
+const FAVOURITES_TITLE = "Kamera favorit";
+const NO_FAVOURITES = {
+  title: "Belum ada kamera favorit.",
+  body: "Ketuk bintang pada kamera untuk menyimpannya di sini.",
+};
 
 /**
  * The cameras with their distance from the reference, nearest first. A camera whose distance
@@ -36,11 +50,35 @@ export function sheetEntries(
   return entries;
 }
 
+/** Rows in the order given, each with its distance from `reference`. */
+function entriesInOrder(
+  cameras: readonly Cctv[],
+  reference: GeoPoint,
+): SheetEntry[] {
+  return cameras.map((camera) => ({
+    camera,
+    distance: distanceMeters(reference, camera),
+  }));
+}
+
+/** The list's rows: nearest first, or the favourites in the order given (the user's). */
+export function listEntries(
+  cameras: readonly Cctv[],
+  reference: GeoPoint,
+  favouritesOnly: boolean,
+): SheetEntry[] {
+  return favouritesOnly
+    ? entriesInOrder(cameras, reference)
+    : sheetEntries(cameras, reference);
+}
+
 function isSearchActive(query: string): boolean {
   return query.trim() !== "";
 }
 
+/** The favourites keep the nearest list's subtitle under their own title; a search is a search. */
 export function sheetHeader(i: {
+  favouritesOnly: boolean;
   query: string;
   hasUserLocation: boolean;
   radiusLabel: string;
@@ -58,10 +96,10 @@ export function sheetHeader(i: {
     title = "Hasil pencarian";
     subtitle = `untuk “${trimmed}”${updated}`;
   } else if (!i.hasUserLocation) {
-    title = "Kamera terdekat";
+    title = i.favouritesOnly ? FAVOURITES_TITLE : "Kamera terdekat";
     subtitle = `lokasi belum aktif · area Jakarta (${i.radiusLabel})${updated}${failed}`;
   } else {
-    title = "Kamera terdekat";
+    title = i.favouritesOnly ? FAVOURITES_TITLE : "Kamera terdekat";
     subtitle = `dalam ${i.radiusLabel} dari lokasi Anda${updated}${failed}`;
   }
   return { title, subtitle, badge: `${i.count} kamera` };
@@ -69,6 +107,7 @@ export function sheetHeader(i: {
 
 /** Title, body and (while widening can help) the expand button's label of an empty list. */
 export function emptyState(i: {
+  favouritesOnly: boolean;
   query: string;
   filter: SourceFilter;
   hasUserLocation: boolean;
@@ -85,6 +124,8 @@ export function emptyState(i: {
       "Coba kata kunci lain atau kosongkan pencarian.",
     );
   }
+  // No favourites yet: widening the radius would not bring any.
+  if (i.favouritesOnly) return { ...NO_FAVOURITES, expandLabel: null };
   if (i.filter !== SourceFilter.semua) {
     return text(
       "Tidak ada kamera untuk filter ini.",

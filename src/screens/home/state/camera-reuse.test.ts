@@ -1,6 +1,6 @@
 import { Cctv, type CctvFields } from "../../../models/cctv";
 import { Instant } from "../../../models/instant";
-import { reuseUnchanged, sameCctv } from "./camera-reuse";
+import { reuseUnchanged } from "./camera-reuse";
 
 const fields: CctvFields = {
   id: "ss-0002",
@@ -17,48 +17,6 @@ const fields: CctvFields = {
 };
 const record = (change: Partial<CctvFields> = {}) =>
   new Cctv({ ...fields, ...change });
-
-describe("sameCctv", () => {
-  it("holds for equal fields, NaN coordinates and equal instants included", () => {
-    expect(sameCctv(record(), record())).toBe(true);
-    expect(sameCctv(record({ lat: NaN }), record({ lat: NaN }))).toBe(true);
-    expect(
-      sameCctv(
-        record({ lastCheckedAt: null }),
-        record({ lastCheckedAt: null }),
-      ),
-    ).toBe(true);
-  });
-
-  it.each<[string, Partial<CctvFields>]>([
-    ["name", { name: "Bundaran HI 2" }],
-    ["road", { road: null }],
-    ["locationDesc", { locationDesc: "Menteng" }],
-    ["lat", { lat: -6.1951 }],
-    ["lng", { lng: 106.8231 }],
-    ["source", { source: "bpjt" }],
-    ["status", { status: "offline" }],
-    ["enabled", { enabled: false }],
-    ["distanceM", { distanceM: 3300.6 }],
-    [
-      "the instant's milliseconds",
-      { lastCheckedAt: new Instant(1_700_000_000_001, 250) },
-    ],
-    [
-      "the instant's microseconds",
-      { lastCheckedAt: new Instant(1_700_000_000_000, 251) },
-    ],
-    ["a missing instant", { lastCheckedAt: null }],
-    ["minus zero", { distanceM: -0 }],
-  ])("fails when %s differs", (_, change) => {
-    const base =
-      "distanceM" in change && Object.is(change.distanceM, -0)
-        ? record({ distanceM: 0 })
-        : record();
-    expect(sameCctv(base, record(change))).toBe(false);
-    expect(sameCctv(record(change), base)).toBe(false);
-  });
-});
 
 describe("reuseUnchanged", () => {
   const a = record({ id: "a" });

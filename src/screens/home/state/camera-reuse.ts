@@ -1,27 +1,5 @@
 import type { Cctv } from "../../../models/cctv";
-import type { Instant } from "../../../models/instant";
-
-function sameInstant(a: Instant | null, b: Instant | null): boolean {
-  if (a === null || b === null) return a === b;
-  return a.epochMillis === b.epochMillis && a.microsOfMilli === b.microsOfMilli;
-}
-
-/** Every field equal: the two records describe the camera the same way. */
-export function sameCctv(a: Cctv, b: Cctv): boolean {
-  return (
-    a.id === b.id &&
-    a.name === b.name &&
-    a.road === b.road &&
-    a.locationDesc === b.locationDesc &&
-    Object.is(a.lat, b.lat) &&
-    Object.is(a.lng, b.lng) &&
-    a.source === b.source &&
-    a.status === b.status &&
-    a.enabled === b.enabled &&
-    Object.is(a.distanceM, b.distanceM) &&
-    sameInstant(a.lastCheckedAt, b.lastCheckedAt)
-  );
-}
+import { sameCctv } from "../../../models/cctv-record";
 
 /**
  * The fresh list of a reload, with every camera that is unchanged since the held list kept

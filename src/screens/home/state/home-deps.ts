@@ -1,4 +1,5 @@
 import type { AppLifecycleState } from "../../../app-lifecycle-state";
+import type { Favourite } from "../../../favourites/favourite-codec";
 import type { GeoPoint } from "../../../geo";
 import type { Cctv } from "../../../models/cctv";
 import type { LocationIssue } from "../../../services/location-service";
@@ -28,6 +29,14 @@ export interface HomeDeps {
   keptAnswer: {
     read(now: Date): Promise<KeptAnswer | null>;
     save(answer: KeptAnswer): Promise<void>;
+  };
+  /** The starred cameras (see FavouritesStore): a star on each row and the "Favorit" chip. */
+  favourites: {
+    readonly list: readonly Favourite[];
+    /** A new set after every change. */
+    readonly ids: ReadonlySet<string>;
+    toggle(camera: Cctv): Promise<void>;
+    subscribe(listener: () => void): () => void;
   };
   afterFirstFrame(callback: () => void): void;
   now(): Date;

@@ -36,10 +36,20 @@ describe("creation and first showing", () => {
       locating: false,
       locationFailure: null,
       radiusMeters: 5000,
+      radiusLabel: "5 km",
+      favouritesOnly: false,
+      favouriteIds: new Set(),
+      favouriteCount: 0,
+      keptAt: null,
+      offline: false,
+      covered: false,
+      shown: true,
+      reloadAction: null,
+      locationAction: null,
+      locationActionLabel: "Coba lagi",
       mapCenter: defaultCenter,
       version: 0,
     });
-    expect(s._radiusLabel).toBe("5 km");
     expect(s._searchController.text).toBe("");
     expect(f.log).toEqual([]);
   });
@@ -229,58 +239,6 @@ describe("_load", () => {
     expect(s._filteredCameras()).not.toBe(shown);
   });
 
-  it("lets the load that ends last decide while no later one has succeeded", async () => {
-    const { s, f } = setup();
-    const other = camera({ lat: defaultCenter.lat + 0.001 });
-    void s._load();
-    const first = f.lastFetch();
-    void s._load({ silent: true });
-    const second = f.lastFetch();
-    second.answer.reject(apiError);
-    await flush();
-    first.answer.resolve([other]);
-    await flush();
-    expect(s._cameras).toEqual([other]);
-    expect(s._lastUpdated).toBe(FIXED_NOW);
-  });
-
-  it("drops the outcome of a load once a load started after it has succeeded", async () => {
-    // A tick during the first locating attempt asks around central Jakarta; its answer must
-    // not replace the cameras around the user when it arrives last.
-    const { s, f } = setup();
-    f.frame();
-    void s._load({ silent: true });
-    const tick = f.lastFetch();
-    const user = { lat: -6.3, lng: 106.9 };
-    f.lastPosition().answer.resolve(user);
-    await flush();
-    const located = f.lastFetch();
-    const nearUser = camera({ lat: user.lat, lng: user.lng });
-    located.answer.resolve([nearUser]);
-    await flush();
-    const after = snapshot(s);
-
-    f.setNow(new Date(FIXED_NOW.getTime() + 60_000));
-    tick.answer.resolve([here]);
-    await flush();
-    expect(snapshot(s)).toEqual({ ...after, version: after.version + 1 });
-    expect(s._cameras).toEqual([nearUser]);
-    expect(s._lastUpdated).toBe(FIXED_NOW);
-
-    // Nor does a stale failure put an error over them.
-    void s._load();
-    const older = f.lastFetch();
-    void s._load({ silent: true });
-    f.lastFetch().answer.resolve([nearUser]);
-    await flush();
-    older.answer.reject(apiError);
-    await flush();
-    expect(s._error).toBeNull();
-    expect(s._refreshFailed).toBe(false);
-    expect(s._loading).toBe(false);
-    expect(s._cameras).toEqual([nearUser]);
-  });
-
   it("filters with the centre and radius read when it started", async () => {
     const { s, f } = setup();
     void s._load();
@@ -448,53 +406,5 @@ describe("dispose", () => {
     expect(s._locationFailure).toBeNull();
     expect(f.shown).toEqual([]);
     expect(f.fetches).toEqual([]);
-  });
-});
-
-describe("covered by the viewer", () => {
-  it("holds refreshes, rebuilds and the sheet's centre, and catches up when uncovered", async () => {
-    const { s, f, notified } = setup();
-    const centres: unknown[] = [];
-    s._mapCenter.subscribe(() => centres.push(s._mapCenter.value));
-    void s._load();
-    f.lastFetch().answer.resolve([here]);
-    await flush();
-
-    const before = notified();
-    s._setCovered(true);
-    expect(s._covered).toBe(true);
-    // Once, so that the map learns it is covered.
-    expect(notified()).toBe(before + 1);
-
-    jest.advanceTimersByTime(360_000);
-    expect(f.fetches).toHaveLength(1);
-    s._setQuery("tol");
-    s._onCameraChanged({ lat: -6.1, lng: 106.7 }, 14);
-    expect(s._query).toBe("tol");
-    expect(s._zoom).toBe(14);
-    expect(notified()).toBe(before + 1);
-    expect(centres).toEqual([]);
-
-    s._setCovered(false);
-    expect(s._covered).toBe(false);
-    expect(notified()).toBe(before + 2);
-    expect(centres).toEqual([{ lat: -6.1, lng: 106.7 }]);
-    // The refreshes missed under the viewer make one silent load.
-    expect(f.fetches).toHaveLength(2);
-    jest.advanceTimersByTime(180_000);
-    expect(f.fetches).toHaveLength(3);
-  });
-
-  it("uncovers without a load when no refresh fell due, and ignores repeats", () => {
-    const { s, f, notified } = setup();
-    s._setCovered(true);
-    s._setCovered(true);
-    jest.advanceTimersByTime(179_000);
-    s._setCovered(false);
-    expect(notified()).toBe(2);
-    expect(f.fetches).toHaveLength(0);
-    s.dispose();
-    s._setCovered(true);
-    expect(s._covered).toBe(false);
   });
 });

@@ -5,17 +5,20 @@ import {
   sameGeoPoint,
   type GeoPoint,
 } from "../../../geo";
+import { favouriteCameras } from "../../../favourites/favourite-cameras";
+import type { Favourite } from "../../../favourites/favourite-codec";
 import type { Cctv } from "../../../models/cctv";
 import { ApiException } from "../../../services/api-service";
 import type {
   LocationFailure,
   LocationIssue,
 } from "../../../services/location-service";
-import { showsKeptAnswer, type KeptAnswer } from "../../../offline/kept-answer";
 import { refreshDueOnReturn, VisibilityTracker } from "../../../visibility";
 import { clusterZoomTarget } from "../map/camera-markers";
-import { radiusLabel, roundHalfAwayFromZero } from "./format";
 import type { AppLifecycleState } from "../../../app-lifecycle-state";
+import { CameraLoads, type NearbyQuery } from "./camera-loads";
+import { CoverHold } from "./cover-hold";
+import { radiusLabel } from "./format";
 import type { HomeDeps } from "./home-deps";
 import {
   failureOf,
@@ -28,8 +31,8 @@ import { MapController } from "./map-controller";
 import { Store } from "../../../store";
 import { Observable } from "../../../observable";
 import { reuseUnchanged } from "./camera-reuse";
+import { OfflineCameras } from "./offline-cameras";
 import {
-  camerasWithinRadius,
   FALLBACK_RADIUS_METERS,
   INITIAL_RADIUS_METERS,
   nextRadiusMeters,
@@ -68,8 +71,6 @@ interface HomeFields {
   favouritesOnly: boolean;
   /** When the cameras shown were kept on the device; null once a load brought them. */
   keptAt: Date | null;
-  /** The platform says the device has no network. */
-  offline: boolean;
 }
 
 /**
@@ -83,7 +84,7 @@ export class _HomeScreenState extends Store {
   /** Follows the map without rebuilding the screen; only the sheet observes it. */
   readonly _mapCenter = new Observable<GeoPoint>(defaultCenter, sameGeoPoint);
 
-  private _f: HomeFields = {
+  private fields: HomeFields = {
     cameras: [],
     // The first load is the one that follows the first locating attempt; until it ends the
     // screen counts as loading.
@@ -99,77 +100,80 @@ export class _HomeScreenState extends Store {
     radiusMeters: INITIAL_RADIUS_METERS,
     favouritesOnly: false,
     keptAt: null,
-    offline: false,
   };
-  private _zoomValue = INITIAL_ZOOM;
+  private zoom = INITIAL_ZOOM;
   private _refreshTimer: unknown = null;
-  private _unsubscribeLifecycle: (() => void) | null = null;
-  private _unsubscribeNetwork: (() => void) | null = null;
-  private readonly _visibility = new VisibilityTracker();
-  /** The answer read from the device at start, shown only while nothing newer is. */
-  private _kept: KeptAnswer | null = null;
-  private _firstShown = false;
-  /** Loads numbered by when they started, and the newest of them that succeeded. */
-  private _loadsStarted = 0;
-  private _newestSucceededLoad = 0;
-  // While the viewer lies over the screen: no rebuilds, no refreshes, no re-sorted list, so
-  // the viewer's page gets its navigation answers in time (Android lets a page load when
-  // the JS thread stays silent for 250 ms). What was held back happens when it is uncovered.
-  private _coveredValue = false;
-  private _heldRefresh = false;
-  private _heldCenter: GeoPoint | null = null;
+  private unsubscribeLifecycle: (() => void) | null = null;
+  private unsubscribeFavourites: (() => void) | null = null;
+  private readonly visibility = new VisibilityTracker();
+  private readonly loads: CameraLoads;
+  private readonly offlineCameras: OfflineCameras;
+  private readonly cover = new CoverHold();
+  private wasShown = false;
+  /** The favourites when the state was made, to see a change before it listened. */
+  private readonly favouritesAtStart: readonly Favourite[];
 
-  constructor(private readonly _deps: HomeDeps) {
+  constructor(private readonly deps: HomeDeps) {
     super();
+    this.loads = new CameraLoads(deps.api);
+    this.offlineCameras = new OfflineCameras(deps);
+    this.favouritesAtStart = deps.favourites.list;
   }
 
   get _cameras(): readonly Cctv[] {
-    return this._f.cameras;
+    return this.fields.cameras;
   }
   get _loading(): boolean {
-    return this._f.loading;
+    return this.fields.loading;
   }
   get _error(): string | null {
-    return this._f.error;
+    return this.fields.error;
   }
   get _filter(): SourceFilter {
-    return this._f.filter;
+    return this.fields.filter;
   }
   get _query(): string {
-    return this._f.query;
+    return this.fields.query;
   }
   get _zoom(): number {
-    return this._zoomValue;
+    return this.zoom;
   }
   get _lastUpdated(): Date | null {
-    return this._f.lastUpdated;
+    return this.fields.lastUpdated;
   }
   get _refreshFailed(): boolean {
-    return this._f.refreshFailed;
+    return this.fields.refreshFailed;
   }
   get _userLocation(): GeoPoint | null {
-    return this._f.userLocation;
+    return this.fields.userLocation;
   }
   get _locating(): boolean {
-    return this._f.locating;
+    return this.fields.locating;
   }
   get _locationFailure(): LocationFailure | null {
-    return this._f.locationFailure;
+    return this.fields.locationFailure;
   }
   get _radiusMeters(): number {
-    return this._f.radiusMeters;
+    return this.fields.radiusMeters;
   }
   get _favouritesOnly(): boolean {
-    return this._f.favouritesOnly;
+    return this.fields.favouritesOnly;
   }
   get _keptAt(): Date | null {
-    return this._f.keptAt;
+    return this.fields.keptAt;
   }
   get _offline(): boolean {
-    return this._f.offline;
+    return this.offlineCameras.offline;
+  }
+  /** The starred cameras; a new set after each change. */
+  get _favouriteIds(): ReadonlySet<string> {
+    return this.deps.favourites.ids;
+  }
+  get _favouriteCount(): number {
+    return this.deps.favourites.list.length;
   }
   get _radiusLabel(): string {
-    return radiusLabel(this._f.radiusMeters);
+    return radiusLabel(this.fields.radiusMeters);
   }
   /** False once the screen went away. */
   get _shown(): boolean {
@@ -177,122 +181,117 @@ export class _HomeScreenState extends Store {
   }
   /** Another screen (the viewer) lies over this one. */
   get _covered(): boolean {
-    return this._coveredValue;
+    return this.cover.covered;
   }
 
   /** One state change: the fields change together and the screen rebuilds once. */
-  private _setState(change: (f: HomeFields) => void): void {
+  private setState(change: (f: HomeFields) => void): void {
     if (this._disposed) return;
-    const next = { ...this._f };
+    const next = { ...this.fields };
     change(next);
-    this._f = next;
-    // Under the viewer the change is kept and shown when the screen is uncovered.
-    if (!this._coveredValue) this._notify();
+    this.fields = next;
+    this.rebuild();
+  }
+
+  /** Under the viewer a change is kept and shown when the screen is uncovered. */
+  private rebuild(): void {
+    if (!this.cover.covered) this._notify();
   }
 
   /** The screen was covered by another, or is shown again. */
   _setCovered = (covered: boolean): void => {
-    if (this._disposed || covered === this._coveredValue) return;
-    this._coveredValue = covered;
-    // One rebuild either way: the map learns it is covered, or shows what was held back.
-    this._notify();
-    if (covered) return;
-    const center = this._heldCenter;
-    this._heldCenter = null;
-    if (center !== null) this._mapCenter.set(center);
-    if (this._heldRefresh) {
-      this._heldRefresh = false;
-      void this._load({ silent: true });
+    if (this._disposed) return;
+    if (covered) {
+      // One rebuild, so that the map learns it is covered.
+      if (this.cover.cover()) this._notify();
+      return;
     }
+    const held = this.cover.uncover();
+    if (held === null) return;
+    // One rebuild shows what was held back.
+    this._notify();
+    if (held.center !== null) this._mapCenter.set(held.center);
+    if (held.refresh) void this._load({ silent: true });
   };
 
   firstShown(): void {
-    if (this._firstShown || this._disposed) return;
-    this._firstShown = true;
-    this._unsubscribeLifecycle = this._deps.lifecycle.subscribe((s) =>
+    if (this.wasShown || this._disposed) return;
+    this.wasShown = true;
+    this.unsubscribeLifecycle = this.deps.lifecycle.subscribe((s) =>
       this.didChangeAppLifecycleState(s),
     );
-    this._deps.afterFirstFrame(() => {
+    this.deps.afterFirstFrame(() => {
       if (this._shown) void this._startLocation();
     });
-    this._startRefreshTimer();
-    this._watchNetwork();
+    this.startRefreshTimer();
+    this.watchNetwork();
+    this.watchFavourites();
   }
 
-  private _startRefreshTimer(): void {
-    this._refreshTimer = this._deps.setInterval(() => {
-      if (!this._shown) return;
-      if (this._coveredValue) this._heldRefresh = true;
-      else void this._load({ silent: true });
+  private startRefreshTimer(): void {
+    this._refreshTimer = this.deps.setInterval(() => {
+      if (!this._shown || this.cover.holdsRefresh()) return;
+      void this._load({ silent: true });
     }, REFRESH_PERIOD_MS);
   }
 
-  private _stopRefreshTimer(): void {
+  private stopRefreshTimer(): void {
     if (this._refreshTimer !== null) {
-      this._deps.clearInterval(this._refreshTimer);
+      this.deps.clearInterval(this._refreshTimer);
       this._refreshTimer = null;
     }
   }
 
-  private _watchNetwork(): void {
-    const { network, keptAnswer } = this._deps;
-    if (!network.isOnline()) {
-      this._setState((f) => {
-        f.offline = true;
-      });
-    }
-    this._unsubscribeNetwork = network.subscribe((online) =>
-      this._onNetworkChanged(online),
-    );
-    void keptAnswer.read(this._deps.now()).then((kept) => {
-      if (this._disposed) return;
-      this._kept = kept;
-      if (this._f.offline) this._showKeptAnswer();
+  private watchNetwork(): void {
+    this.offlineCameras.start({
+      networkChanged: () => this.onNetworkChanged(),
+      keptRead: () => {
+        if (this.offlineCameras.offline) this.showKeptAnswer();
+      },
     });
+    if (this.offlineCameras.offline) this.rebuild();
+  }
+
+  private watchFavourites(): void {
+    const { favourites } = this.deps;
+    this.unsubscribeFavourites = favourites.subscribe(() => this.rebuild());
+    if (favourites.list !== this.favouritesAtStart) this.rebuild();
   }
 
   /** The kept cameras, while nothing newer is shown; marked old by `keptAt`. */
-  private _showKeptAnswer(): void {
-    const kept = this._kept;
-    if (
-      kept === null ||
-      !showsKeptAnswer({
-        kept,
-        lastUpdated: this._f.lastUpdated,
-        camerasShown: this._f.cameras.length,
-        now: this._deps.now(),
-      })
-    ) {
-      return;
-    }
-    this._setState((f) => {
+  private showKeptAnswer(): void {
+    const kept = this.offlineCameras.keptToShow({
+      lastUpdated: this.fields.lastUpdated,
+      camerasShown: this.fields.cameras.length,
+    });
+    if (kept === null) return;
+    this.setState((f) => {
       f.cameras = kept.cameras;
       f.keptAt = kept.savedAt;
     });
   }
 
-  private _onNetworkChanged(online: boolean): void {
-    if (this._disposed || online === !this._f.offline) return;
-    this._setState((f) => {
-      f.offline = !online;
-    });
-    if (!online) {
-      this._showKeptAnswer();
+  private onNetworkChanged(): void {
+    if (this._disposed) return;
+    this.rebuild();
+    if (this.offlineCameras.offline) {
+      this.showKeptAnswer();
       return;
     }
     // One refresh for the time offline; quiet when there is something to look at.
-    void this._load({ silent: this._f.cameras.length > 0 });
+    void this._load({ silent: this.fields.cameras.length > 0 });
   }
 
   dispose(): void {
     if (this._disposed) return;
     super.dispose();
-    this._unsubscribeLifecycle?.();
-    this._unsubscribeLifecycle = null;
-    this._unsubscribeNetwork?.();
-    this._unsubscribeNetwork = null;
-    this._stopRefreshTimer();
-    this._deps.api.close();
+    this.unsubscribeLifecycle?.();
+    this.unsubscribeLifecycle = null;
+    this.offlineCameras.dispose();
+    this.unsubscribeFavourites?.();
+    this.unsubscribeFavourites = null;
+    this.stopRefreshTimer();
+    this.deps.api.close();
     this._mapController.dispose();
     this._searchController.dispose();
     this._mapCenter.dispose();
@@ -303,60 +302,49 @@ export class _HomeScreenState extends Store {
   /** Loads the cameras around the position (or central Jakarta). Never rejects. */
   async _load({ silent = false }: { silent?: boolean } = {}): Promise<void> {
     if (this._disposed) return;
-    if (this._f.offline) {
+    if (this.offlineCameras.offline) {
       // A request would only fail; the banner says why nothing is loaded, and coming back
       // online loads once.
-      if (!silent && this._f.loading) {
-        this._setState((f) => {
+      if (!silent && this.fields.loading) {
+        this.setState((f) => {
           f.loading = false;
         });
       }
       return;
     }
     if (!silent) {
-      this._setState((f) => {
+      this.setState((f) => {
         f.loading = true;
         f.error = null;
       });
     }
-    const loadNumber = ++this._loadsStarted;
-    // Read once: a position or radius that changes while this load waits is the next load's.
-    const center = this._f.userLocation ?? defaultCenter;
-    const radius = this._f.radiusMeters;
-    let cameras: Cctv[];
-    try {
-      const list = await this._deps.api.fetchNearby(
-        roundHalfAwayFromZero(radius),
-        center.lat,
-        center.lng,
-      );
-      cameras = camerasWithinRadius(list, center, radius);
-    } catch (e) {
-      if (this._disposed) return;
-      const stale = this._isStale(loadNumber);
-      this._setState((f) => {
+    const outcome = await this.loads.run(this.nearbyQuery());
+    if (this._disposed) return;
+    if (!outcome.ok) {
+      const { error, stale } = outcome;
+      this.setState((f) => {
         f.loading = false;
         if (stale) return;
         if (silent && f.cameras.length > 0) {
           f.refreshFailed = true;
         } else {
-          f.error = e instanceof ApiException ? e.message : LOAD_FAILED_MESSAGE;
+          f.error =
+            error instanceof ApiException ? error.message : LOAD_FAILED_MESSAGE;
         }
       });
       // A network that is there but reaches nothing is offline all the same.
-      this._showKeptAnswer();
+      this.showKeptAnswer();
       return;
     }
-    if (this._disposed) return;
-    if (this._isStale(loadNumber)) {
-      this._setState((f) => {
+    if (outcome.stale) {
+      this.setState((f) => {
         f.loading = false;
       });
       return;
     }
-    this._newestSucceededLoad = loadNumber;
-    const now = this._deps.now();
-    this._setState((f) => {
+    const { cameras } = outcome;
+    const now = this.deps.now();
+    this.setState((f) => {
       f.cameras = reuseUnchanged(f.cameras, cameras);
       f.loading = false;
       f.error = null;
@@ -364,26 +352,26 @@ export class _HomeScreenState extends Store {
       f.lastUpdated = now;
       f.keptAt = null;
     });
-    this._kept = null;
-    void this._deps.keptAnswer.save({ cameras, savedAt: now });
-    this._deps.onLoaded?.(this._f.cameras);
+    this.offlineCameras.loaded({ cameras, savedAt: now });
+    this.deps.onLoaded?.(this.fields.cameras);
   }
 
   /**
-   * A load that started before the newest success asked with an older position or radius
-   * (a refresh tick during the first locating attempt asks around central Jakarta): its
-   * answer, or its failure, would replace fresher cameras under a header that no longer
-   * describes them.
+   * What a load asks, read once when it starts: the cameras within the radius of the
+   * position, or of central Jakarta without one.
    */
-  private _isStale(loadNumber: number): boolean {
-    return loadNumber < this._newestSucceededLoad;
+  private nearbyQuery(): NearbyQuery {
+    return {
+      center: this.fields.userLocation ?? defaultCenter,
+      radiusMeters: this.fields.radiusMeters,
+    };
   }
 
   /** The empty list's expand button. */
   _expandRadius = (): void => {
     if (this._disposed) return;
-    const next = nextRadiusMeters(this._f.radiusMeters);
-    this._setState((f) => {
+    const next = nextRadiusMeters(this.fields.radiusMeters);
+    this.setState((f) => {
       f.radiusMeters = next;
     });
     void this._load();
@@ -395,8 +383,8 @@ export class _HomeScreenState extends Store {
    * state changes (loading, locating) cause.
    */
   _filteredCameras(): readonly Cctv[] {
-    const { cameras, filter, query } = this._f;
-    const last = this._filtered;
+    const { cameras, filter, query } = this.fields;
+    const last = this.filtered;
     if (
       last !== null &&
       last.cameras === cameras &&
@@ -406,39 +394,74 @@ export class _HomeScreenState extends Store {
       return last.result;
     }
     const result = filterCameras(cameras, filter, query);
-    this._filtered = { cameras, filter, query, result };
+    this.filtered = { cameras, filter, query, result };
     return result;
   }
-  private _filtered: {
+  private filtered: {
     cameras: readonly Cctv[];
     filter: SourceFilter;
     query: string;
     result: readonly Cctv[];
   } | null = null;
 
+  /**
+   * The cameras the map and the list show: while the "Favorit" chip is chosen the
+   * favourites, in the user's order with their freshest records and narrowed by the search
+   * text, else `_filteredCameras()`. The same inputs give the same list object.
+   */
+  _shownCameras(): readonly Cctv[] {
+    if (!this.fields.favouritesOnly) return this._filteredCameras();
+    const { cameras, query } = this.fields;
+    const favourites = this.deps.favourites.list;
+    const last = this.favouritesShown;
+    if (
+      last !== null &&
+      last.favourites === favourites &&
+      last.cameras === cameras &&
+      last.query === query
+    ) {
+      return last.result;
+    }
+    const result = favouriteCameras(favourites, cameras, query);
+    this.favouritesShown = { favourites, cameras, query, result };
+    return result;
+  }
+  private favouritesShown: {
+    favourites: readonly Favourite[];
+    cameras: readonly Cctv[];
+    query: string;
+    result: readonly Cctv[];
+  } | null = null;
+
   _setQuery = (text: string): void => {
-    this._setState((f) => {
+    this.setState((f) => {
       f.query = text;
     });
   };
 
   _setFilter = (filter: SourceFilter): void => {
-    this._setState((f) => {
+    this.setState((f) => {
       f.filter = filter;
       f.favouritesOnly = false;
     });
   };
 
   _showFavourites = (): void => {
-    this._setState((f) => {
+    this.setState((f) => {
       f.favouritesOnly = true;
     });
   };
 
+  /** A row's star: stars or unstars the camera. */
+  _toggleFavourite = (camera: Cctv): void => {
+    if (this._disposed) return;
+    void this.deps.favourites.toggle(camera);
+  };
+
   _showMessage(text: string): void {
     if (this._disposed) return;
-    this._deps.messages.hide();
-    this._deps.messages.show(text);
+    this.deps.messages.hide();
+    this.deps.messages.show(text);
   }
 
   // ---- locating ----
@@ -450,28 +473,28 @@ export class _HomeScreenState extends Store {
   async _startLocation({
     focusMap = true,
   }: { focusMap?: boolean } = {}): Promise<void> {
-    if (this._disposed || this._f.locating) return;
+    if (this._disposed || this.fields.locating) return;
     const previousIssue: LocationIssue | null =
-      this._f.locationFailure?.issue ?? null;
-    this._setState((f) => {
+      this.fields.locationFailure?.issue ?? null;
+    this.setState((f) => {
       f.locating = true;
       f.locationFailure = null;
     });
     let position: GeoPoint;
     try {
-      position = await this._deps.location.currentPosition();
+      position = await this.deps.location.currentPosition();
     } catch (e) {
       if (this._disposed) return;
-      if (this._f.userLocation !== null) {
+      if (this.fields.userLocation !== null) {
         // Keep using the position we have; only say that it could not be refreshed.
-        this._setState((f) => {
+        this.setState((f) => {
           f.locating = false;
         });
         this._showMessage(HELD_POSITION_MESSAGE);
         return;
       }
       const failure = failureOf(e, previousIssue);
-      this._setState((f) => {
+      this.setState((f) => {
         f.userLocation = null;
         f.locating = false;
         f.locationFailure = failure;
@@ -481,7 +504,7 @@ export class _HomeScreenState extends Store {
       return;
     }
     if (this._disposed) return;
-    this._setState((f) => {
+    this.setState((f) => {
       f.userLocation = position;
       f.locating = false;
       f.locationFailure = null;
@@ -500,28 +523,28 @@ export class _HomeScreenState extends Store {
   /** The locate button. */
   _goToMyLocation = async (): Promise<void> => {
     if (this._disposed) return;
-    this._deps.focus.unfocus();
+    this.deps.focus.unfocus();
     await this._startLocation();
   };
 
   /** The reload button: the cameras first, then a quiet check whether the user moved. */
   _reload = async (): Promise<void> => {
     if (this._disposed) return;
-    if (this._f.userLocation === null) {
+    if (this.fields.userLocation === null) {
       await this._startLocation();
       return;
     }
     await this._load();
     if (this._disposed) return;
     try {
-      const fresh = await this._deps.location.currentPosition({
+      const fresh = await this.deps.location.currentPosition({
         timeoutMs: RELOAD_POSITION_TIMEOUT_MS,
       });
       if (this._disposed) return;
-      const held = this._f.userLocation;
+      const held = this.fields.userLocation;
       if (held === null || !(distanceMeters(held, fresh) > RELOAD_MOVE_METERS))
         return;
-      this._setState((f) => {
+      this.setState((f) => {
         f.userLocation = fresh;
       });
     } catch {
@@ -533,27 +556,31 @@ export class _HomeScreenState extends Store {
 
   /** The reload action for the top bar, absent while loading or locating. */
   get reloadAction(): (() => void) | null {
-    return this._f.loading || this._f.locating ? null : this._reloadAction;
+    return this.fields.loading || this.fields.locating
+      ? null
+      : this.reloadActionValue;
   }
-  private readonly _reloadAction = (): void => {
+  private readonly reloadActionValue = (): void => {
     void this._reload();
   };
 
   /** The remedy offered with the held location failure, if any. */
   get _locationAction(): (() => void) | null {
-    const { remedy } = locationRemedy(this._f.locationFailure?.issue ?? null);
-    if (remedy === "settings") return this._settingsAction;
-    if (remedy === "retry") return this._retryAction;
+    const { remedy } = locationRemedy(
+      this.fields.locationFailure?.issue ?? null,
+    );
+    if (remedy === "settings") return this.settingsAction;
+    if (remedy === "retry") return this.retryAction;
     return null;
   }
   get _locationActionLabel(): string {
-    return locationRemedy(this._f.locationFailure?.issue ?? null).label;
+    return locationRemedy(this.fields.locationFailure?.issue ?? null).label;
   }
-  private readonly _retryAction = (): void => {
+  private readonly retryAction = (): void => {
     void this._startLocation();
   };
   // A button has nobody to hand an error of the platform to; it changes nothing either way.
-  private readonly _settingsAction = (): void => {
+  private readonly settingsAction = (): void => {
     this._openLocationSettings().catch(() => {});
   };
 
@@ -562,9 +589,9 @@ export class _HomeScreenState extends Store {
    * back (see didChangeAppLifecycleState). An error of the platform call is passed on.
    */
   async _openLocationSettings(): Promise<void> {
-    const failure = this._f.locationFailure;
+    const failure = this.fields.locationFailure;
     if (failure === null || this._disposed) return;
-    const opened = await this._deps.location.openSettings(failure.issue);
+    const opened = await this.deps.location.openSettings(failure.issue);
     if (opened !== true && this._shown) {
       this._showMessage(SETTINGS_NOT_OPENED_MESSAGE);
     }
@@ -572,22 +599,22 @@ export class _HomeScreenState extends Store {
 
   didChangeAppLifecycleState = (state: AppLifecycleState): void => {
     if (this._disposed) return;
-    const change = this._visibility.update(state);
+    const change = this.visibility.update(state);
     // No refreshes that nobody sees; back in front, one if the cameras are due for it.
-    if (change === "hidden") this._stopRefreshTimer();
+    if (change === "hidden") this.stopRefreshTimer();
     if (change === "shown" && this._refreshTimer === null) {
-      this._startRefreshTimer();
-      const dataTime = this._f.lastUpdated ?? this._f.keptAt;
-      if (refreshDueOnReturn(dataTime, this._deps.now(), REFRESH_PERIOD_MS)) {
+      this.startRefreshTimer();
+      const dataTime = this.fields.lastUpdated ?? this.fields.keptAt;
+      if (refreshDueOnReturn(dataTime, this.deps.now(), REFRESH_PERIOD_MS)) {
         void this._load({ silent: true });
       }
     }
     if (
       state === "resumed" &&
       this._shown &&
-      this._f.userLocation === null &&
-      !this._f.locating &&
-      retriesOnResume(this._f.locationFailure?.issue ?? null)
+      this.fields.userLocation === null &&
+      !this.fields.locating &&
+      retriesOnResume(this.fields.locationFailure?.issue ?? null)
     ) {
       void this._startLocation();
     }
@@ -598,7 +625,7 @@ export class _HomeScreenState extends Store {
   /** A camera marker or a list row was tapped. */
   _openCamera = (camera: Cctv): void => {
     if (this._disposed) return;
-    this._deps.focus.unfocus();
+    this.deps.focus.unfocus();
     if (!camera.enabled) {
       this._showMessage(DISABLED_CAMERA_MESSAGE);
       return;
@@ -608,21 +635,20 @@ export class _HomeScreenState extends Store {
       try {
         this._mapController.move(
           { lat: camera.lat, lng: camera.lng },
-          Math.max(this._zoomValue, CAMERA_ZOOM),
+          Math.max(this.zoom, CAMERA_ZOOM),
         );
       } catch {
         // Without a map to move the viewer still opens.
       }
     }
-    this._deps.navigator.openViewer(camera);
+    this.deps.navigator.openViewer(camera);
   };
 
   /** The map's camera moved; recorded without rebuilding the screen. */
   _onCameraChanged = (center: GeoPoint, zoom: number): void => {
     if (this._disposed) return;
-    if (this._coveredValue) this._heldCenter = center;
-    else this._mapCenter.set(center);
-    this._zoomValue = zoom;
+    if (!this.cover.holdsCenter(center)) this._mapCenter.set(center);
+    this.zoom = zoom;
   };
 
   _onClusterTap = (center: GeoPoint, zoom: number): void => {
@@ -636,6 +662,6 @@ export class _HomeScreenState extends Store {
 
   _onMapTap = (): void => {
     if (this._disposed) return;
-    this._deps.focus.unfocus();
+    this.deps.focus.unfocus();
   };
 }

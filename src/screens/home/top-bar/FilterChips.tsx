@@ -11,7 +11,7 @@ export interface FilterChipsProps {
   filter: SourceFilter;
   onFilterChanged: (f: SourceFilter) => void;
   /** The "Favorit" chip, beside the source chips; selecting it shows only the favourites. */
-  favourites?: { count: number; selected: boolean; onTap: () => void };
+  favourites: { count: number; selected: boolean; onTap: () => void };
 }
 
 export function FilterChips({
@@ -28,17 +28,15 @@ export function FilterChips({
         <_FilterChip
           key={chip.filter}
           text={chip.text}
-          selected={chip.selected && !favourites?.selected}
+          selected={chip.selected && !favourites.selected}
           onTap={() => onFilterChanged(chip.filter)}
         />
       ))}
-      {favourites ? (
-        <_FilterChip
-          text={favouriteChipText(favourites.count)}
-          selected={favourites.selected}
-          onTap={favourites.onTap}
-        />
-      ) : null}
+      <_FilterChip
+        text={favouriteChipText(favourites.count)}
+        selected={favourites.selected}
+        onTap={favourites.onTap}
+      />
     </View>
   );
 }

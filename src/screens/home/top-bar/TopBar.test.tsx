@@ -36,6 +36,7 @@ function props(over: Partial<TopBarProps> = {}): TopBarProps {
     onReload: jest.fn(),
     onLocate: jest.fn(),
     searchController: new SearchController(),
+    favourites: { count: 0, selected: false, onTap: jest.fn() },
     ...over,
   };
 }

@@ -45,7 +45,8 @@ export interface TopBarProps {
   onLocate: () => void;
   searchController: SearchTextController;
   searchInputRef?: { current: ComponentRef<typeof TextInput> | null };
-  favourites?: { count: number; selected: boolean; onTap: () => void };
+  /** The "Favorit" chip: how many are starred, and whether the list shows them. */
+  favourites: { count: number; selected: boolean; onTap: () => void };
   /** The device has no network: a quiet banner instead of failing loads. */
   offline?: boolean;
   /** Where the bar stands: over the map by default, in a side panel when given. */

@@ -3,6 +3,7 @@ import type { KeptAnswer } from "../../../offline/kept-answer";
 import { camera } from "../../../test-support/test-cameras";
 import { FIXED_NOW, flush } from "../../../test-support/test-home-deps";
 import { setup } from "../../../test-support/test-home-setup";
+import { OfflineCameras } from "./offline-cameras";
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -27,6 +28,88 @@ async function start({
   await flush();
   return t;
 }
+
+describe("OfflineCameras", () => {
+  function make({ online = true, answer = null as KeptAnswer | null } = {}) {
+    let isOnline = online;
+    let listener: ((online: boolean) => void) | null = null;
+    const saved: KeptAnswer[] = [];
+    const events: string[] = [];
+    const cams = new OfflineCameras({
+      network: {
+        isOnline: () => isOnline,
+        subscribe: (l) => {
+          listener = l;
+          return () => {
+            listener = null;
+          };
+        },
+      },
+      keptAnswer: {
+        read: async () => answer,
+        save: async (a) => {
+          saved.push(a);
+        },
+      },
+      now: () => FIXED_NOW,
+    });
+    const start = () =>
+      cams.start({
+        networkChanged: () => events.push(`network ${cams.offline}`),
+        keptRead: () => events.push("kept"),
+      });
+    const network = (value: boolean) => {
+      isOnline = value;
+      listener?.(value);
+    };
+    return {
+      cams,
+      start,
+      network,
+      saved,
+      events,
+      subscribed: () => listener !== null,
+    };
+  }
+  const nothingShown = { lastUpdated: null, camerasShown: 0 };
+
+  it("reads the network at start and tells each change once", async () => {
+    const t = make({ online: false });
+    expect(t.cams.offline).toBe(false);
+    t.start();
+    expect(t.cams.offline).toBe(true);
+    t.network(false);
+    t.network(true);
+    t.network(true);
+    await flush();
+    expect(t.events).toEqual(["network false", "kept"]);
+  });
+
+  it("offers the kept answer while nothing newer is shown, until a load brings cameras", async () => {
+    const answer = kept(MINUTE);
+    const t = make({ answer });
+    expect(t.cams.keptToShow(nothingShown)).toBeNull();
+    t.start();
+    await flush();
+    expect(t.cams.keptToShow(nothingShown)).toBe(answer);
+    expect(t.cams.keptToShow({ ...nothingShown, camerasShown: 1 })).toBeNull();
+    const fresh = { cameras: [here()], savedAt: FIXED_NOW };
+    t.cams.loaded(fresh);
+    expect(t.saved).toEqual([fresh]);
+    expect(t.cams.keptToShow(nothingShown)).toBeNull();
+  });
+
+  it("tells nothing and keeps nothing once disposed", async () => {
+    const t = make({ answer: kept(MINUTE) });
+    t.start();
+    t.cams.dispose();
+    expect(t.subscribed()).toBe(false);
+    await flush();
+    t.cams.loaded({ cameras: [here()], savedAt: FIXED_NOW });
+    expect(t.events).toEqual([]);
+    expect(t.saved).toEqual([]);
+  });
+});
 
 describe("the kept answer", () => {
   it("shows at once when starting offline, marked by its time, and loads nothing", async () => {
@@ -129,45 +212,5 @@ describe("without a network", () => {
     f.setOnline(true);
     expect(f.fetches).toHaveLength(0);
     expect(s._cameras).toEqual([]);
-  });
-});
-
-describe("in the background", () => {
-  async function loaded() {
-    const t = await start();
-    t.f.frame();
-    t.f.lastPosition().answer.resolve(defaultCenter);
-    await flush();
-    t.f.lastFetch().answer.resolve([here()]);
-    await flush();
-    return t;
-  }
-
-  it("stops the refresh timer, and on return refreshes once only if the data is due", async () => {
-    const { f } = await loaded();
-    f.lifecycle("paused");
-    jest.advanceTimersByTime(10 * 180_000);
-    expect(f.fetches).toHaveLength(1);
-
-    f.setNow(later(179_999));
-    f.lifecycle("resumed");
-    expect(f.fetches).toHaveLength(1);
-    // The timer runs again from the return.
-    jest.advanceTimersByTime(180_000);
-    expect(f.fetches).toHaveLength(2);
-
-    f.lifecycle("paused");
-    f.setNow(later(2 * 180_000 + 180_000));
-    f.lifecycle("inactive");
-    f.lifecycle("resumed");
-    f.lifecycle("resumed");
-    expect(f.fetches).toHaveLength(3);
-  });
-
-  it("keeps refreshing while only inactive", async () => {
-    const { f } = await loaded();
-    f.lifecycle("inactive");
-    jest.advanceTimersByTime(180_000);
-    expect(f.fetches).toHaveLength(2);
   });
 });
