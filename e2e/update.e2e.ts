@@ -96,7 +96,7 @@ describe("a new version of the web app", () => {
       await page.reload();
       await rows(page).first().waitFor();
       await notice(page).getByText("Versi baru tersedia").waitFor();
-      await searchField(page).waitFor();
+      await searchField(page).waitFor(); // the old version's text
 
       // The viewer covers it: a reload there would cut the stream.
       await rows(page).first().click();
@@ -105,6 +105,10 @@ describe("a new version of the web app", () => {
       await page.goBack();
       await rows(page).first().waitFor();
 
+      // A real button in the keyboard's order.
+      await expect(takeButton(page).getAttribute("tabindex")).resolves.toBe(
+        "0",
+      );
       await Promise.all([page.waitForEvent("load"), takeButton(page).click()]);
       await page.getByPlaceholder(NEW_TEXT).waitFor();
       await rows(page).first().waitFor();
