@@ -18,17 +18,40 @@ import {
   WEB_ICONS,
   webManifest,
 } from "../src/web-manifest";
+import {
+  SERVICE_WORKER,
+  UPDATE_WAITING_EVENT,
+  UPDATE_WAITING_FLAG,
+} from "../src/web-service-worker";
 
 const ROOT = path.resolve(__dirname, "..");
-export const SERVICE_WORKER = "/sw.js";
 const REGISTER_SCRIPT = "/register-sw.js";
 
 // Registered once the page has loaded, so installing the worker never competes with the
 // app's own start. A browser without service workers (or with them blocked) just runs
 // online. The page's policy allows no inline script, so this is a file of its own.
+//
+// A new version waits until every window of this one has closed; the script tells the app
+// when one waits (a flag and an event on the window), and the app offers to take it. Only a
+// page that a worker controls runs an old version: on a first visit nothing waits.
 const REGISTER = `if ("serviceWorker" in navigator) {
   addEventListener("load", function () {
-    navigator.serviceWorker.register(${JSON.stringify(SERVICE_WORKER)}).catch(function () {});
+    navigator.serviceWorker.register(${JSON.stringify(SERVICE_WORKER)}).then(function (reg) {
+      function tell() {
+        window[${JSON.stringify(UPDATE_WAITING_FLAG)}] = true;
+        dispatchEvent(new Event(${JSON.stringify(UPDATE_WAITING_EVENT)}));
+      }
+      function watch(worker) {
+        worker.addEventListener("statechange", function () {
+          if (worker.state === "installed" && reg.waiting === worker && navigator.serviceWorker.controller) tell();
+        });
+      }
+      if (reg.waiting && navigator.serviceWorker.controller) tell();
+      if (reg.installing) watch(reg.installing);
+      reg.addEventListener("updatefound", function () {
+        if (reg.installing) watch(reg.installing);
+      });
+    }).catch(function () {});
   });
 }
 `;
@@ -77,8 +100,9 @@ export async function addWebAppShell(dir: string): Promise<void> {
     dontCacheBustURLsMatching: /^(_expo\/static|assets)\//,
     // Every app address (/kamera/…) is the same page.
     navigateFallback: "/index.html",
-    // A new version waits until every window of the old one is closed and is taken on the
-    // next start, so no window ever runs a mix of two versions.
+    // A new version waits until every window of the old one is closed, or until the page
+    // asks it to take over (the app's "Muat ulang", which then reloads), so no window ever
+    // runs a mix of two versions.
     skipWaiting: false,
     clientsClaim: false,
     cleanupOutdatedCaches: true,

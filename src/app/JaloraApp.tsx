@@ -1,21 +1,27 @@
-import { NavigationContainer } from "@react-navigation/native";
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+} from "@react-navigation/native";
 import { StatusBar as ExpoStatusBar } from "expo-status-bar";
 import { type ComponentType, useEffect, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
+import { AppUpdate } from "../app-update";
 import { configError } from "../config";
 import { FavouritesStore } from "../favourites/favourites-store";
+import { watchForUpdates } from "../platform/app-updates";
 import { deviceStorage } from "../platform/device-storage";
 import { colors } from "../theme";
 import { TransientMessages } from "../transient-messages";
 import { TransientMessage } from "../widgets/TransientMessage";
+import { UpdateNotice } from "../widgets/UpdateNotice";
 import { AppServicesContext, type AppServices } from "./app-services";
 import { GestureRoot } from "./GestureRoot";
 import { HomeLoads } from "./home-loads";
 import { OpenedCameras } from "./opened-cameras";
 import { RootNavigator } from "./RootNavigator";
-import { linking } from "./routes";
+import { linking, type RootStackParamList } from "./routes";
 import { navigationTheme } from "./navigation-theme";
 import { textSize } from "../platform/sizes";
 
@@ -36,6 +42,24 @@ export function JaloraApp() {
       services.favourites.dispose();
     };
   }, [services]);
+  const [update] = useState(() => new AppUpdate());
+  useEffect(() => {
+    // Looked for once the first cameras are shown, so that it never slows the start.
+    let stopWatch: (() => void) | null = null;
+    const stopLoads = services.homeLoads.subscribe(() => {
+      stopWatch ??= watchForUpdates((version) =>
+        update.versionWaiting(version),
+      );
+    });
+    return () => {
+      stopLoads();
+      stopWatch?.();
+      update.dispose();
+    };
+  }, [services, update]);
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  const onNavigation = () =>
+    update.viewerShown(navigation.getCurrentRoute()?.name === "CctvDetail");
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
@@ -48,6 +72,9 @@ export function JaloraApp() {
         ) : (
           <AppServicesContext.Provider value={services}>
             <NavigationContainer
+              ref={navigation}
+              onReady={onNavigation}
+              onStateChange={onNavigation}
               theme={navigationTheme}
               linking={linking}
               // A screen names itself with its `title` option (the viewer: "Jalora – " and
@@ -58,6 +85,7 @@ export function JaloraApp() {
             >
               <RootNavigator />
             </NavigationContainer>
+            <UpdateNotice update={update} />
             <TransientMessage store={services.messages} />
           </AppServicesContext.Provider>
         )}
