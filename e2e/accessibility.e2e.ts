@@ -5,6 +5,7 @@ import type { Page } from "playwright-core";
 
 import { shareBrowserAndStack, type LocationMode } from "./harness";
 import { IN_JAKARTA, openApp, rows } from "./page";
+import { texts } from "../src/texts";
 
 const t = shareBrowserAndStack();
 
@@ -49,19 +50,22 @@ async function blockingViolations(page: Page): Promise<string[]> {
 
 describe("axe finds nothing critical or serious", () => {
   it.each<[string, LocationMode, (() => void) | undefined, string]>([
-    ["located", granted, undefined, "dalam 5 km dari lokasi Anda"],
+    ["located", granted, undefined, texts.sheet.subtitle.nearUser("5 km")],
     ["searching", granted, neverLocate, "Mencari lokasi Anda…"],
-    ["an empty area", farAway, undefined, "Perluas ke 10 km"],
+    ["an empty area", farAway, undefined, texts.sheet.expandTo("10 km")],
     [
       "location refused",
       { kind: "refused" },
       undefined,
-      "Izin lokasi diperlukan untuk mencari kamera terdekat.",
+      texts.location.failure.permissionDenied,
     ],
   ])("on the home screen, %s", async (_, location, init, shown) => {
     const { page, errors } = await open(location, init);
     await page.getByText(shown, { exact: false }).first().waitFor();
-    if (shown !== "Perluas ke 10 km" && shown !== "Mencari lokasi Anda…")
+    if (
+      shown !== texts.sheet.expandTo("10 km") &&
+      shown !== "Mencari lokasi Anda…"
+    )
       await rows(page).first().waitFor();
     expect(await blockingViolations(page)).toEqual([]);
     expect(errors).toEqual([]);
@@ -128,7 +132,9 @@ const tileZoom = (page: Page) =>
 describe("the keyboard", () => {
   it("opens a camera from a row with Enter, stays in the viewer, and comes back to the row", async () => {
     const { page, errors } = await open(granted);
-    const row = rows(page).filter({ hasNotText: "Nonaktif" }).first();
+    const row = rows(page)
+      .filter({ hasNotText: texts.camera.status.inactive })
+      .first();
     await row.focus();
     const key = (await focused(page)).key;
     expect(key).toMatch(/^row:/);
@@ -164,7 +170,7 @@ describe("the keyboard", () => {
     await rows(page).first().waitFor();
     const clusters = page.locator(".jalora-cluster-marker");
     const cameraMarkers = page.locator(
-      '.jalora-camera-marker:not([aria-label$="Nonaktif"])',
+      `.jalora-camera-marker:not([aria-label$="${texts.camera.status.inactive}"])`,
     );
     await clusters.first().waitFor();
     const before = await tileZoom(page);
@@ -214,7 +220,9 @@ describe("the keyboard", () => {
 
   it("reaches the location remedy right after the top bar's controls, before the markers", async () => {
     const { page } = await open({ kind: "refused" });
-    const remedy = page.getByRole("button", { name: "Izinkan lokasi" });
+    const remedy = page.getByRole("button", {
+      name: texts.location.remedy.allowLocation,
+    });
     await remedy.waitFor();
     await rows(page).first().waitFor();
     let stops = 0;
@@ -224,7 +232,7 @@ describe("the keyboard", () => {
         const text = await page.evaluate(
           () => (document.activeElement as HTMLElement | null)?.innerText,
         );
-        if (text?.trim() === "Izinkan lokasi") break;
+        if (text?.trim() === texts.location.remedy.allowLocation) break;
       }
     }
     expect(stops).toBeLessThan(10);

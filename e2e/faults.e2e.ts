@@ -6,14 +6,15 @@ import type { Page } from "playwright-core";
 
 import { shareBrowserAndStack } from "./harness";
 import { chip, IN_JAKARTA, openApp, rows } from "./page";
+import { texts } from "../src/texts";
 
 const t = shareBrowserAndStack();
 
 const REFRESH_MS = 180_000;
 /** Just past the client's 45 s limit on one request. */
 const PAST_REQUEST_LIMIT_MS = 46_000;
-const NO_CAMERAS =
-  "Tidak dapat memuat data kamera. Periksa koneksi internet lalu coba lagi.";
+const NO_CAMERAS = texts.service.noCameras;
+const { subtitle: marks } = texts.sheet;
 /** 08.00 in Jakarta: every refresh moves the sheet's "diperbarui" clock on by three minutes. */
 const START = new Date("2024-05-17T08:00:00+07:00");
 
@@ -210,9 +211,9 @@ describe("camera service faults", () => {
       const header = await until(
         "refresh failure in the header",
         () => subtitle(page),
-        (s) => s.includes("gagal memperbarui"),
+        (s) => s.includes(marks.refreshFailed),
       );
-      expect(header).toContain("diperbarui 08.00 · gagal memperbarui");
+      expect(header).toContain(marks.updatedAt("08.00") + marks.refreshFailed);
       expect(await counts(page)).toEqual(base);
       expect(await errorCards(page)).toBe(0);
 
@@ -242,7 +243,7 @@ describe("camera service faults", () => {
         () => subtitle(page),
         (s) => s !== "" && !s.includes("08.00") && !s.includes("gagal"),
       );
-      expect(after).not.toContain("gagal memperbarui");
+      expect(after).not.toContain(marks.refreshFailed);
     } else {
       // Any success after the clock's jump reads "08.03", also one whose answers the service
       // sent before the fault was set and that the page, on a busy machine, applies only
@@ -251,10 +252,10 @@ describe("camera service faults", () => {
         "refresh under the fault",
         () => Promise.all([subtitle(page), counts(page)]),
         ([s, c]) =>
-          s.includes("diperbarui 08.03") &&
+          s.includes(marks.updatedAt("08.03")) &&
           JSON.stringify(c) === JSON.stringify(expected),
       );
-      expect(header).not.toContain("gagal memperbarui");
+      expect(header).not.toContain(marks.refreshFailed);
       expect(shown).toEqual(expected);
       expect(await errorCards(page)).toBe(0);
 

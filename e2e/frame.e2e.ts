@@ -8,13 +8,14 @@ import type { BrowserContext, Page } from "playwright-core";
 
 import { phoneContext, shareBrowserAndStack } from "./harness";
 import { IN_JAKARTA, openApp, rows, search, searchField } from "./page";
+import { texts } from "../src/texts";
 
 const t = shareBrowserAndStack();
 const ROOT = path.resolve(__dirname, "..");
 const DIST = process.env.JALORA_E2E_DIST ?? path.join(ROOT, "dist");
 
 const openRow = (page: Page) =>
-  rows(page).filter({ hasNotText: "Nonaktif" }).first();
+  rows(page).filter({ hasNotText: texts.camera.status.inactive }).first();
 
 const openHome = (appUrl = t.stack.appUrl) =>
   openApp(
@@ -127,7 +128,7 @@ describe("the stream frame", () => {
   it("leaves the viewer with its back control whatever the page did to history", async () => {
     const { page, context } = await openHome();
     await search(page, "Bundaran HI");
-    await page.getByText("Hasil pencarian").waitFor();
+    await page.getByText(texts.sheet.title.search).waitFor();
     await serveStreamPage("history");
     await openRow(page).click();
     await page.waitForURL(/\/kamera\//);

@@ -6,6 +6,7 @@ import {
   shareBrowserAndStack,
 } from "./harness";
 import { chip, IN_JAKARTA, openApp, rows, search, searchField } from "./page";
+import { texts } from "../src/texts";
 
 const t = shareBrowserAndStack();
 
@@ -63,7 +64,7 @@ describe("home screen", () => {
     const page = await open(granted);
     const errors = watchErrors(page);
     await page
-      .getByText("dalam 5 km dari lokasi Anda", { exact: false })
+      .getByText(texts.sheet.subtitle.nearUser("5 km"), { exact: false })
       .waitFor();
     await rows(page).first().waitFor();
     expect(await rows(page).count()).toBeGreaterThan(0);
@@ -78,30 +79,30 @@ describe("home screen", () => {
 
   it("escalates a second refusal and offers the settings", async () => {
     const page = await open({ kind: "refused" });
+    await page.getByText(texts.location.failure.permissionDenied).waitFor();
     await page
-      .getByText("Izin lokasi diperlukan untuk mencari kamera terdekat.")
+      .getByText(texts.sheet.subtitle.withoutLocation("20 km"), {
+        exact: false,
+      })
       .waitFor();
     await page
-      .getByText("lokasi belum aktif · area Jakarta (20 km)", { exact: false })
-      .waitFor();
-    await page.getByRole("button", { name: "Izinkan lokasi" }).click();
+      .getByRole("button", { name: texts.location.remedy.allowLocation })
+      .click();
     await page
-      .getByText(
-        "Izin lokasi belum diberikan. Buka pengaturan aplikasi untuk mengizinkannya.",
-      )
+      .getByText(texts.location.failure.permissionRefusedAgain)
       .waitFor();
-    await page.getByRole("button", { name: "Buka pengaturan" }).click();
+    await page
+      .getByRole("button", { name: texts.location.remedy.openSettings })
+      .click();
     // A browser has no settings screen to open.
-    await page
-      .getByText("Pengaturan tidak bisa dibuka dari perangkat ini.")
-      .waitFor();
+    await page.getByText(texts.location.settingsNotOpened).waitFor();
     await page.context().close();
   });
 
   it("narrows list and map by search without changing the chip counts", async () => {
     const page = await open(granted);
     await page
-      .getByText("dalam 5 km dari lokasi Anda", { exact: false })
+      .getByText(texts.sheet.subtitle.nearUser("5 km"), { exact: false })
       .waitFor();
     await rows(page).first().waitFor();
     const before = await Promise.all(
@@ -110,8 +111,10 @@ describe("home screen", () => {
     const all = await listed(page);
     const headers = await watchHeader(page);
     await search(page, "  thamrin ");
-    await page.getByText("Hasil pencarian").waitFor();
-    await page.getByText("untuk “thamrin”", { exact: false }).waitFor();
+    await page.getByText(texts.sheet.title.search).waitFor();
+    await page
+      .getByText(texts.sheet.subtitle.search("thamrin"), { exact: false })
+      .waitFor();
     const narrowed = await listed(page);
     expect(narrowed).toBeGreaterThan(0);
     expect(narrowed).toBeLessThan(all);
@@ -124,13 +127,13 @@ describe("home screen", () => {
 
     await page.getByRole("button", { name: "Hapus pencarian" }).click();
     await expect(searchField(page).inputValue()).resolves.toBe("");
-    await page.getByText("Kamera terdekat").waitFor();
+    await page.getByText(texts.sheet.title.nearest).waitFor();
     expect(await listed(page)).toBe(all);
     // Each title came with its own list's count only, also between the renders.
     expect(await headers()).toEqual([
-      `Kamera terdekat · ${all} kamera`,
-      `Hasil pencarian · ${narrowed} kamera`,
-      `Kamera terdekat · ${all} kamera`,
+      `${texts.sheet.title.nearest} · ${texts.sheet.count(all)}`,
+      `${texts.sheet.title.search} · ${texts.sheet.count(narrowed)}`,
+      `${texts.sheet.title.nearest} · ${texts.sheet.count(all)}`,
     ]);
     await page.context().close();
   });
@@ -139,17 +142,21 @@ describe("home screen", () => {
     const page = await open({ kind: "refused" });
     await rows(page).first().waitFor();
     await chip(page, "Tol").click();
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('[data-testid="camera-row"]')].every((e) =>
-        (e.textContent ?? "").includes("Jalan tol"),
-      ),
+    await page.waitForFunction(
+      (toll) =>
+        [...document.querySelectorAll('[data-testid="camera-row"]')].every(
+          (e) => (e.textContent ?? "").includes(toll),
+        ),
+      texts.camera.source.toll,
     );
     expect(await rows(page).count()).toBeGreaterThan(0);
     await chip(page, "Kota").click();
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('[data-testid="camera-row"]')].every(
-        (e) => !(e.textContent ?? "").includes("Jalan tol"),
-      ),
+    await page.waitForFunction(
+      (toll) =>
+        [...document.querySelectorAll('[data-testid="camera-row"]')].every(
+          (e) => !(e.textContent ?? "").includes(toll),
+        ),
+      texts.camera.source.toll,
     );
     await page.context().close();
   });
@@ -198,21 +205,13 @@ describe("home screen", () => {
       await t.stack.setFault(source, { kind: "status", status: 500 });
     }
     const page = await open(granted);
-    await page
-      .getByText(
-        "Tidak dapat memuat data kamera. Periksa koneksi internet lalu coba lagi.",
-      )
-      .waitFor();
+    await page.getByText(texts.service.noCameras).waitFor();
     await t.stack.clearFaults();
     await page.getByRole("button", { name: "Coba lagi" }).click();
     await rows(page).first().waitFor();
-    await expect(
-      page
-        .getByText(
-          "Tidak dapat memuat data kamera. Periksa koneksi internet lalu coba lagi.",
-        )
-        .count(),
-    ).resolves.toBe(0);
+    await expect(page.getByText(texts.service.noCameras).count()).resolves.toBe(
+      0,
+    );
     await page.context().close();
   });
 
@@ -222,7 +221,7 @@ describe("home screen", () => {
     await search(page, "Simpang Pasar Rumput");
     const row = rows(page).filter({ hasText: "Simpang Pasar Rumput" });
     await row.first().click();
-    await page.getByText("Kamera ini sedang nonaktif.").waitFor();
+    await page.getByText(texts.sheet.disabledCamera).waitFor();
     expect(page.url()).not.toContain("/kamera/");
     await page.context().close();
   });

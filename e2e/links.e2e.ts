@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 
 import { shareBrowserAndStack } from "./harness";
 import { chip, IN_JAKARTA, openApp, rows, search } from "./page";
+import { texts } from "../src/texts";
 
 const t = shareBrowserAndStack();
 
@@ -137,14 +138,16 @@ describe("favourites", () => {
   it("stars a camera in the list and the viewer, keeps it over a reload, and lists it under Favorit", async () => {
     const { page, context, errors } = await freshTab("/");
     await search(page, "Bundaran HI");
-    const star = page.getByRole("checkbox", { name: "Favorit: Bundaran HI" });
+    const star = page.getByRole("checkbox", {
+      name: texts.favourites.star.name("Bundaran HI"),
+    });
     await star.click();
     await expect(star.getAttribute("aria-checked")).resolves.toBe("true");
     await page.getByRole("button", { name: "Favorit · 1" }).waitFor();
 
     await page.reload();
     await page.getByRole("button", { name: "Favorit · 1" }).click();
-    await page.getByText("Kamera favorit").waitFor();
+    await page.getByText(texts.sheet.title.favourites).waitFor();
     await expect(rows(page).count()).resolves.toBe(1);
     await expect(rows(page).first().innerText()).resolves.toMatch(
       /^Bundaran HI\n/,
@@ -153,7 +156,7 @@ describe("favourites", () => {
     // The viewer shows the same star, and taking it off there empties the list.
     await rows(page).first().click();
     const viewerStar = titleBar(page).getByRole("checkbox", {
-      name: "Favorit",
+      name: texts.favourites.star.name(),
     });
     await expect(viewerStar.getAttribute("aria-checked")).resolves.toBe("true");
     await viewerStar.click();
@@ -161,7 +164,7 @@ describe("favourites", () => {
       "false",
     );
     await titleBar(page).getByRole("button", { name: "Kembali" }).click();
-    await page.getByText("Belum ada kamera favorit.").waitFor();
+    await page.getByText(texts.sheet.empty.noFavourites.title).waitFor();
     await chip(page, "Semua").click();
     await rows(page).first().waitFor();
     expect(errors).toEqual([]);

@@ -9,6 +9,7 @@ import type { Page } from "playwright-core";
 
 import { shareBrowserAndStack } from "./harness";
 import { openApp, rows } from "./page";
+import { texts } from "../src/texts";
 
 const t = shareBrowserAndStack();
 
@@ -131,18 +132,17 @@ const granted = (answers: Answer[]): Plan => ({
   answers,
 });
 
+const { remedy } = texts.location;
 const TEXT = {
-  refused: "Izin lokasi diperlukan untuk mencari kamera terdekat.",
-  blocked:
-    "Izin lokasi diblokir. Buka pengaturan aplikasi untuk mengizinkannya.",
-  refusedAgain:
-    "Izin lokasi belum diberikan. Buka pengaturan aplikasi untuk mengizinkannya.",
-  gpsOff: "GPS perangkat sedang mati.",
-  timeout: "Lokasi belum ditemukan. Coba di area terbuka dengan GPS aktif.",
-  unavailable: "Lokasi tidak bisa dibaca di perangkat ini.",
-  noSettings: "Pengaturan tidak bisa dibuka dari perangkat ini.",
-  located: "dalam 5 km dari lokasi Anda",
-  fallbackArea: "lokasi belum aktif · area Jakarta (20 km)",
+  refused: texts.location.failure.permissionDenied,
+  blocked: texts.location.failure.permissionDeniedForever,
+  refusedAgain: texts.location.failure.permissionRefusedAgain,
+  gpsOff: texts.location.failure.serviceOff,
+  timeout: texts.location.failure.timeout,
+  unavailable: texts.location.failure.unavailable,
+  noSettings: texts.location.settingsNotOpened,
+  located: texts.sheet.subtitle.nearUser("5 km"),
+  fallbackArea: texts.sheet.subtitle.withoutLocation("20 km"),
 };
 
 // No location for the context: the page's own Geolocation is the fake. Only the page's
@@ -219,12 +219,12 @@ describe("locating in the browser", () => {
       geolocation: true,
       answers: [{ error: 1 }],
     });
-    await expectFailure(page, TEXT.refused, "Izinkan lokasi");
+    await expectFailure(page, TEXT.refused, remedy.allowLocation);
     await expectNoRetryOnReturn(page, TEXT.refused);
 
-    await button(page, "Izinkan lokasi").click();
-    await expectFailure(page, TEXT.refusedAgain, "Buka pengaturan");
-    await button(page, "Buka pengaturan").click();
+    await button(page, remedy.allowLocation).click();
+    await expectFailure(page, TEXT.refusedAgain, remedy.openSettings);
+    await button(page, remedy.openSettings).click();
     await page.getByText(TEXT.noSettings).waitFor();
 
     // The user allowed the site meanwhile: coming back locates.
@@ -241,7 +241,7 @@ describe("locating in the browser", () => {
       geolocation: true,
       answers: [{ error: 1 }],
     });
-    await expectFailure(page, TEXT.refused, "Izinkan lokasi");
+    await expectFailure(page, TEXT.refused, remedy.allowLocation);
     expect(await page.getByText(TEXT.blocked).count()).toBe(0);
     await expectNoRetryOnReturn(page, TEXT.refused);
     expect(errors).toEqual([]);
@@ -254,8 +254,8 @@ describe("locating in the browser", () => {
       geolocation: false,
       answers: [fresh],
     });
-    await expectFailure(page, TEXT.gpsOff, "Aktifkan GPS");
-    await button(page, "Aktifkan GPS").click();
+    await expectFailure(page, TEXT.gpsOff, remedy.turnOnGps);
+    await button(page, remedy.turnOnGps).click();
     await page.getByText(TEXT.noSettings).waitFor();
     await setPlan(page, granted([fresh]));
     await leaveAndReturn(page);
@@ -270,10 +270,10 @@ describe("locating in the browser", () => {
       geolocation: true,
       answers: [{ throws: true }],
     });
-    await expectFailure(page, TEXT.unavailable, "Coba lagi");
+    await expectFailure(page, TEXT.unavailable, remedy.retry);
     await expectNoRetryOnReturn(page, TEXT.unavailable);
     await setPlan(page, granted([fresh]));
-    await button(page, "Coba lagi").click();
+    await button(page, remedy.retry).click();
     await expectLocated(page);
     expect(errors).toEqual([]);
     await page.context().close();
@@ -281,7 +281,7 @@ describe("locating in the browser", () => {
 
   it("position unavailable and no earlier fix: the time-out failure", async () => {
     const { page, errors } = await open(granted([{ error: 2 }]));
-    await expectFailure(page, TEXT.timeout, "Coba lagi");
+    await expectFailure(page, TEXT.timeout, remedy.retry);
     await expectNoRetryOnReturn(page, TEXT.timeout);
     expect(errors).toEqual([]);
     await page.context().close();
@@ -293,10 +293,10 @@ describe("locating in the browser", () => {
     });
     await page.getByText("Mencari lokasi Anda…").waitFor();
     await page.clock.fastForward(15_000);
-    await expectFailure(page, TEXT.timeout, "Coba lagi");
+    await expectFailure(page, TEXT.timeout, remedy.retry);
     await expectNoRetryOnReturn(page, TEXT.timeout);
     await setPlan(page, granted([fresh]));
-    await button(page, "Coba lagi").click();
+    await button(page, remedy.retry).click();
     await expectLocated(page);
     expect(errors).toEqual([]);
     await page.context().close();
@@ -322,7 +322,7 @@ describe("locating in the browser", () => {
     const { page, errors } = await open(
       granted([{ fix: { ...JAKARTA_FIX, ageMinutes: 31 } }]),
     );
-    await expectFailure(page, TEXT.timeout, "Coba lagi");
+    await expectFailure(page, TEXT.timeout, remedy.retry);
     await expectNoRetryOnReturn(page, TEXT.timeout);
     expect(errors).toEqual([]);
     await page.context().close();

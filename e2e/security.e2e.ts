@@ -5,6 +5,7 @@ import type { Page } from "playwright-core";
 
 import { shareBrowserAndStack } from "./harness";
 import { IN_JAKARTA, openApp, rows, search } from "./page";
+import { texts } from "../src/texts";
 
 const t = shareBrowserAndStack();
 
@@ -35,7 +36,9 @@ const violations = (page: Page) =>
 
 /** Opens the nearest enabled camera in the viewer and waits for its frame's page. */
 async function openViewer(page: Page) {
-  const row = rows(page).filter({ hasNotText: "Nonaktif" }).first();
+  const row = rows(page)
+    .filter({ hasNotText: texts.camera.status.inactive })
+    .first();
   await row.waitFor();
   await row.click();
   await page.waitForURL(/\/kamera[/?]/);

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 
 import { shareBrowserAndStack } from "./harness";
 import { IN_JAKARTA, openApp, rowOf, search } from "./page";
+import { texts } from "../src/texts";
 
 const t = shareBrowserAndStack();
 
@@ -13,7 +14,7 @@ describe("map tiles", () => {
     const { page, context, errors } = await openApp(t, {
       location: IN_JAKARTA,
     });
-    await notice(page).getByText("Peta tidak dapat dimuat").waitFor();
+    await notice(page).getByText(texts.map.tilesFailing.title).waitFor();
     // The notice lies over the map and lets touches through to it.
     expect(
       await notice(page).evaluate((el) => {

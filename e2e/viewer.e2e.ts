@@ -9,6 +9,7 @@ import {
   search as searchFor,
   searchField,
 } from "./page";
+import { texts } from "../src/texts";
 
 const t = shareBrowserAndStack();
 
@@ -57,7 +58,7 @@ const openHome = () => openApp(t, { location: IN_JAKARTA, untilListed: true });
 
 async function search(page: Page, camera: Shown): Promise<void> {
   await searchFor(page, camera.search);
-  await page.getByText("Hasil pencarian").waitFor();
+  await page.getByText(texts.sheet.title.search).waitFor();
 }
 
 const rowOf = (page: Page, camera: Shown) => rowWithId(page, camera.id);

@@ -16,6 +16,7 @@ import { HomeScreen } from "../screens/home/HomeScreen";
 import type { MapLibreStandIn } from "../test-support/maplibre-stand-in";
 import { TransientMessages } from "../transient-messages";
 import { realHomeDeps } from "./home-deps-real";
+import { texts } from "../texts";
 
 jest.mock("@maplibre/maplibre-react-native", () =>
   jest.requireActual("../test-support/maplibre-stand-in").mapLibreStandIn(),
@@ -232,19 +233,19 @@ describe("HomeScreen on Android and iOS", () => {
       "refused for good: no request",
       permission("denied", false),
       null,
-      "Izin lokasi diblokir. Buka pengaturan aplikasi untuk mengizinkannya.",
+      texts.location.failure.permissionDeniedForever,
     ],
     [
       "not asked yet (Android): asks, and is refused",
       permission("undetermined"),
       permission("denied", true),
-      "Izin lokasi diperlukan untuk mencari kamera terdekat.",
+      texts.location.failure.permissionDenied,
     ],
     [
       "refused once: asks again, and is refused for good",
       permission("denied", true),
       permission("denied", false),
-      "Izin lokasi diblokir. Buka pengaturan aplikasi untuk mengizinkannya.",
+      texts.location.failure.permissionDeniedForever,
     ],
   ])(
     "permission %s; the cameras around central Jakarta load",
@@ -302,21 +303,25 @@ describe("HomeScreen on Android and iOS", () => {
       expect(rowNames()).toEqual(["Kamera Timur", "Kamera Barat"]),
     );
     await fireEvent.press(
-      screen.getByRole("checkbox", { name: "Favorit: Kamera Barat" }),
+      screen.getByRole("checkbox", {
+        name: texts.favourites.star.name("Kamera Barat"),
+      }),
     );
     await fireEvent.press(await screen.findByText("Favorit · 1"));
-    expect(screen.getByText("Kamera favorit")).toBeOnTheScreen();
+    expect(screen.getByText(texts.sheet.title.favourites)).toBeOnTheScreen();
     expect(rowNames()).toEqual(["Kamera Barat"]);
 
     await fireEvent.press(
-      screen.getByRole("checkbox", { name: "Favorit: Kamera Barat" }),
+      screen.getByRole("checkbox", {
+        name: texts.favourites.star.name("Kamera Barat"),
+      }),
     );
     expect(
-      await screen.findByText("Belum ada kamera favorit."),
+      await screen.findByText(texts.sheet.empty.noFavourites.title),
     ).toBeOnTheScreen();
     // Choosing a source leaves the favourites.
     await fireEvent.press(screen.getByText(/^Semua/));
-    expect(screen.getByText("Kamera terdekat")).toBeOnTheScreen();
+    expect(screen.getByText(texts.sheet.title.nearest)).toBeOnTheScreen();
     expect(rowNames()).toHaveLength(2);
   });
 });

@@ -4,6 +4,9 @@ import { Cctv, type CctvFields, type CctvItem } from "./cctv";
 import type { JsonValue } from "./coercion";
 import { Instant } from "./instant";
 import { camera as testCamera } from "../test-support/test-cameras";
+import { texts } from "../texts";
+
+const { status: statusLabel, source: sourceLabel } = texts.camera;
 
 // What a decoded answer holds at run time need not match its declared type.
 const fromAnything = (item: unknown): Cctv => Cctv.fromJson(item as CctvItem);
@@ -39,7 +42,7 @@ describe("Cctv.fromJson", () => {
     const c = Cctv.fromJson({});
     expect({ ...c }).toEqual({
       id: "",
-      name: "CCTV",
+      name: texts.camera.unnamed,
       road: null,
       locationDesc: null,
       lat: 0,
@@ -57,9 +60,9 @@ describe("Cctv.fromJson", () => {
       false,
     ]);
     expect([c.statusLabel, c.placeLabel, c.sourceLabel]).toEqual([
-      "Belum diketahui",
-      "Jakarta",
-      "Kota",
+      statusLabel.unknown,
+      texts.camera.unknownPlace,
+      sourceLabel.city,
     ]);
   });
 
@@ -115,7 +118,7 @@ describe("Cctv.fromJson", () => {
   });
 
   it.each<[string, CctvItem, Partial<CctvFields>]>([
-    ["name of spaces", { name: "   " }, { name: "CCTV" }],
+    ["name of spaces", { name: "   " }, { name: texts.camera.unnamed }],
     [
       "name with white space",
       { name: "\u00a0Bundaran HI\ufeff" },
@@ -188,21 +191,42 @@ describe("Cctv.fromJson", () => {
 describe("derived properties", () => {
   it.each<[string, Partial<CctvFields>, boolean, boolean, boolean, string]>([
     // name, fields, isActive, isLimited, isInactive, statusLabel
-    ["no status", {}, false, false, false, "Belum diketahui"],
-    ["active", { status: "active" }, true, false, false, "Aktif"],
-    ["Online", { status: "Online" }, true, false, false, "Aktif"],
-    ["LIVE", { status: "LIVE" }, true, false, false, "Aktif"],
-    ["limited", { status: "limited" }, false, true, false, "Terbatas"],
-    ["Inactive", { status: "Inactive" }, false, false, true, "Nonaktif"],
-    ["offline", { status: "offline" }, false, false, true, "Nonaktif"],
-    ["disabled", { status: "disabled" }, false, false, true, "Nonaktif"],
+    ["no status", {}, false, false, false, statusLabel.unknown],
+    ["active", { status: "active" }, true, false, false, statusLabel.active],
+    ["Online", { status: "Online" }, true, false, false, statusLabel.active],
+    ["LIVE", { status: "LIVE" }, true, false, false, statusLabel.active],
+    ["limited", { status: "limited" }, false, true, false, statusLabel.limited],
+    [
+      "Inactive",
+      { status: "Inactive" },
+      false,
+      false,
+      true,
+      statusLabel.inactive,
+    ],
+    [
+      "offline",
+      { status: "offline" },
+      false,
+      false,
+      true,
+      statusLabel.inactive,
+    ],
+    [
+      "disabled",
+      { status: "disabled" },
+      false,
+      false,
+      true,
+      statusLabel.inactive,
+    ],
     [
       "maintenance",
       { status: "maintenance" },
       false,
       false,
       false,
-      "Belum diketahui",
+      statusLabel.unknown,
     ],
     [
       "active but disabled",
@@ -210,7 +234,7 @@ describe("derived properties", () => {
       false,
       false,
       true,
-      "Nonaktif",
+      statusLabel.inactive,
     ],
     [
       "LIMITED but disabled",
@@ -218,9 +242,16 @@ describe("derived properties", () => {
       false,
       false,
       true,
-      "Nonaktif",
+      statusLabel.inactive,
     ],
-    ["no status, disabled", { enabled: false }, false, false, true, "Nonaktif"],
+    [
+      "no status, disabled",
+      { enabled: false },
+      false,
+      false,
+      true,
+      statusLabel.inactive,
+    ],
   ])("status %s", (_name, fields, active, limited, inactive, label) => {
     const c = camera(fields);
     expect([c.isActive, c.isLimited, c.isInactive, c.statusLabel]).toEqual([
@@ -234,17 +265,17 @@ describe("derived properties", () => {
   it("classifies Online with spaces from an item as active", () => {
     const c = Cctv.fromJson({ status: " Online ", enabled: true });
     expect(c.isActive).toBe(true);
-    expect(c.statusLabel).toBe("Aktif");
+    expect(c.statusLabel).toBe(statusLabel.active);
   });
 
   it.each<[string, boolean, string]>([
-    ["bpjt", true, "Jalan tol"],
-    ["BPJT", false, "Kota"],
-    ["Bpjt", false, "Kota"],
-    ["streetside", false, "Kota"],
-    ["dishub", false, "Dishub"],
-    ["Dishub", false, "Kota"],
-    ["atcs", false, "Kota"],
+    ["bpjt", true, sourceLabel.toll],
+    ["BPJT", false, sourceLabel.city],
+    ["Bpjt", false, sourceLabel.city],
+    ["streetside", false, sourceLabel.city],
+    ["dishub", false, sourceLabel.dishub],
+    ["Dishub", false, sourceLabel.city],
+    ["atcs", false, sourceLabel.city],
   ])("source %s", (source, toll, label) => {
     const c = camera({ source });
     expect([c.isToll, c.sourceLabel]).toEqual([toll, label]);
@@ -253,7 +284,7 @@ describe("derived properties", () => {
   it.each<[Partial<CctvFields>, string]>([
     [{ road: "Jl. Thamrin", locationDesc: "Bundaran HI" }, "Jl. Thamrin"],
     [{ road: null, locationDesc: "Bundaran HI" }, "Bundaran HI"],
-    [{ road: null, locationDesc: null }, "Jakarta"],
+    [{ road: null, locationDesc: null }, texts.camera.unknownPlace],
   ])("place label of %j is %s", (fields, label) => {
     expect(camera(fields).placeLabel).toBe(label);
   });

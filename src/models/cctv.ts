@@ -6,6 +6,7 @@ import {
   type JsonValue,
 } from "./coercion";
 import type { Instant } from "./instant";
+import { texts } from "../texts";
 
 /** One item of the service's answer: a JSON object, of which only the keys of the fields are read. */
 export type CctvItem = { readonly [key: string]: JsonValue | undefined };
@@ -67,7 +68,7 @@ export class Cctv {
         : undefined;
     return new Cctv({
       id: readText(get("id")) ?? "",
-      name: readText(get("name")) ?? "CCTV",
+      name: readText(get("name")) ?? texts.camera.unnamed,
       road: readText(get("road")),
       locationDesc: readText(get("location_desc")),
       lat: readNumber(get("lat")),
@@ -105,26 +106,28 @@ export class Cctv {
   }
 
   get statusLabel(): string {
-    if (this.isInactive) return "Nonaktif";
-    if (this.isLimited) return "Terbatas";
-    if (this.isActive) return "Aktif";
-    return "Belum diketahui";
+    const { status } = texts.camera;
+    if (this.isInactive) return status.inactive;
+    if (this.isLimited) return status.limited;
+    if (this.isActive) return status.active;
+    return status.unknown;
   }
 
   get placeLabel(): string {
-    return this.road ?? this.locationDesc ?? "Jakarta";
+    return this.road ?? this.locationDesc ?? texts.camera.unknownPlace;
   }
 
   get sourceLabel(): string {
+    const { source } = texts.camera;
     switch (this.source) {
       case "bpjt":
-        return "Jalan tol";
+        return source.toll;
       case "streetside":
-        return "Kota";
+        return source.city;
       case "dishub":
-        return "Dishub";
+        return source.dishub;
       default:
-        return "Kota";
+        return source.city;
     }
   }
 }

@@ -9,6 +9,7 @@ import {
   showsKeptAnswer,
   type KeptAnswer,
 } from "./kept-answer";
+import { texts } from "../texts";
 
 const NOW = new Date(2024, 4, 17, 9, 5, 0);
 const HOUR = 3_600_000;
@@ -205,8 +206,12 @@ describe("which answer is shown and kept", () => {
 
   it("marks kept cameras with their time, and says offline while it is", () => {
     const keptAt = new Date(2024, 4, 17, 8, 41);
-    expect(keptAnswerNote(keptAt, true)).toBe("Data terakhir 08.41 · offline");
-    expect(keptAnswerNote(keptAt, false)).toBe("Data terakhir 08.41");
+    expect(keptAnswerNote(keptAt, true)).toBe(
+      texts.offline.keptNote("08.41", true),
+    );
+    expect(keptAnswerNote(keptAt, false)).toBe(
+      texts.offline.keptNote("08.41", false),
+    );
     expect(keptAnswerNote(null, true)).toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import { clockLabel } from "../clock-label";
 import { Cctv, type CctvItem } from "../models/cctv";
 import { readStoredCctv, storedCctv } from "../models/cctv-record";
 import type { DeviceStorage } from "../platform/device-storage.types";
+import { texts } from "../texts";
 
 export const KEPT_ANSWER_KEY = "jalora.lastAnswer";
 const FORMAT = "jalora.lastAnswer";
@@ -134,5 +135,5 @@ export function keptAnswerNote(
   offline: boolean,
 ): string | null {
   if (keptAt === null) return null;
-  return `Data terakhir ${clockLabel(keptAt)}${offline ? " · offline" : ""}`;
+  return texts.offline.keptNote(clockLabel(keptAt), offline);
 }

@@ -4,9 +4,9 @@ import { Cctv } from "../models/cctv";
 import { ApiException, ApiService } from "./api-service";
 import { compareDistance } from "./distance-order";
 import { startTestServer, type TestServer } from "../test-support/test-server";
+import { texts } from "../texts";
 
-const MESSAGE =
-  "Tidak dapat memuat data kamera. Periksa koneksi internet lalu coba lagi.";
+const MESSAGE = texts.service.noCameras;
 
 /** `npm run soak` raises these; `npm test` keeps them small. */
 const FAKE_RUNS = Number(process.env.JALORA_SOAK_CLIENT_RUNS ?? "300");

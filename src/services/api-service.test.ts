@@ -9,9 +9,9 @@ import {
   RequestTimeoutError,
 } from "./http-client";
 import { startTestServer, type TestServer } from "../test-support/test-server";
+import { texts } from "../texts";
 
-const MESSAGE =
-  "Tidak dapat memuat data kamera. Periksa koneksi internet lalu coba lagi.";
+const MESSAGE = texts.service.noCameras;
 const NEARBY = "/api/v1/cctv/nearby";
 const QUERY = "lat=-6.214600&lng=106.845100&radius=5000&limit=3000";
 

@@ -4,6 +4,7 @@ import { sortByDistance } from "./distance-order";
 import { HttpClient } from "./http-client";
 import { nearbyUrl } from "./nearby-query";
 import { camerasFromBody } from "./read-body";
+import { texts } from "../texts";
 
 /** The camera service client's error; `message` is a finished sentence for the user. */
 export class ApiException extends Error {
@@ -33,9 +34,6 @@ const MAX_REDIRECTS = 5;
  */
 export const MAX_BODY_BYTES = 32 * 1024 * 1024;
 const REQUEST_HEADERS: Record<string, string> = { Accept: "application/json" };
-
-const NO_CAMERAS_MESSAGE =
-  "Tidak dapat memuat data kamera. Periksa koneksi internet lalu coba lagi.";
 
 function insertAll(map: Map<string, Cctv>, cameras: readonly Cctv[]): void {
   // Map.set on a known key replaces the value and keeps the key's first place.
@@ -87,7 +85,7 @@ export class ApiService {
         // The source-less request is a last try; its failure adds nothing to report.
       }
     }
-    if (!answered) throw new ApiException(NO_CAMERAS_MESSAGE);
+    if (!answered) throw new ApiException(texts.service.noCameras);
     return sortByDistance([...cameras.values()]);
   }
 

@@ -8,6 +8,7 @@ import {
   type PermissionAnswer,
 } from "./location-service";
 import { deferred, type Deferred } from "../test-support/deferred";
+import { texts } from "../texts";
 
 const NOW = 1_766_000_000_000.25;
 const MINUTE = 60_000;
@@ -57,33 +58,26 @@ const callOrder = (port: Port): string[] =>
     .map((call) => call.name);
 
 describe("failure values", () => {
+  const { failure } = texts.location;
   it.each([
-    ["serviceOff", LocationIssue.serviceOff, "GPS perangkat sedang mati."],
+    ["serviceOff", LocationIssue.serviceOff, failure.serviceOff],
     [
       "permissionDeniedForever",
       LocationIssue.permissionDeniedForever,
-      "Izin lokasi diblokir. Buka pengaturan aplikasi untuk mengizinkannya.",
+      failure.permissionDeniedForever,
     ],
     [
       "permissionDenied",
       LocationIssue.permissionDenied,
-      "Izin lokasi diperlukan untuk mencari kamera terdekat.",
+      failure.permissionDenied,
     ],
-    [
-      "timeout",
-      LocationIssue.timeout,
-      "Lokasi belum ditemukan. Coba di area terbuka dengan GPS aktif.",
-    ],
+    ["timeout", LocationIssue.timeout, failure.timeout],
     [
       "permissionRefusedAgain",
       LocationIssue.permissionDeniedForever,
-      "Izin lokasi belum diberikan. Buka pengaturan aplikasi untuk mengizinkannya.",
+      failure.permissionRefusedAgain,
     ],
-    [
-      "unavailable",
-      LocationIssue.unavailable,
-      "Lokasi tidak bisa dibaca di perangkat ini.",
-    ],
+    ["unavailable", LocationIssue.unavailable, failure.unavailable],
   ] as const)("%s", (key, issue, message) => {
     const failure = LOCATION_FAILURES[key];
     expect(failure).toBeInstanceOf(LocationFailure);

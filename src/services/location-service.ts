@@ -1,4 +1,5 @@
 import type { GeoPoint } from "../geo";
+import { texts } from "../texts";
 
 export enum LocationIssue {
   serviceOff = "serviceOff",
@@ -22,30 +23,25 @@ export class LocationFailure extends Error {
  * The only failure values in use. `currentPosition` throws the first four; the home screen
  * makes the last two (a second refusal in a row, and an error of the geolocation service).
  */
+const { failure } = texts.location;
 export const LOCATION_FAILURES = {
-  serviceOff: new LocationFailure(
-    LocationIssue.serviceOff,
-    "GPS perangkat sedang mati.",
-  ),
+  serviceOff: new LocationFailure(LocationIssue.serviceOff, failure.serviceOff),
   permissionDeniedForever: new LocationFailure(
     LocationIssue.permissionDeniedForever,
-    "Izin lokasi diblokir. Buka pengaturan aplikasi untuk mengizinkannya.",
+    failure.permissionDeniedForever,
   ),
   permissionDenied: new LocationFailure(
     LocationIssue.permissionDenied,
-    "Izin lokasi diperlukan untuk mencari kamera terdekat.",
+    failure.permissionDenied,
   ),
-  timeout: new LocationFailure(
-    LocationIssue.timeout,
-    "Lokasi belum ditemukan. Coba di area terbuka dengan GPS aktif.",
-  ),
+  timeout: new LocationFailure(LocationIssue.timeout, failure.timeout),
   permissionRefusedAgain: new LocationFailure(
     LocationIssue.permissionDeniedForever,
-    "Izin lokasi belum diberikan. Buka pengaturan aplikasi untuk mengizinkannya.",
+    failure.permissionRefusedAgain,
   ),
   unavailable: new LocationFailure(
     LocationIssue.unavailable,
-    "Lokasi tidak bisa dibaca di perangkat ini.",
+    failure.unavailable,
   ),
 } as const;
 

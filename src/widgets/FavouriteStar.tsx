@@ -3,10 +3,7 @@ import { Pressable, StyleSheet } from "react-native";
 import { attachTooltip } from "../platform/tooltip";
 import { colors } from "../theme";
 import { Icon } from "./Icon";
-
-const FAVOURITE_LABEL = "Favorit";
-const ADD_FAVOURITE_TOOLTIP = "Simpan ke favorit";
-const REMOVE_FAVOURITE_TOOLTIP = "Hapus dari favorit";
+import { texts } from "../texts";
 
 export interface FavouriteStarProps {
   starred: boolean;
@@ -26,16 +23,15 @@ export function FavouriteStar({
   size,
   color,
 }: FavouriteStarProps) {
-  const tooltip = starred ? REMOVE_FAVOURITE_TOOLTIP : ADD_FAVOURITE_TOOLTIP;
+  const { star } = texts.favourites;
+  const tooltip = starred ? star.remove : star.add;
   return (
     <Pressable
       ref={(node) => attachTooltip(node, tooltip)}
       onPress={onToggle ?? undefined}
       disabled={onToggle === null}
       accessibilityRole="checkbox"
-      accessibilityLabel={
-        cameraName ? `${FAVOURITE_LABEL}: ${cameraName}` : FAVOURITE_LABEL
-      }
+      accessibilityLabel={star.name(cameraName)}
       aria-checked={starred}
       aria-disabled={onToggle === null}
       android_ripple={{ color: "rgba(255,255,255,0.12)", borderless: true }}

@@ -2,6 +2,7 @@ import { View } from "react-native";
 
 import type { Cctv } from "../models/cctv";
 import { cameraStatusColor, withOpacity } from "./status-color";
+import { texts } from "../texts";
 
 export interface StatusDotProps {
   cctv: Cctv;
@@ -20,7 +21,10 @@ export function StatusDot({ cctv, diameter, named = false }: StatusDotProps) {
   return (
     <View
       {...(named
-        ? { role: "img", "aria-label": `Status ${cctv.statusLabel}` }
+        ? {
+            role: "img",
+            "aria-label": texts.camera.statusName(cctv.statusLabel),
+          }
         : {
             "aria-hidden": true,
             importantForAccessibility: "no-hide-descendants",

@@ -1,16 +1,19 @@
 import type { CctvFields } from "../models/cctv";
 import { camera as cam } from "../test-support/test-cameras";
 import { cameraStatusColor, withOpacity } from "./status-color";
+import { texts } from "../texts";
+
+const { status } = texts.camera;
 
 describe("cameraStatusColor", () => {
   it.each<[Partial<CctvFields>, string, string]>([
-    [{ status: "inactive" }, "#F87171", "Nonaktif"],
-    [{ status: "active", enabled: false }, "#F87171", "Nonaktif"],
-    [{ status: "limited", enabled: false }, "#F87171", "Nonaktif"],
-    [{ status: "limited" }, "#FBBF24", "Terbatas"],
-    [{ status: "LIVE" }, "#34D399", "Aktif"],
-    [{ status: "" }, "#93A6C2", "Belum diketahui"],
-    [{ status: null }, "#93A6C2", "Belum diketahui"],
+    [{ status: "inactive" }, "#F87171", status.inactive],
+    [{ status: "active", enabled: false }, "#F87171", status.inactive],
+    [{ status: "limited", enabled: false }, "#F87171", status.inactive],
+    [{ status: "limited" }, "#FBBF24", status.limited],
+    [{ status: "LIVE" }, "#34D399", status.active],
+    [{ status: "" }, "#93A6C2", status.unknown],
+    [{ status: null }, "#93A6C2", status.unknown],
   ])("%j → %s, announced as %s", (over, color, label) => {
     const c = cam(over);
     expect(cameraStatusColor(c)).toBe(color);

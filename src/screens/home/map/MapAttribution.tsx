@@ -2,14 +2,14 @@ import { StyleSheet, Text, View } from "react-native";
 
 import { textSize } from "../../../platform/sizes";
 import { colors } from "../../../theme";
-import { MAP_ATTRIBUTION } from "./map-texts";
+import { texts } from "../../../texts";
 
 /** The map data's credit, small, in a corner of the map. */
 export function MapAttribution() {
   return (
     <View pointerEvents="none" style={styles.box} testID="map-attribution">
       <Text style={styles.text} numberOfLines={1}>
-        {MAP_ATTRIBUTION}
+        {texts.map.credit}
       </Text>
     </View>
   );

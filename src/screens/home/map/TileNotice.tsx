@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { textSize } from "../../../platform/sizes";
 import { colors } from "../../../theme";
 import { Icon } from "../../../widgets/Icon";
-import { TILE_NOTICE_BODY, TILE_NOTICE_TITLE } from "./map-texts";
+import { texts } from "../../../texts";
 
 /**
  * Says that the map's tiles cannot be loaded. It lets every touch through, so the markers
@@ -20,8 +20,8 @@ export function TileNotice() {
     >
       <Icon name="cloud-off" size={18} color={colors.dim} />
       <View style={styles.texts}>
-        <Text style={styles.title}>{TILE_NOTICE_TITLE}</Text>
-        <Text style={styles.body}>{TILE_NOTICE_BODY}</Text>
+        <Text style={styles.title}>{texts.map.tilesFailing.title}</Text>
+        <Text style={styles.body}>{texts.map.tilesFailing.body}</Text>
       </View>
     </View>
   );

@@ -2,6 +2,7 @@
 // that both platforms draw the same thing.
 import type { MarkerPlacement } from "./camera-markers";
 import { colors } from "../../../theme";
+import { texts } from "../../../texts";
 
 /** Ring and icon colour of the camera and cluster discs: the app's darkest blue. */
 export const MARKER_DARK = colors.background;
@@ -25,6 +26,6 @@ export const USER_DOT_GLOW = "rgba(46, 125, 255, 0.6)";
  */
 export function markerLabel(placement: MarkerPlacement): string {
   return placement.kind === "cluster"
-    ? `${placement.count} kamera di sekitar ${placement.place}`
-    : `${placement.camera.name}, Status ${placement.camera.statusLabel}`;
+    ? texts.map.clusterName(placement.count, placement.place)
+    : texts.map.cameraName(placement.camera.name, placement.camera.statusLabel);
 }

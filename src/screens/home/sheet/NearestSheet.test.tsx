@@ -6,6 +6,9 @@ import type { NearestSheetProps } from "./NearestSheet.types";
 import { Observable } from "../../../observable";
 import { SourceFilter } from "../../../source-filter";
 import { camera, pointAtDistance } from "../../../test-support/test-cameras";
+import { texts } from "../../../texts";
+
+const { sheet } = texts;
 
 // The library's own stand-in; it lacks the ES-module marker its default export needs.
 // The sheet's overlay rides on the sheet's position, a value of the UI thread.
@@ -54,13 +57,13 @@ describe("header", () => {
         })}
       />,
     );
-    expect(screen.getByText("Kamera terdekat")).toBeOnTheScreen();
+    expect(screen.getByText(sheet.title.nearest)).toBeOnTheScreen();
     expect(
       screen.getByText(
         "dalam 5 km dari lokasi Anda · diperbarui 09.05 · gagal memperbarui",
       ),
     ).toBeOnTheScreen();
-    expect(screen.getByText("1 kamera")).toBeOnTheScreen();
+    expect(screen.getByText(sheet.count(1))).toBeOnTheScreen();
   });
 
   it("names search results and counts 0 above the empty state", async () => {
@@ -69,9 +72,11 @@ describe("header", () => {
         {...props({ query: "  sudirman ", refreshFailed: true })}
       />,
     );
-    expect(screen.getByText("Hasil pencarian")).toBeOnTheScreen();
-    expect(screen.getByText("untuk “sudirman”")).toBeOnTheScreen();
-    expect(screen.getByText("0 kamera")).toBeOnTheScreen();
+    expect(screen.getByText(sheet.title.search)).toBeOnTheScreen();
+    expect(
+      screen.getByText(sheet.subtitle.search("sudirman")),
+    ).toBeOnTheScreen();
+    expect(screen.getByText(sheet.count(0))).toBeOnTheScreen();
   });
 });
 
@@ -79,35 +84,21 @@ describe("empty state", () => {
   it("offers to widen the radius with a position, also under a search", async () => {
     const onExpandRadius = jest.fn();
     await render(<NearestSheet {...props({ query: "xyz", onExpandRadius })} />);
-    expect(screen.getByText("Tidak ada kamera yang cocok.")).toBeOnTheScreen();
-    expect(
-      screen.getByText("Coba kata kunci lain atau kosongkan pencarian."),
-    ).toBeOnTheScreen();
-    await fireEvent.press(screen.getByText("Perluas ke 10 km"));
+    expect(screen.getByText(sheet.empty.noMatch.title)).toBeOnTheScreen();
+    expect(screen.getByText(sheet.empty.noMatch.body)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText(sheet.expandTo("10 km")));
     expect(onExpandRadius).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId("sheet-footer")).toBeNull();
   });
 
   it.each([
-    [
-      "a position at 50 km",
-      defaultCenter,
-      50000,
-      "Geser peta atau muat ulang data beberapa saat lagi.",
-    ],
-    [
-      "no position",
-      null,
-      5000,
-      "Aktifkan lokasi agar aplikasi mencari kamera terdekat dari posisi Anda.",
-    ],
+    ["a position at 50 km", defaultCenter, 50000, sheet.empty.area.body],
+    ["no position", null, 5000, sheet.empty.area.bodyWithoutLocation],
   ])(
     "has no expand button with %s",
     async (_, userLocation, radiusMeters, body) => {
       await render(<NearestSheet {...props({ userLocation, radiusMeters })} />);
-      expect(
-        screen.getByText("Tidak ada kamera di area ini."),
-      ).toBeOnTheScreen();
+      expect(screen.getByText(sheet.empty.area.title)).toBeOnTheScreen();
       expect(screen.getByText(body)).toBeOnTheScreen();
       expect(screen.queryByText(/^Perluas ke/)).toBeNull();
     },
@@ -139,12 +130,9 @@ describe("list", () => {
     expect(entries[3].props.testID).toBe("sheet-footer");
     // One divider between each two entries, the last one above the footer.
     expect(screen.getAllByTestId("sheet-divider")).toHaveLength(3);
-    expect(
-      screen.getByText("Peta: © OpenStreetMap contributors"),
-    ).toBeOnTheScreen();
-    expect(
-      screen.getByText("Data: Vorurezadu Virever (CC-BY 4.0) & BPJT"),
-    ).toBeOnTheScreen();
+    for (const line of sheet.credits) {
+      expect(screen.getByText(line)).toBeOnTheScreen();
+    }
   });
 
   it("shows name, detail and distance, and a tap opens that camera", async () => {

@@ -1,14 +1,14 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import { colors } from "../../../theme";
-import { ATTRIBUTION_LINES } from "./sheet-rules";
 import { textSize } from "../../../platform/sizes";
+import { texts } from "../../../texts";
 
 /** Credits for the map data and the two camera data providers. */
 export function SheetFooter() {
   return (
     <View style={styles.footer} testID="sheet-footer">
-      {ATTRIBUTION_LINES.map((line) => (
+      {texts.sheet.credits.map((line) => (
         <Text key={line} style={styles.line}>
           {line}
         </Text>

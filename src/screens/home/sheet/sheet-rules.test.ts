@@ -9,6 +9,9 @@ import {
 } from "./sheet-rules";
 import { SourceFilter } from "../../../source-filter";
 import { camera } from "../../../test-support/test-cameras";
+import { texts } from "../../../texts";
+
+const { sheet } = texts;
 
 describe("sheetEntries", () => {
   it("sorts by distance from the reference and puts unknown distances last", () => {
@@ -62,53 +65,54 @@ describe("sheetHeader", () => {
     count: 0,
   };
 
+  // Subtitles written out in full: the header joins the catalogue's pieces in this order.
   it.each([
     [
       "around the user, not yet updated",
       {},
-      "Kamera terdekat",
+      sheet.title.nearest,
       "dalam 5 km dari lokasi Anda",
     ],
     [
       "around the user, updated and failed",
       { lastUpdated: at0905, refreshFailed: true },
-      "Kamera terdekat",
+      sheet.title.nearest,
       "dalam 5 km dari lokasi Anda · diperbarui 09.05 · gagal memperbarui",
     ],
     [
       "without a position",
       { hasUserLocation: false, lastUpdated: at2359, refreshFailed: true },
-      "Kamera terdekat",
+      sheet.title.nearest,
       "lokasi belum aktif · area Jakarta (5 km) · diperbarui 23.59 · gagal memperbarui",
     ],
     [
       "searching shows the trimmed text and never the failure",
       { query: "  Sudirman ", lastUpdated: at0905, refreshFailed: true },
-      "Hasil pencarian",
+      sheet.title.search,
       "untuk “Sudirman” · diperbarui 09.05",
     ],
     [
       "spaces only are no search",
       { query: "   ", hasUserLocation: false },
-      "Kamera terdekat",
+      sheet.title.nearest,
       "lokasi belum aktif · area Jakarta (5 km)",
     ],
     [
       "the favourites keep the subtitle under their own title",
       { favouritesOnly: true, lastUpdated: at0905 },
-      "Kamera favorit",
+      sheet.title.favourites,
       "dalam 5 km dari lokasi Anda · diperbarui 09.05",
     ],
     [
       "the favourites without a position",
       { favouritesOnly: true, hasUserLocation: false },
-      "Kamera favorit",
+      sheet.title.favourites,
       "lokasi belum aktif · area Jakarta (5 km)",
     ],
     [
       "a search among the favourites",
       { favouritesOnly: true, query: "hi" },
-      "Hasil pencarian",
+      sheet.title.search,
       "untuk “hi”",
     ],
   ])("%s", (_name, over, title, subtitle) => {
@@ -117,12 +121,8 @@ describe("sheetHeader", () => {
     expect(h.subtitle).toBe(subtitle);
   });
 
-  it.each([
-    [0, "0 kamera"],
-    [1, "1 kamera"],
-    [27, "27 kamera"],
-  ])("badge for %d", (count, badge) => {
-    expect(sheetHeader({ ...base, count }).badge).toBe(badge);
+  it.each([0, 1, 27])("badge for %d", (count) => {
+    expect(sheetHeader({ ...base, count }).badge).toBe(sheet.count(count));
   });
 });
 
@@ -134,18 +134,17 @@ describe("emptyState", () => {
     hasUserLocation: true,
     radiusMeters: 5000,
   };
-  const matchless = [
-    "Tidak ada kamera yang cocok.",
-    "Coba kata kunci lain atau kosongkan pencarian.",
-  ];
-  const filtered = [
-    "Tidak ada kamera untuk filter ini.",
-    "Coba pilih “Semua” untuk melihat kamera kota dan tol.",
-  ];
-  const noArea = "Tidak ada kamera di area ini.";
+  const { empty } = sheet;
+  const matchless = [empty.noMatch.title, empty.noMatch.body];
+  const filtered = [empty.filtered.title, empty.filtered.body];
 
   it.each([
-    ["search, position, 5 km", { query: " x " }, matchless, "Perluas ke 10 km"],
+    [
+      "search, position, 5 km",
+      { query: " x " },
+      matchless,
+      sheet.expandTo("10 km"),
+    ],
     [
       "search without a position",
       { query: "x", hasUserLocation: false },
@@ -156,55 +155,43 @@ describe("emptyState", () => {
       "a filter",
       { filter: SourceFilter.tol, radiusMeters: 30000 },
       filtered,
-      "Perluas ke 50 km",
+      sheet.expandTo("50 km"),
     ],
     [
       "expand at 40 km",
       { radiusMeters: 40000 },
-      [
-        "Belum ada kamera dalam 40 km.",
-        "Perluas radius untuk melihat kamera yang lebih jauh.",
-      ],
-      "Perluas ke 50 km",
+      [empty.withinRadius.title("40 km"), empty.withinRadius.body],
+      sheet.expandTo("50 km"),
     ],
     [
       "expand at 750 m",
       { radiusMeters: 750 },
-      [
-        "Belum ada kamera dalam 0.8 km.",
-        "Perluas radius untuk melihat kamera yang lebih jauh.",
-      ],
-      "Perluas ke 1.5 km",
+      [empty.withinRadius.title("0.8 km"), empty.withinRadius.body],
+      sheet.expandTo("1.5 km"),
     ],
     [
       "no position",
       { hasUserLocation: false, radiusMeters: 20000 },
-      [
-        noArea,
-        "Aktifkan lokasi agar aplikasi mencari kamera terdekat dari posisi Anda.",
-      ],
+      [empty.area.title, empty.area.bodyWithoutLocation],
       null,
     ],
     [
       "a position at 50 km",
       { radiusMeters: 50000 },
-      [noArea, "Geser peta atau muat ulang data beberapa saat lagi."],
+      [empty.area.title, empty.area.body],
       null,
     ],
     [
       "no favourites, whatever the filter and radius",
       { favouritesOnly: true, filter: SourceFilter.tol },
-      [
-        "Belum ada kamera favorit.",
-        "Ketuk bintang pada kamera untuk menyimpannya di sini.",
-      ],
+      [empty.noFavourites.title, empty.noFavourites.body],
       null,
     ],
     [
       "a search among the favourites",
       { favouritesOnly: true, query: "x" },
       matchless,
-      "Perluas ke 10 km",
+      sheet.expandTo("10 km"),
     ],
   ])("%s", (_name, over, [title, body], expandLabel) => {
     expect(emptyState({ ...base, ...over })).toEqual({
@@ -216,6 +203,7 @@ describe("emptyState", () => {
 });
 
 describe("camera rows", () => {
+  // Written out in full: the row joins the catalogue's pieces, and this is what a person reads.
   it.each([
     [
       { source: "bpjt", road: "Tol Cawang", status: "active" },

@@ -5,6 +5,7 @@ import { nextRadiusLabel, radiusLabel } from "../state/format";
 import { nearestFirstOrder } from "./nearest-order";
 import { MAX_RADIUS_METERS } from "../state/radius-filter";
 import { SourceFilter } from "../../../source-filter";
+import { texts } from "../../../texts";
 
 /**
  * One row of a camera list: the camera and its distance in metres from the list's reference
@@ -16,16 +17,8 @@ export interface SheetEntry {
   distance: number;
 }
 
-export const ATTRIBUTION_LINES: readonly [string, string] = [
-  "Peta: © OpenStreetMap contributors",
-  "Data: Vorurezadu Virever (CC-BY 4.0) & BPJT",
-];
-export const DISABLED_CAMERA_MESSAGE = "Kamera ini sedang nonaktif.";
-const FAVOURITES_TITLE = "Kamera favorit";
-const NO_FAVOURITES = {
-  title: "Belum ada kamera favorit.",
-  body: "Ketuk bintang pada kamera untuk menyimpannya di sini.",
-};
+export const DISABLED_CAMERA_MESSAGE = texts.sheet.disabledCamera;
+const { sheet } = texts;
 
 /**
  * The cameras with their distance from the reference, nearest first. A camera whose distance
@@ -87,22 +80,27 @@ export function sheetHeader(i: {
   count: number;
 }): { title: string; subtitle: string; badge: string } {
   const updated =
-    i.lastUpdated === null ? "" : ` · diperbarui ${clockLabel(i.lastUpdated)}`;
-  const failed = i.refreshFailed ? " · gagal memperbarui" : "";
+    i.lastUpdated === null
+      ? ""
+      : sheet.subtitle.updatedAt(clockLabel(i.lastUpdated));
+  const failed = i.refreshFailed ? sheet.subtitle.refreshFailed : "";
   const trimmed = i.query.trim();
+  const listTitle = i.favouritesOnly
+    ? sheet.title.favourites
+    : sheet.title.nearest;
   let title: string;
   let subtitle: string;
   if (trimmed !== "") {
-    title = "Hasil pencarian";
-    subtitle = `untuk “${trimmed}”${updated}`;
+    title = sheet.title.search;
+    subtitle = sheet.subtitle.search(trimmed) + updated;
   } else if (!i.hasUserLocation) {
-    title = i.favouritesOnly ? FAVOURITES_TITLE : "Kamera terdekat";
-    subtitle = `lokasi belum aktif · area Jakarta (${i.radiusLabel})${updated}${failed}`;
+    title = listTitle;
+    subtitle = sheet.subtitle.withoutLocation(i.radiusLabel) + updated + failed;
   } else {
-    title = i.favouritesOnly ? FAVOURITES_TITLE : "Kamera terdekat";
-    subtitle = `dalam ${i.radiusLabel} dari lokasi Anda${updated}${failed}`;
+    title = listTitle;
+    subtitle = sheet.subtitle.nearUser(i.radiusLabel) + updated + failed;
   }
-  return { title, subtitle, badge: `${i.count} kamera` };
+  return { title, subtitle, badge: sheet.count(i.count) };
 }
 
 /** Title, body and (while widening can help) the expand button's label of an empty list. */
@@ -115,39 +113,31 @@ export function emptyState(i: {
 }): { title: string; body: string; expandLabel: string | null } {
   const canExpand = i.hasUserLocation && i.radiusMeters < MAX_RADIUS_METERS;
   const expandLabel = canExpand
-    ? `Perluas ke ${nextRadiusLabel(i.radiusMeters)}`
+    ? sheet.expandTo(nextRadiusLabel(i.radiusMeters))
     : null;
+  const { empty } = sheet;
   const text = (title: string, body: string) => ({ title, body, expandLabel });
   if (isSearchActive(i.query)) {
-    return text(
-      "Tidak ada kamera yang cocok.",
-      "Coba kata kunci lain atau kosongkan pencarian.",
-    );
+    return text(empty.noMatch.title, empty.noMatch.body);
   }
   // No favourites yet: widening the radius would not bring any.
-  if (i.favouritesOnly) return { ...NO_FAVOURITES, expandLabel: null };
+  if (i.favouritesOnly) {
+    const { title, body } = empty.noFavourites;
+    return { title, body, expandLabel: null };
+  }
   if (i.filter !== SourceFilter.semua) {
-    return text(
-      "Tidak ada kamera untuk filter ini.",
-      "Coba pilih “Semua” untuk melihat kamera kota dan tol.",
-    );
+    return text(empty.filtered.title, empty.filtered.body);
   }
   if (canExpand) {
     return text(
-      `Belum ada kamera dalam ${radiusLabel(i.radiusMeters)}.`,
-      "Perluas radius untuk melihat kamera yang lebih jauh.",
+      empty.withinRadius.title(radiusLabel(i.radiusMeters)),
+      empty.withinRadius.body,
     );
   }
   if (!i.hasUserLocation) {
-    return text(
-      "Tidak ada kamera di area ini.",
-      "Aktifkan lokasi agar aplikasi mencari kamera terdekat dari posisi Anda.",
-    );
+    return text(empty.area.title, empty.area.bodyWithoutLocation);
   }
-  return text(
-    "Tidak ada kamera di area ini.",
-    "Geser peta atau muat ulang data beberapa saat lagi.",
-  );
+  return text(empty.area.title, empty.area.body);
 }
 
 /**
@@ -155,9 +145,11 @@ export function emptyState(i: {
  * the status comes before the place, so that a long place cut short never takes it along.
  */
 export function cameraRowDetail(c: Cctv): string {
-  return c.isActive
-    ? `${c.sourceLabel} • ${c.placeLabel}`
-    : `${c.sourceLabel} • ${c.statusLabel} • ${c.placeLabel}`;
+  return sheet.rowDetail(
+    c.sourceLabel,
+    c.isActive ? null : c.statusLabel,
+    c.placeLabel,
+  );
 }
 
 /**
@@ -168,6 +160,10 @@ export function cameraRowAccessibilityLabel(
   c: Cctv,
   distanceText: string,
 ): string {
-  const dot = c.isActive ? `Status ${c.statusLabel}, ` : "";
-  return `${c.name}, ${dot}${cameraRowDetail(c)}, ${distanceText}`;
+  return sheet.rowName(
+    c.name,
+    c.isActive ? c.statusLabel : null,
+    cameraRowDetail(c),
+    distanceText,
+  );
 }

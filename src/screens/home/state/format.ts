@@ -1,4 +1,5 @@
 import { nextRadiusMeters } from "./radius-filter";
+import { texts } from "../../../texts";
 
 /** Rounds to the nearest integer with halves away from zero (Math.round sends -0.5 to 0). */
 export function roundHalfAwayFromZero(x: number): number {
@@ -11,17 +12,20 @@ export function roundHalfAwayFromZero(x: number): number {
  * coordinates) is written as a dash rather than "NaN km".
  */
 export function formatDistance(meters: number): string {
-  if (!Number.isFinite(meters)) return "– m";
-  if (meters < 1000) return `${roundHalfAwayFromZero(meters)} m`;
+  const { distance } = texts;
+  if (!Number.isFinite(meters)) return distance.unknown;
+  if (meters < 1000) return distance.meters(roundHalfAwayFromZero(meters));
   const km = meters / 1000;
-  if (km < 10) return `${km.toFixed(1)} km`;
-  return `${roundHalfAwayFromZero(km)} km`;
+  if (km < 10) return distance.kilometers(km.toFixed(1));
+  return distance.kilometers(roundHalfAwayFromZero(km));
 }
 
 /** A radius in kilometres: "5 km", "2.5 km". */
 export function radiusLabel(radiusMeters: number): string {
   const km = radiusMeters / 1000;
-  return `${Number.isInteger(km) ? String(km) : km.toFixed(1)} km`;
+  return texts.distance.kilometers(
+    Number.isInteger(km) ? String(km) : km.toFixed(1),
+  );
 }
 
 /** The label of the radius that widening would reach: "10 km" from 5000 m. */

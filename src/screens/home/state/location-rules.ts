@@ -3,11 +3,10 @@ import {
   LocationFailure,
   LocationIssue,
 } from "../../../services/location-service";
+import { texts } from "../../../texts";
 
-export const HELD_POSITION_MESSAGE =
-  "Lokasi terbaru belum didapat; memakai lokasi terakhir.";
-export const SETTINGS_NOT_OPENED_MESSAGE =
-  "Pengaturan tidak bisa dibuka dari perangkat ini.";
+export const HELD_POSITION_MESSAGE = texts.location.heldPosition;
+export const SETTINGS_NOT_OPENED_MESSAGE = texts.location.settingsNotOpened;
 
 /** A second refusal in a row: asking again is pointless, so send the user to the settings. */
 const ESCALATED_DENIAL = LOCATION_FAILURES.permissionRefusedAgain;
@@ -39,18 +38,19 @@ export function locationRemedy(issue: LocationIssue | null): {
   remedy: LocationRemedy | null;
   label: string;
 } {
+  const labels = texts.location.remedy;
   switch (issue) {
     case null:
-      return { remedy: null, label: "Coba lagi" };
+      return { remedy: null, label: labels.retry };
     case LocationIssue.serviceOff:
-      return { remedy: "settings", label: "Aktifkan GPS" };
+      return { remedy: "settings", label: labels.turnOnGps };
     case LocationIssue.permissionDeniedForever:
-      return { remedy: "settings", label: "Buka pengaturan" };
+      return { remedy: "settings", label: labels.openSettings };
     case LocationIssue.permissionDenied:
-      return { remedy: "retry", label: "Izinkan lokasi" };
+      return { remedy: "retry", label: labels.allowLocation };
     case LocationIssue.timeout:
     case LocationIssue.unavailable:
-      return { remedy: "retry", label: "Coba lagi" };
+      return { remedy: "retry", label: labels.retry };
   }
 }
 

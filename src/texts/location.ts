@@ -1,0 +1,23 @@
+/** Locating the user: why it failed, and the buttons and messages of the remedies. */
+export const locationTexts = {
+  failure: {
+    serviceOff: "GPS perangkat sedang mati.",
+    permissionDeniedForever:
+      "Izin lokasi diblokir. Buka pengaturan aplikasi untuk mengizinkannya.",
+    permissionDenied: "Izin lokasi diperlukan untuk mencari kamera terdekat.",
+    timeout: "Lokasi belum ditemukan. Coba di area terbuka dengan GPS aktif.",
+    /** A second refusal in a row. */
+    permissionRefusedAgain:
+      "Izin lokasi belum diberikan. Buka pengaturan aplikasi untuk mengizinkannya.",
+    unavailable: "Lokasi tidak bisa dibaca di perangkat ini.",
+  },
+  /** The failure card's button, by what it does. */
+  remedy: {
+    retry: "Coba lagi",
+    turnOnGps: "Aktifkan GPS",
+    openSettings: "Buka pengaturan",
+    allowLocation: "Izinkan lokasi",
+  },
+  heldPosition: "Lokasi terbaru belum didapat; memakai lokasi terakhir.",
+  settingsNotOpened: "Pengaturan tidak bisa dibuka dari perangkat ini.",
+} as const;
