@@ -66,6 +66,12 @@ export function HomeScreen({ createDeps, covered = false, favourites }: Props) {
   const layout = useHomeLayout();
   const insets = useSafeAreaInsets();
   const panel = layout.kind !== "narrow";
+  // Sideways on a phone the bar lies over the map, and the panel's height is the list's.
+  const barOverMap = layout.kind === "short";
+  const panelBox = [
+    styles.panel,
+    { width: layout.panelWidth, paddingLeft: insets.left },
+  ];
   const store = favourites ?? NO_FAVOURITES_STORE;
   useSyncExternalStore(store.subscribe, store.getVersion);
 
@@ -112,15 +118,7 @@ export function HomeScreen({ createDeps, covered = false, favourites }: Props) {
     <View role="main" style={styles.page}>
       <View
         pointerEvents="box-none"
-        style={[
-          panel
-            ? [
-                styles.panel,
-                { width: layout.panelWidth, paddingLeft: insets.left },
-              ]
-            : styles.fill,
-          styles.overMap,
-        ]}
+        style={[panel && !barOverMap ? panelBox : styles.fill, styles.overMap]}
         testID={panel ? "side-panel" : undefined}
       >
         <_TopBar
@@ -150,9 +148,17 @@ export function HomeScreen({ createDeps, covered = false, favourites }: Props) {
               : undefined
           }
           offline={state._offline}
-          style={panel ? styles.barInPanel : undefined}
+          style={
+            barOverMap
+              ? [styles.barOverMap, { left: layout.panelWidth }]
+              : panel
+                ? styles.barInPanel
+                : undefined
+          }
         />
-        {panel ? <SidePanelList {...sheet} /> : null}
+        {panel ? (
+          <SidePanelList {...sheet} style={barOverMap ? panelBox : undefined} />
+        ) : null}
       </View>
       <View
         style={
@@ -210,4 +216,5 @@ const styles = StyleSheet.create({
   },
   // In the panel the bar takes its height in the column, and the map's side needs no inset.
   barInPanel: { position: "relative", paddingLeft: 12, paddingRight: 12 },
+  barOverMap: { paddingLeft: 12 },
 });
