@@ -226,6 +226,18 @@ describe("text at twice the browser's size (390×844)", () => {
     const sheet = await box(page.getByTestId("nearest-sheet"));
     // Between the card's lowest point and the sheet's edge lies the map.
     expect(sheet.top - card.bottom).toBeGreaterThanOrEqual(150);
+    // The card's message keeps to two lines and its subtitle to one.
+    const lines = (l: Locator) =>
+      l.evaluate((el) => {
+        const size = parseFloat(getComputedStyle(el).fontSize);
+        return Math.round(el.getBoundingClientRect().height / (size * 1.2));
+      });
+    expect(
+      await lines(page.getByText("Izin lokasi diperlukan", { exact: false })),
+    ).toBeLessThanOrEqual(2);
+    expect(
+      await lines(page.getByText("Sementara menampilkan", { exact: false })),
+    ).toBe(1);
     await shoot(page, "390x844-text-200-location-refused");
     await page.context().close();
   });
