@@ -7,3 +7,14 @@ jest.mock("react-native-worklets", () =>
 jest.mock("react-native-reanimated", () =>
   jest.requireActual("react-native-reanimated/mock"),
 );
+
+// React Native's Jest preset reports a font scale of 2, a phone's largest text settings; a
+// phone starts at its default size (1), and a test of large text sets its own scale.
+{
+  const { Dimensions } = require("react-native");
+  const at = (d) => ({ ...d, fontScale: 1 });
+  Dimensions.set({
+    window: at(Dimensions.get("window")),
+    screen: at(Dimensions.get("screen")),
+  });
+}

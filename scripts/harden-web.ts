@@ -30,7 +30,9 @@ export function hardenWebBuild(dir: string, config: AppConfig): void {
   const head = [
     `<meta http-equiv="Content-Security-Policy" content="${attr(contentSecurityPolicy(config))}" />`,
     `<meta name="theme-color" content="#070D19" />`,
-    `<style id="jalora-page">html, body { background-color: #070D19; }</style>`,
+    // A sideways swipe that no surface of the app scrolls must not reach the browser, which
+    // would take it as "back" and leave the app.
+    `<style id="jalora-page">html, body { background-color: #070D19; overscroll-behavior: none; }</style>`,
   ].join("\n    ");
 
   const html = readFileSync(file, "utf8");

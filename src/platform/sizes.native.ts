@@ -1,9 +1,12 @@
-import { Platform } from "react-native";
+import { Platform, useWindowDimensions } from "react-native";
 
-import type { Sizes } from "./sizes.types";
+import { LARGE_TEXT_SCALE, type Sizes } from "./sizes.types";
 
 // Text scales by itself on phones: every Text allows font scaling unless told otherwise.
 export const textSize: Sizes["textSize"] = (size) => size;
 
 export const MIN_TOUCH: Sizes["MIN_TOUCH"] =
   Platform.OS === "android" ? 48 : 44;
+
+export const useLargeText: Sizes["useLargeText"] = () =>
+  useWindowDimensions().fontScale >= LARGE_TEXT_SCALE;

@@ -8,8 +8,20 @@
  *
  * `MIN_TOUCH` is the smallest side of anything a finger presses: 44 points on iOS and the web,
  * 48 dp on Android (each platform's guideline).
+ *
+ * `useLargeText` tells a view that the user's text is so large that a row of side-by-side
+ * texts would leave each of them a few letters: the view stacks them instead. It follows the
+ * setting while the app runs.
  */
 export interface Sizes {
   textSize(size: number): number;
   MIN_TOUCH: number;
+  useLargeText(): boolean;
 }
+
+/**
+ * From this text scale on, views stack what stands side by side at the default size: at
+ * 130 % (Android's largest size before version 14, iOS's first accessibility size is more) a
+ * camera name in a phone's list keeps fewer than twelve letters a line beside its distance.
+ */
+export const LARGE_TEXT_SCALE = 1.3;

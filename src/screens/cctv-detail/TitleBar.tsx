@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { Cctv } from "../../models/cctv";
 import { headingProps } from "../../platform/a11y-props";
 import { focusOnOpen } from "../../platform/focus";
-import { MIN_TOUCH, textSize } from "../../platform/sizes";
+import { MIN_TOUCH, textSize, useLargeText } from "../../platform/sizes";
 import { colors } from "../../theme";
 import { FavouriteStar } from "../../widgets/FavouriteStar";
 import { StatusDot } from "../../widgets/StatusDot";
@@ -40,6 +40,8 @@ export function TitleBar({
   onShare,
 }: TitleBarProps) {
   const insets = useSafeAreaInsets();
+  // With large text the name and the status line wrap: cut, they would keep a few letters.
+  const large = useLargeText();
   // The viewer takes the keyboard's focus as it opens: Tab goes on from its back control.
   const back = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => focusOnOpen(back.current), []);
@@ -63,14 +65,18 @@ export function TitleBar({
         <Text
           {...headingProps(1)}
           style={styles.name}
-          numberOfLines={2}
+          numberOfLines={large ? undefined : 2}
           ellipsizeMode="tail"
         >
           {cctv?.name ?? id}
         </Text>
         <View style={styles.detailRow}>
           {cctv ? <StatusDot cctv={cctv} diameter={6} /> : null}
-          <Text style={styles.detail} numberOfLines={1} ellipsizeMode="tail">
+          <Text
+            style={styles.detail}
+            numberOfLines={large ? undefined : 1}
+            ellipsizeMode="tail"
+          >
             {detail}
           </Text>
         </View>

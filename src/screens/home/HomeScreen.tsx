@@ -49,6 +49,12 @@ export function HomeScreen({ createDeps, covered = false }: Props) {
   const layout = useHomeLayout();
   const insets = useSafeAreaInsets();
   const panel = layout.kind !== "narrow";
+  // Sideways on a phone the bar lies over the map, and the panel's height is the list's.
+  const barOverMap = layout.kind === "short";
+  const panelBox = [
+    styles.panel,
+    { width: layout.panelWidth, paddingLeft: insets.left },
+  ];
   const cameras = state._shownCameras();
   const sheet: NearestSheetProps = {
     cameras,
@@ -77,15 +83,7 @@ export function HomeScreen({ createDeps, covered = false }: Props) {
     <View role="main" style={styles.page}>
       <View
         pointerEvents="box-none"
-        style={[
-          panel
-            ? [
-                styles.panel,
-                { width: layout.panelWidth, paddingLeft: insets.left },
-              ]
-            : styles.fill,
-          styles.overMap,
-        ]}
+        style={[panel && !barOverMap ? panelBox : styles.fill, styles.overMap]}
         testID={panel ? "side-panel" : undefined}
       >
         <_TopBar
@@ -111,9 +109,17 @@ export function HomeScreen({ createDeps, covered = false }: Props) {
             onTap: state._showFavourites,
           }}
           offline={state._offline}
-          style={panel ? styles.barInPanel : undefined}
+          style={
+            barOverMap
+              ? [styles.barOverMap, { left: layout.panelWidth }]
+              : panel
+                ? styles.barInPanel
+                : undefined
+          }
         />
-        {panel ? <SidePanelList {...sheet} /> : null}
+        {panel ? (
+          <SidePanelList {...sheet} style={barOverMap ? panelBox : undefined} />
+        ) : null}
       </View>
       <View
         style={
@@ -171,4 +177,5 @@ const styles = StyleSheet.create({
   },
   // In the panel the bar takes its height in the column, and the map's side needs no inset.
   barInPanel: { position: "relative", paddingLeft: 12, paddingRight: 12 },
+  barOverMap: { paddingLeft: 12 },
 });

@@ -4,6 +4,8 @@ import {
   StyleSheet,
   View,
   type ScrollViewProps,
+  type StyleProp,
+  type ViewStyle,
 } from "react-native";
 
 import type { NearestSheetProps } from "../sheet/NearestSheet.types";
@@ -13,12 +15,18 @@ import { SheetContent, type SheetListProps } from "../sheet/SheetContent";
  * The sheet's content (header, rows, footer or empty state) in the side panel of the wide
  * and short layouts: the same content, in a list that simply scrolls.
  */
-export function SidePanelList(props: NearestSheetProps) {
+export function SidePanelList({
+  style,
+  ...props
+}: NearestSheetProps & {
+  /** Where the list stands when it is the panel itself, without the top bar above it. */
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
     <View
       role="region"
       aria-label="Daftar kamera"
-      style={styles.list}
+      style={[styles.list, style]}
       testID="side-panel-list"
     >
       <SheetContent {...props} List={PanelList} Scroll={PanelScroll} />

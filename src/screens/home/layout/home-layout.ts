@@ -7,6 +7,8 @@
  *   on its left.
  * - `short`: phones in landscape. The same side panel, narrower: a bottom sheet under a top
  *   bar would leave the map a strip of about 100 px, and the panel leaves it the full height.
+ *   The panel is the list alone, and the top bar, compact, lies over the map beside it: in a
+ *   window 390 px high a bar above the list would leave it room for two or three rows.
  */
 type HomeLayoutKind = "narrow" | "wide" | "short";
 

@@ -1,4 +1,5 @@
-import { render, screen } from "@testing-library/react-native";
+import { Dimensions } from "react-native";
+import { act, render, screen, within } from "@testing-library/react-native";
 
 import { _cameraTile as CameraTile } from "./CameraTile";
 import { cameraRowDetail } from "./sheet-rules";
@@ -51,6 +52,57 @@ describe("a camera row with odd texts", () => {
       expect(
         String(screen.getByTestId("camera-row").props.accessibilityLabel),
       ).toContain(text);
+    },
+  );
+});
+
+describe("a camera row with large text", () => {
+  // The system's text size as the phone reports it: Dimensions' own change event, which
+  // useWindowDimensions follows.
+  const normal = Dimensions.get("window");
+  const setFontScale = (fontScale: number) =>
+    act(() =>
+      Dimensions.set({
+        window: { ...normal, fontScale },
+        screen: { ...normal, fontScale },
+      }),
+    );
+  afterEach(() => setFontScale(normal.fontScale));
+
+  const cam = camera({
+    name: "Jl. Jend. Sudirman Arah Semanggi Depan Gedung",
+    enabled: false,
+  });
+
+  it.each([
+    [1, 2, 1, false],
+    [2, undefined, undefined, true],
+  ])(
+    "at font scale %d cuts the name at %p lines and the detail at %p; distance on its own line: %s",
+    async (scale, nameLines, detailLines, ownLine) => {
+      await setFontScale(scale);
+      await render(
+        <CameraTile
+          camera={cam}
+          distance={1234}
+          onOpen={() => {}}
+          onToggleFavourite={() => {}}
+        />,
+      );
+      expect(screen.getByText(cam.name).props.numberOfLines).toBe(nameLines);
+      expect(screen.getByText(cameraRowDetail(cam)).props.numberOfLines).toBe(
+        detailLines,
+      );
+      const where = screen.queryByTestId("camera-row-where");
+      expect(where !== null).toBe(ownLine);
+      if (where) {
+        expect(within(where).getByText("1.2 km")).toBeOnTheScreen();
+        // The name and the detail are not on that line.
+        expect(within(where).queryByText(cam.name)).toBeNull();
+      }
+      expect(
+        screen.getByRole("checkbox", { name: `Favorit: ${cam.name}` }),
+      ).toBeOnTheScreen();
     },
   );
 });

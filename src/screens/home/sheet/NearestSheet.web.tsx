@@ -13,7 +13,9 @@ import type { NearestSheetOwnProps } from "./NearestSheet.types";
 import { SheetContent, type SheetListItem } from "./SheetContent";
 import { SheetHandleSlider } from "./SheetHandleSlider.web";
 import { SheetDrag } from "./sheet-drag.web";
+import { SheetFloor } from "./sheet-floor.web";
 import { FULL_SNAP, INITIAL_SNAP } from "./sheet-snaps";
+import { useLargeText } from "../../../platform/sizes";
 
 /**
  * The draggable list of the current cameras, nearest first: the web's own sheet, moved by
@@ -25,6 +27,8 @@ export function NearestSheet({ mapOverlay, ...props }: NearestSheetOwnProps) {
   const dragRef = useRef<SheetDrag | null>(null);
   const listRef = useRef<FlatList<SheetListItem> | null>(null);
   const [snap, setSnap] = useState(INITIAL_SNAP);
+  const large = useLargeText();
+  const floorRef = useRef<SheetFloor | null>(null);
 
   useLayoutEffect(() => {
     const body = bodyRef.current!;
@@ -41,16 +45,23 @@ export function NearestSheet({ mapOverlay, ...props }: NearestSheetOwnProps) {
       drag.setBodyHeight(body.clientHeight),
     );
     observer.observe(body);
+    const floor = new SheetFloor(sheetRef.current!, (px) => drag.setFloor(px));
+    floorRef.current = floor;
+    floor.watch(scrollNode(listRef.current));
     return () => {
       observer.disconnect();
+      floor.dispose();
+      floorRef.current = null;
       drag.dispose();
       dragRef.current = null;
     };
   }, []);
+  useLayoutEffect(() => floorRef.current?.setOn(large), [large]);
 
   const bind = useCallback((list: FlatList<SheetListItem> | null) => {
     listRef.current = list;
     dragRef.current?.attachList(scrollNode(list));
+    floorRef.current?.watch(scrollNode(list));
   }, []);
   const binding = useMemo(
     () => ({ open: snap === FULL_SNAP, bind }),

@@ -21,7 +21,7 @@ export function SheetHeader({
   note = null,
 }: SheetHeaderProps) {
   return (
-    <View style={styles.header}>
+    <View testID="sheet-header" style={styles.header}>
       <View style={styles.texts}>
         <Text {...headingProps(2)} style={styles.title}>
           {title}

@@ -39,6 +39,7 @@ const GLIDE = "transform 260ms cubic-bezier(0.22, 1, 0.36, 1)";
  */
 export class SheetDrag {
   private bodyHeight = 0;
+  private floor = 0;
   private snap = INITIAL_SNAP;
   private height = 0;
   private gesture: Gesture | null = null;
@@ -67,8 +68,19 @@ export class SheetDrag {
   setBodyHeight(h: number): void {
     if (h === this.bodyHeight) return;
     this.bodyHeight = h;
-    this.o.sheet.style.height = `${snapHeights(h)[FULL_SNAP]}px`;
-    if (!this.gesture?.dragging) this.place(snapHeights(h)[this.snap], false);
+    this.o.sheet.style.height = `${this.heights()[FULL_SNAP]}px`;
+    if (!this.gesture?.dragging) this.place(this.heights()[this.snap], false);
+  }
+
+  /** The least height of the sheet at rest (see snapHeights); 0 for none. */
+  setFloor(px: number): void {
+    if (Math.abs(px - this.floor) < 0.5) return;
+    this.floor = px;
+    if (!this.gesture?.dragging) this.place(this.heights()[this.snap], false);
+  }
+
+  private heights(): number[] {
+    return snapHeights(this.bodyHeight, this.floor);
   }
 
   /** The list's scroll node, or null while the sheet shows no list. */
@@ -85,7 +97,7 @@ export class SheetDrag {
   moveTo(snap: number): void {
     if (this.snap === FULL_SNAP && snap !== FULL_SNAP) this.o.scrollListToTop();
     this.snap = snap;
-    this.place(snapHeights(this.bodyHeight)[snap], true);
+    this.place(this.heights()[snap], true);
     this.updateListTouch();
     this.o.onSnap(snap);
   }
@@ -95,7 +107,7 @@ export class SheetDrag {
     const s = this.o.sheet.style;
     const transition = glide && !this.reducedMotion ? GLIDE : "none";
     if (s.transition !== transition) s.transition = transition;
-    const hidden = snapHeights(this.bodyHeight)[FULL_SNAP] - height;
+    const hidden = this.heights()[FULL_SNAP] - height;
     s.transform = `translate3d(0, ${hidden}px, 0)`;
   }
 
@@ -158,6 +170,7 @@ export class SheetDrag {
     const height = clampHeight(
       g.startHeight - (e.clientY - g.startY),
       this.bodyHeight,
+      this.floor,
     );
     this.place(height, false);
     g.samples.push({ t: e.timeStamp, height });
@@ -185,14 +198,17 @@ export class SheetDrag {
     }
     // The press ended a drag, so the click the browser sends next must not open a row.
     this.suppressClickUntil = e.timeStamp + 500;
-    this.moveTo(releaseSnap(this.height, velocity, this.bodyHeight));
+    this.moveTo(
+      releaseSnap(this.height, velocity, this.bodyHeight, this.floor),
+    );
   };
 
   private onPointerCancel = (e: PointerEvent): void => {
     const g = this.gesture;
     if (!g || e.pointerId !== g.pointerId) return;
     this.endGesture();
-    if (g.dragging) this.moveTo(releaseSnap(this.height, 0, this.bodyHeight));
+    if (g.dragging)
+      this.moveTo(releaseSnap(this.height, 0, this.bodyHeight, this.floor));
   };
 
   private onClickCapture = (e: MouseEvent): void => {

@@ -36,6 +36,24 @@ describe("sheet snaps", () => {
     expect(releaseSnap(h, v, BODY)).toBe(snap);
   });
 
+  it.each([
+    // floor, snaps: with large text the lowest snaps rise to show the first row whole
+    [0, [130, 340, 620, 920]],
+    [100, [130, 340, 620, 920]],
+    [450, [450, 450, 620, 920]],
+    [5000, [920, 920, 920, 920]],
+    [Number.NaN, [130, 340, 620, 920]],
+  ])("a floor of %d px puts the snaps at %j", (floor, heights) => {
+    expect(snapHeights(BODY, floor)).toEqual(heights);
+  });
+
+  it("rests on the lowest of snaps raised to one height, and drags stop at the floor", () => {
+    expect(nearestSnap(460, BODY, 450)).toBe(0);
+    expect(releaseSnap(600, -1.5, BODY, 450)).toBe(0);
+    expect(releaseSnap(450, 1.5, BODY, 450)).toBe(2);
+    expect(clampHeight(200, BODY, 450)).toBe(450);
+  });
+
   it("takes the nearest snap, the lower one on a tie", () => {
     expect(nearestSnap(235, BODY)).toBe(0);
     expect(nearestSnap(236, BODY)).toBe(1);

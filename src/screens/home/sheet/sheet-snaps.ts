@@ -17,14 +17,24 @@ export const SNAP_NAMES: readonly string[] = [
  */
 const FLICK_VELOCITY = 0.5;
 
-/** The sheet's heights in pixels for a body this high. */
-export function snapHeights(bodyHeight: number): number[] {
-  return SNAP_FRACTIONS.map((f) => f * bodyHeight);
+/**
+ * The sheet's heights in pixels for a body this high. `floor` is the least height at which
+ * the sheet shows what it must when lowest (with large text: its header and first row
+ * whole); the snaps below it are raised to it, none beyond the largest.
+ */
+export function snapHeights(bodyHeight: number, floor = 0): number[] {
+  const top = SNAP_FRACTIONS[FULL_SNAP] * bodyHeight;
+  const least = Math.min(floor > 0 ? floor : 0, top);
+  return SNAP_FRACTIONS.map((f) => Math.max(f * bodyHeight, least));
 }
 
-/** The snap nearest to a height. */
-export function nearestSnap(height: number, bodyHeight: number): number {
-  const heights = snapHeights(bodyHeight);
+/** The snap nearest to a height; of snaps raised to the same height, the lowest. */
+export function nearestSnap(
+  height: number,
+  bodyHeight: number,
+  floor = 0,
+): number {
+  const heights = snapHeights(bodyHeight, floor);
   let best = 0;
   for (let i = 1; i < heights.length; i++) {
     if (Math.abs(heights[i] - height) < Math.abs(heights[best] - height))
@@ -43,17 +53,19 @@ export function releaseSnap(
   height: number,
   velocity: number,
   bodyHeight: number,
+  floor = 0,
 ): number {
   if (!(Math.abs(velocity) >= FLICK_VELOCITY))
-    return nearestSnap(height, bodyHeight);
-  const heights = snapHeights(bodyHeight);
+    return nearestSnap(height, bodyHeight, floor);
+  const heights = snapHeights(bodyHeight, floor);
   // Half a pixel: a sheet lying on a snap has not passed it.
   if (velocity > 0) {
     const i = heights.findIndex((h) => h > height + 0.5);
     return i === -1 ? FULL_SNAP : i;
   }
   for (let i = heights.length - 1; i >= 0; i--) {
-    if (heights[i] < height - 0.5) return i;
+    // The lowest of the snaps that share this height.
+    if (heights[i] < height - 0.5) return heights.indexOf(heights[i]);
   }
   return 0;
 }
@@ -83,7 +95,11 @@ export function snapAfterKey(key: string, current: number): number | null {
 }
 
 /** The sheet's height while a drag holds it, kept between the smallest and largest snap. */
-export function clampHeight(height: number, bodyHeight: number): number {
-  const heights = snapHeights(bodyHeight);
+export function clampHeight(
+  height: number,
+  bodyHeight: number,
+  floor = 0,
+): number {
+  const heights = snapHeights(bodyHeight, floor);
   return Math.min(Math.max(height, heights[0]), heights[FULL_SNAP]);
 }

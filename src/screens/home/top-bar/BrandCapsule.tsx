@@ -6,20 +6,38 @@ import { colors } from "../../../theme";
 import { GLASS, GLASS_BORDER } from "./top-bar-styles";
 import { BRAND_NAME, BRAND_SUBTITLE } from "./top-bar-rules";
 import { Icon } from "../../../widgets/Icon";
-import { textSize } from "../../../platform/sizes";
+import { MIN_TOUCH, textSize } from "../../../platform/sizes";
 
-/** The product's name and logo on a dark translucent capsule. */
-export function BrandCapsule() {
+/**
+ * The product's name and logo on a dark translucent capsule; folded, the logo alone, which
+ * still carries the name as the screen's heading.
+ */
+export function BrandCapsule({ folded = false }: { folded?: boolean }) {
+  const logo = (
+    <LinearGradient
+      colors={[colors.primary, colors.secondary]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.logo}
+    >
+      <Icon name="videocam" size={18} color="#FFFFFF" />
+    </LinearGradient>
+  );
+  if (folded) {
+    return (
+      <View
+        {...headingProps(1)}
+        accessibilityLabel={BRAND_NAME}
+        testID="brand-folded"
+        style={styles.folded}
+      >
+        {logo}
+      </View>
+    );
+  }
   return (
     <View style={styles.capsule}>
-      <LinearGradient
-        colors={[colors.primary, colors.secondary]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.logo}
-      >
-        <Icon name="videocam" size={18} color="#FFFFFF" />
-      </LinearGradient>
+      {logo}
       <View>
         <Text {...headingProps(1)} style={styles.name}>
           {BRAND_NAME}
@@ -32,6 +50,8 @@ export function BrandCapsule() {
 
 const styles = StyleSheet.create({
   capsule: {
+    // Pushes whatever follows on its line (the buttons) to the line's end.
+    marginRight: "auto",
     flexDirection: "row",
     alignItems: "center",
     gap: 10,
@@ -39,6 +59,16 @@ const styles = StyleSheet.create({
     paddingLeft: 6,
     paddingRight: 16,
     borderRadius: 24,
+    backgroundColor: GLASS,
+    borderWidth: 1,
+    borderColor: GLASS_BORDER,
+  },
+  folded: {
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    borderRadius: MIN_TOUCH / 2,
+    alignItems: "center",
+    justifyContent: "center",
     backgroundColor: GLASS,
     borderWidth: 1,
     borderColor: GLASS_BORDER,

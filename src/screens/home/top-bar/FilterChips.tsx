@@ -1,4 +1,4 @@
-import { StyleSheet, View } from "react-native";
+import { ScrollView, StyleSheet } from "react-native";
 
 import type { Cctv } from "../../../models/cctv";
 import { _FilterChip } from "./FilterChip";
@@ -21,9 +21,17 @@ export function FilterChips({
   favourites,
 }: FilterChipsProps) {
   return (
-    // A second row rather than a scroll when large text makes the chips wider than the
-    // screen: no chip is ever out of sight.
-    <View pointerEvents="box-none" style={styles.row}>
+    // One row that scrolls in its own box: a count arriving or a chip growing with large
+    // text moves only the chips after it, never the search field or the card under the row.
+    // Its end is never hidden for good: a chip the keyboard reaches scrolls into view.
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      testID="filter-chips"
+      style={styles.row}
+      contentContainerStyle={styles.chips}
+    >
       {filterChips(cameras, filter).map((chip) => (
         <_FilterChip
           key={chip.filter}
@@ -37,10 +45,11 @@ export function FilterChips({
         selected={favourites.selected}
         onTap={favourites.onTap}
       />
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
+  row: { flexGrow: 0 },
+  chips: { flexDirection: "row", gap: 8 },
 });

@@ -30,8 +30,14 @@ export function _HintCard({
       {leading ??
         (icon ? <Icon name={icon} size={20} color={colors.secondary} /> : null)}
       <View style={card.texts}>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.subtitle}>{subtitle}</Text>
+        {/* Cut, not wrapped without end: with large text a whole message would cover the
+            map. The whole text stays the element's, for a screen reader. */}
+        <Text numberOfLines={2} style={styles.title}>
+          {title}
+        </Text>
+        <Text numberOfLines={1} style={styles.subtitle}>
+          {subtitle}
+        </Text>
       </View>
       {actionLabel !== null ? (
         <Pressable

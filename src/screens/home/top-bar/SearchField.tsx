@@ -5,7 +5,14 @@ import React, {
   useState,
   useSyncExternalStore,
 } from "react";
-import { Pressable, StyleSheet, TextInput, View } from "react-native";
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from "react-native";
 
 import { colors } from "../../../theme";
 import type { SearchController } from "../state/search-controller";
@@ -29,6 +36,8 @@ export interface SearchFieldProps {
   onQueryChanged: (text: string) => void;
   /** Lets the screen take the focus away (tapping the map, opening a camera). */
   inputRef?: { current: ComponentRef<typeof TextInput> | null };
+  /** Its place in the bar's line. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** The search field; filtering is live, so the keyboard's search key only ends editing. */
@@ -37,6 +46,7 @@ export function SearchField({
   searchController,
   onQueryChanged,
   inputRef,
+  style,
 }: SearchFieldProps) {
   const subscribe = useCallback(
     (l: () => void) => searchController.subscribe(l),
@@ -68,7 +78,7 @@ export function SearchField({
   const [focused, setFocused] = useState(false);
 
   return (
-    <View style={[styles.field, focused && styles.fieldFocused]}>
+    <View style={[styles.field, focused && styles.fieldFocused, style]}>
       <Icon name="search" size={20} color={colors.dim} />
       <TextInput
         ref={setFieldRef}
@@ -114,6 +124,10 @@ const styles = StyleSheet.create({
   },
   fieldFocused: { borderColor: colors.primary },
   input: {
+    // Chromium draws its ring for an outline of style auto whatever its width (a white
+    // square inside the rounded field); a solid one of no width is none. The field's border
+    // says it has the focus.
+    outlineStyle: "solid",
     outlineWidth: 0,
     flex: 1,
     minWidth: 0,

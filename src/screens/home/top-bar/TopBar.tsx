@@ -27,6 +27,8 @@ import {
   topBarCard,
 } from "./top-bar-rules";
 import { LiveRegion } from "../../../widgets/LiveRegion";
+import { useLargeText } from "../../../platform/sizes";
+import { useHomeLayout } from "../layout/use-home-layout";
 
 export interface TopBarProps {
   cameras: readonly Cctv[];
@@ -56,6 +58,39 @@ export interface TopBarProps {
 /** The controls over the map: brand and buttons, search, source chips and one status card. */
 export const _TopBar = function TopBar(p: TopBarProps) {
   const insets = useSafeAreaInsets();
+  // Sideways on a phone, or with large text, the brand folds into its logo and the search
+  // field stands between it and the buttons: one line instead of two, so that the map and the
+  // list keep their room. The keys keep the search field itself (its focus too) when the
+  // line folds as the window turns.
+  const short = useHomeLayout().kind === "short";
+  const large = useLargeText();
+  const compact = short || large;
+  const buttons = [
+    <_CircleButton
+      key="reload"
+      icon="refresh"
+      tooltip={RELOAD_TOOLTIP}
+      onPressed={p.onReload}
+      busy={false}
+    />,
+    <_CircleButton
+      key="locate"
+      icon="my-location"
+      tooltip={LOCATE_TOOLTIP}
+      onPressed={p.onLocate}
+      busy={p.locating}
+    />,
+  ];
+  const search = (
+    <SearchField
+      key="search"
+      query={p.query}
+      searchController={p.searchController}
+      onQueryChanged={p.onQueryChanged}
+      inputRef={p.searchInputRef}
+      style={compact ? styles.searchInLine : styles.searchOwnLine}
+    />
+  );
   return (
     <View
       pointerEvents="box-none"
@@ -70,27 +105,9 @@ export const _TopBar = function TopBar(p: TopBarProps) {
       ]}
     >
       <View pointerEvents="box-none" style={styles.brandRow}>
-        <BrandCapsule />
-        <View pointerEvents="none" style={styles.spacer} />
-        <_CircleButton
-          icon="refresh"
-          tooltip={RELOAD_TOOLTIP}
-          onPressed={p.onReload}
-          busy={false}
-        />
-        <_CircleButton
-          icon="my-location"
-          tooltip={LOCATE_TOOLTIP}
-          onPressed={p.onLocate}
-          busy={p.locating}
-        />
+        <BrandCapsule folded={compact} />
+        {compact ? [search, ...buttons] : [...buttons, search]}
       </View>
-      <SearchField
-        query={p.query}
-        searchController={p.searchController}
-        onQueryChanged={p.onQueryChanged}
-        inputRef={p.searchInputRef}
-      />
       <FilterChips
         cameras={p.cameras}
         filter={p.filter}
@@ -152,7 +169,15 @@ function TopBarCard(p: TopBarProps) {
 const styles = StyleSheet.create({
   // Over the map, which comes after it on the page; under the sheet.
   bar: { position: "absolute", top: 0, left: 0, right: 0, gap: 10, zIndex: 1 },
-  brandRow: { flexDirection: "row", alignItems: "center", gap: 8 },
-  spacer: { flex: 1 },
+  // Wraps only to put the search field on a line of its own under the brand and buttons.
+  brandRow: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    alignItems: "center",
+    columnGap: 8,
+    rowGap: 10,
+  },
+  searchOwnLine: { flexBasis: "100%" },
+  searchInLine: { flex: 1, minWidth: 0 },
   spinner: { width: 16, height: 16 },
 });
