@@ -88,11 +88,13 @@ describe("web StreamView", () => {
   it("asks nothing more when the browser's timing shows the service answered", async () => {
     // The entry of this load, as Chromium gives it for a service that shows its timing.
     const entry = () => ({
+      name: URI,
+      initiatorType: "iframe",
       startTime: performance.now(),
       responseStart: performance.now() + 5,
     });
-    Object.defineProperty(performance, "getEntriesByName", {
-      value: (name: string) => (name === URI ? [entry()] : []),
+    Object.defineProperty(performance, "getEntriesByType", {
+      value: (type: string) => (type === "resource" ? [entry()] : []),
       configurable: true,
     });
     try {
@@ -102,7 +104,7 @@ describe("web StreamView", () => {
       expect(fetchMock).not.toHaveBeenCalled();
       expect(props.onMainFrameError).not.toHaveBeenCalled();
     } finally {
-      delete (performance as { getEntriesByName?: unknown }).getEntriesByName;
+      delete (performance as { getEntriesByType?: unknown }).getEntriesByType;
     }
   });
 

@@ -54,12 +54,53 @@ function hostOf(url: string): string {
  * only when the service lets the app see its timing (`Timing-Allow-Origin`); a load without
  * an answer, or one whose timing is hidden, shows none.
  */
-function answeredLoad(src: string, since: number): boolean {
-  const entries = globalThis.performance?.getEntriesByName?.(src, "resource");
-  const last = entries?.filter((e) => e.startTime >= since).at(-1) as
-    PerformanceResourceTiming | undefined;
+function answeredLoad(
+  entries: readonly PerformanceEntry[],
+  src: string,
+  since: number,
+): boolean {
+  const last = entries
+    .filter((e) => e.name === src && e.startTime >= since)
+    .at(-1) as PerformanceResourceTiming | undefined;
   return last !== undefined && last.responseStart > 0;
 }
+
+/**
+ * The browser's timing entries of frame loads as they come. The browser keeps only so many
+ * in its buffer (250, soon full of map tiles), so they are also watched as they are made,
+ * and at a load event the ones not yet delivered are taken at once.
+ */
+function watchFrameTimings(): {
+  take(): readonly PerformanceEntry[];
+  stop(): void;
+} {
+  const seen: PerformanceEntry[] = [];
+  const keep = (list: readonly PerformanceEntry[]) => {
+    for (const e of list)
+      if ((e as PerformanceResourceTiming).initiatorType === "iframe")
+        seen.push(e);
+    seen.splice(0, Math.max(0, seen.length - 20));
+  };
+  let observer: PerformanceObserver | null = null;
+  try {
+    observer = new PerformanceObserver((list) => keep(list.getEntries()));
+    observer.observe({ type: "resource" });
+  } catch {
+    // No timing here: every load is then judged by the probe.
+    observer = null;
+  }
+  return {
+    take: () => {
+      if (observer) keep(observer.takeRecords());
+      const buffered =
+        globalThis.performance?.getEntriesByType?.("resource") ?? [];
+      return [...buffered, ...seen];
+    },
+    stop: () => observer?.disconnect(),
+  };
+}
+
+const now = () => globalThis.performance?.now?.() ?? 0;
 
 /** What a stream page posts to the app about itself: its own address. */
 function postedAddress(data: unknown, origin: string): string | null {
@@ -119,7 +160,12 @@ export function StreamView({
 }: StreamViewProps) {
   // The address the frame was given: `uri` when it mounted or last reloaded. A newer `uri`
   // (the page went on to another camera) waits for the next reload.
-  const [load, setLoad] = useState(() => ({ src: uri, generation: 0 }));
+  // `since`: when the address was set, which the frame's load cannot have started before.
+  const [load, setLoad] = useState(() => ({
+    src: uri,
+    generation: 0,
+    since: now(),
+  }));
   const latestUri = useRef(uri);
   useEffect(() => {
     latestUri.current = uri;
@@ -130,6 +176,7 @@ export function StreamView({
       setLoad((l) => ({
         src: latestUri.current,
         generation: l.generation + 1,
+        since: now(),
       })),
     [],
   );
@@ -180,13 +227,18 @@ export function StreamView({
   // Each load of the frame is judged once, at its first load event; cleared when the frame
   // is replaced (reload, new address) or goes away, so an older outcome is never reported.
   const judge = useRef<(() => void) | null>(null);
+  const timings = useRef<ReturnType<typeof watchFrameTimings> | null>(null);
+  useEffect(() => {
+    timings.current = watchFrameTimings();
+    return () => timings.current?.stop();
+  }, []);
+  const { since } = load;
   useEffect(() => {
     let current = true;
-    const since = globalThis.performance?.now?.() ?? 0;
     started(src);
     judge.current = () => {
       judge.current = null;
-      if (answeredLoad(src, since)) return;
+      if (answeredLoad(timings.current?.take() ?? [], src, since)) return;
       fetch(src, { mode: "no-cors", method: "HEAD", cache: "no-store" }).catch(
         () => {
           // The browser's own wording ("Failed to fetch") is not for the user; an empty
@@ -199,7 +251,7 @@ export function StreamView({
       current = false;
       judge.current = null;
     };
-  }, [src, load.generation]);
+  }, [src, since, load.generation]);
 
   return (
     <iframe
