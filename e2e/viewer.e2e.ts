@@ -358,11 +358,14 @@ describe("camera viewer", () => {
     // The address was replaced, not pushed: back leaves the viewer at once.
     await titleBar(page).getByRole("button", { name: "Kembali" }).click();
     await page.waitForURL(t.stack.appUrl + "/");
-    await searchFor(page, SEMANGGI);
-    const rowStar = rowWithId(page, "ss-0003").getByRole("checkbox", {
-      name: `Favorit: ${SEMANGGI}`,
-    });
-    await expect(rowStar.getAttribute("aria-checked")).resolves.toBe("true");
+    // The star went to the camera shown: the favourites list has it alone.
+    await searchFor(page, "");
+    await page.getByRole("button", { name: "Favorit · 1" }).click();
+    await page.getByText("Kamera favorit").waitFor();
+    await expect(rows(page).count()).resolves.toBe(1);
+    await expect(rows(page).first().innerText()).resolves.toMatch(
+      new RegExp(`^${SEMANGGI}\n`),
+    );
     await context.close();
   });
 
