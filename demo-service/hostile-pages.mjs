@@ -13,6 +13,8 @@ export const HOSTILE_PAGES = Object.freeze([
   "history",
   "popups",
   "busy",
+  "data",
+  "blob",
 ]);
 
 /** The request the busy page makes just before its loop, so a test knows the loop runs. */
@@ -34,6 +36,11 @@ const SCRIPTS = {
       result.textContent = "app-out-of-reach";
     }`,
   leave: `setTimeout(function () { location.href = ${JSON.stringify(ELSEWHERE)}; }, 30);`,
+  // Go to documents of their own making, which no host serves.
+  data: `setTimeout(function () { location.href = "data:text/html,<p>data</p>"; }, 30);`,
+  blob: `setTimeout(function () {
+      location.href = URL.createObjectURL(new Blob(["<p>blob</p>"], { type: "text/html" }));
+    }, 30);`,
   // Chromium keeps 50 entries of session history, so 50 fills all of it.
   history: `
     for (var i = 1; i <= 50; i++) history.pushState({ i: i }, "", "#langkah-" + i);

@@ -108,6 +108,10 @@ const SCRIPT = `
   }
   requestAnimationFrame(frame);
 
+  // A framing app cannot read a page's address across origins: the page tells it, so that
+  // the app follows when the page goes on to another camera.
+  if (window.parent !== window) parent.postMessage({ streamPage: location.href }, "*");
+
   // Browser tests check that the app's frame cannot move the top-level page.
   var result = document.getElementById("probe-result");
   function tryTop() {

@@ -20,6 +20,12 @@ import { errorPageHtml, streamPageHtml } from "./stream-page.mjs";
 
 export const STREAM_PATH = "/streaming.html";
 
+/**
+ * Headers of every stream page answer: framing apps may read them (CORS) and may see how a
+ * load went (Timing-Allow-Origin), which a browser app reads instead of asking twice.
+ */
+const STREAM_HEADERS = { ...CORS, "Timing-Allow-Origin": "*" };
+
 /** A camera field as page text, or null when it is missing or blank. */
 const text = (v) =>
   v === undefined || v === null || String(v).trim() === "" ? null : String(v);
@@ -29,13 +35,13 @@ function hostilePage(res, name) {
   const nonce = randomBytes(16).toString("base64");
   const html = hostilePageHtml(name, nonce);
   if (html === null) {
-    return write(res, 302, { ...CORS, Location: ELSEWHERE });
+    return write(res, 302, { ...STREAM_HEADERS, Location: ELSEWHERE });
   }
   write(
     res,
     200,
     {
-      ...CORS,
+      ...STREAM_HEADERS,
       "Content-Type": HTML_TYPE,
       "Cache-Control": "no-store",
       "Content-Security-Policy": `default-src 'none'; script-src 'nonce-${nonce}'; connect-src ${hostileConnectSrc(name)}; ${FRAME_ANCESTORS}`,
@@ -69,7 +75,7 @@ export function streamRoute({ cameras, faults, log, later }) {
           id === null
             ? "Alamat ini tidak menyebut kamera."
             : `Tidak ada kamera dengan id “${id}”.`,
-          CORS,
+          STREAM_HEADERS,
         );
       }
       const cam = cameras[index];
@@ -86,7 +92,7 @@ export function streamRoute({ cameras, faults, log, later }) {
         res,
         200,
         {
-          ...CORS,
+          ...STREAM_HEADERS,
           "Content-Type": HTML_TYPE,
           "Cache-Control": "no-store",
           "Content-Security-Policy": `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; img-src 'self' data:; base-uri 'none'; form-action 'none'; ${FRAME_ANCESTORS}`,
@@ -105,7 +111,7 @@ export function streamRoute({ cameras, faults, log, later }) {
         code,
         "Siaran gagal",
         `Galat buatan: status ${code}.`,
-        CORS,
+        STREAM_HEADERS,
       );
     if (commonFault(fault, req, res, status, answer, later)) return;
     if (fault.kind === "hostile") return hostilePage(res, fault.page ?? "");

@@ -79,13 +79,14 @@ describe("the stream frame", () => {
     await context.close();
   });
 
-  it.each(["refresh", "leave", "redirect"])(
-    "shows a page that leaves for another host on its own (%s) as a failed load, opening nothing",
+  it.each(["refresh", "leave", "redirect", "data", "blob"])(
+    "shows a page that leaves the service on its own (%s) as a failed load, opening nothing",
     async (how) => {
       await serveStreamPage(how);
       const { page, context } = await openHome();
       await openRow(page).click();
       const overlay = page.getByTestId("error-overlay");
+      await overlay.getByText("Siaran belum bisa dimuat").waitFor();
       await overlay.getByText("Halaman pemutar gagal dimuat.").waitFor();
       // A tab opened for the refusal would be there by now: it is opened in the same task.
       expect(context.pages()).toEqual([page]);

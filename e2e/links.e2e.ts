@@ -7,6 +7,7 @@ import { texts } from "../src/texts";
 const t = shareBrowserAndStack();
 
 const titleBar = (page: Page) => page.getByTestId("viewer-title-bar");
+const bottomBar = (page: Page) => page.getByTestId("viewer-bottom-bar");
 const streamName = (page: Page) =>
   page.frameLocator("iframe").locator("#camera-name");
 
@@ -100,6 +101,135 @@ describe("camera links", () => {
       await context.close();
     },
   );
+
+  it("says in both bars that a camera is unknown, with its actions off", async () => {
+    const { page, context } = await freshTab(
+      cameraAddress("tidak-ada", { lat: -6.2, lng: 106.8 }),
+      "refused",
+    );
+    await page.getByTestId("link-problem").waitFor();
+    await titleBar(page).getByText("Jalora", { exact: true }).waitFor();
+    await titleBar(page)
+      .getByText("Kamera tidak ditemukan", { exact: true })
+      .waitFor();
+    await bottomBar(page)
+      .getByText("Kamera tidak ditemukan", { exact: true })
+      .waitFor();
+    expect(await page.getByText("Memuat info kamera…").count()).toBe(0);
+    for (const [bar, name] of [
+      [titleBar(page), "Bagikan tautan kamera"],
+      [titleBar(page), "Muat ulang"],
+      [titleBar(page), "Buka di browser"],
+      [titleBar(page), "Favorit"],
+      [bottomBar(page), "Muat ulang"],
+    ] as const) {
+      const control = bar.getByRole(
+        name === "Favorit" ? "checkbox" : "button",
+        {
+          name,
+        },
+      );
+      await expect(control.getAttribute("aria-disabled")).resolves.toBe("true");
+    }
+    expect(await page.locator("iframe").count()).toBe(0);
+    await context.close();
+  });
+
+  it("says a camera could not be looked up when its nearby load fails after the home load", async () => {
+    const { page, context } = await openApp(t, {
+      path: cameraAddress("tidak-ada", { lat: -6.2, lng: 106.8 }),
+      location: { kind: "refused" },
+      prepare: async (page) => {
+        // The home screen's load goes through; the viewer's own lookup (1 km) waits for it
+        // and then fails.
+        let homeLoaded!: () => void;
+        const home = new Promise<void>((resolve) => (homeLoaded = resolve));
+        await page.route("**/api/v1/cctv/nearby?**", async (route) => {
+          const radius = new URL(route.request().url()).searchParams.get(
+            "radius",
+          );
+          if (radius !== "1000") {
+            await route.continue();
+            homeLoaded();
+            return;
+          }
+          await home;
+          await route.abort("connectionrefused");
+        });
+      },
+    });
+    for (const bar of [titleBar(page), bottomBar(page)])
+      await bar
+        .getByText("Info kamera tidak tersedia", { exact: true })
+        .waitFor();
+    expect(await page.getByText("Memuat info kamera…").count()).toBe(0);
+    await context.close();
+  });
+
+  it("opens a camera whose id no link can carry, and a reload says the link is too long", async () => {
+    const id = `ss-panjang-${"x".repeat(100_000)}`;
+    const { page, context } = await openApp(t, {
+      location: IN_JAKARTA,
+      prepare: (page) =>
+        page.route("**/api/v1/cctv/nearby?**", async (route) => {
+          const answer = await route.fetch();
+          const body = (await answer.json()) as { items: object[] };
+          const source = new URL(route.request().url()).searchParams.get(
+            "source",
+          );
+          if (source === "streetside")
+            body.items.push({
+              id,
+              name: "Kamera Panjang",
+              lat: -6.2146,
+              lng: 106.8451,
+              source: "streetside",
+              status: "live",
+              enabled: true,
+            });
+          await route.fulfill({ response: answer, json: body });
+        }),
+    });
+    await search(page, "Kamera Panjang");
+    await rows(page).first().click();
+    await titleBar(page).getByText("Kamera Panjang", { exact: true }).waitFor();
+    const address = new URL(page.url());
+    expect(address.pathname).toBe("/kamera");
+    expect(address.href.length).toBeLessThan(8_000);
+    await page.reload();
+    await page
+      .getByTestId("link-problem")
+      .getByText("Tautan kamera terlalu panjang")
+      .waitFor();
+    await context.close();
+  });
+
+  it("shows the back control's focus ring for the keyboard only, not after a tap", async () => {
+    const { page, context } = await freshTab(cameraAddress("ss-0002"));
+    await titleBar(page).getByText("Bundaran HI", { exact: true }).waitFor();
+    const back = titleBar(page).getByRole("button", { name: "Kembali" });
+    const ring = () =>
+      back.evaluate(
+        (e) => e === document.activeElement && e.matches(":focus-visible"),
+      );
+    // The viewer gives its back control the focus as it opens, without a ring.
+    await expect(
+      back.evaluate((e) => e === document.activeElement),
+    ).resolves.toBe(true);
+    await expect(ring()).resolves.toBe(false);
+    await titleBar(page).getByText("Bundaran HI", { exact: true }).tap();
+    await expect(ring()).resolves.toBe(false);
+    await back.tap();
+    await page.waitForURL(t.stack.appUrl + "/");
+
+    // Opened with the keyboard, the ring is there.
+    const row = rows(page).filter({ hasNotText: "Nonaktif" }).first();
+    await row.focus();
+    await page.keyboard.press("Enter");
+    await back.waitFor();
+    await expect(ring()).resolves.toBe(true);
+    await context.close();
+  });
 
   it("copies the link where the browser has no Web Share, and the link opens the camera", async () => {
     const { page, context } = await freshTab(

@@ -46,6 +46,9 @@ const TAMAN_MENTENG: Shown = {
   bottom: "Aktif • Vorurezadu Virever • dicek 14.01", // 07:01Z
 };
 
+/** The camera after Bundaran HI in the demo service: its page's "Kamera berikutnya". */
+const SEMANGGI = "Simpang Semanggi";
+
 const titleBar = (page: Page) => page.getByTestId("viewer-title-bar");
 const bottomBar = (page: Page) => page.getByTestId("viewer-bottom-bar");
 const errorOverlay = (page: Page) => page.getByTestId("error-overlay");
@@ -314,18 +317,103 @@ describe("camera viewer", () => {
     await expectStreamShown(page, BUNDARAN_HI);
     expect(frameUrl()).toBe(streamUrl(BUNDARAN_HI.id));
     expect(page.url()).toBe(viewerUrl);
-
-    // The service's own pages open inside the frame.
-    const frame = page.frames().find((f) => f !== page.mainFrame())!;
-    await stream(page).locator("#link-same-host").click();
-    await frame.waitForURL(
-      (url) =>
-        url.origin === t.stack.serviceUrl &&
-        url.searchParams.get("id") !== BUNDARAN_HI.id,
-    );
-    await frame.locator("#camera-name").waitFor();
-    expect(page.url()).toBe(viewerUrl);
     expect(context.pages()).toEqual([page]);
+    await context.close();
+  });
+
+  it("follows the stream page to another camera of the service: title, star, link and address", async () => {
+    const { page, context } = await openHome();
+    await context.grantPermissions(["clipboard-read", "clipboard-write"], {
+      origin: t.stack.appUrl,
+    });
+    await search(page, BUNDARAN_HI);
+    await rowOf(page, BUNDARAN_HI).click();
+    await expectStreamShown(page, BUNDARAN_HI);
+    await t.stack.clearRequests();
+
+    // The service's own pages open inside the frame, and the viewer becomes their camera's.
+    await stream(page).locator("#link-same-host").click();
+    await stream(page).locator("#camera-name").getByText(SEMANGGI).waitFor();
+    await titleBar(page).getByText(SEMANGGI, { exact: true }).waitFor();
+    await page.waitForURL(`${t.stack.appUrl}/kamera/ss-0003`);
+    await expect(page.title()).resolves.toBe(`Jalora – ${SEMANGGI}`);
+    // Following loads nothing more than the page the frame went to.
+    expect(await t.stack.requests("stream")).toEqual([streamPath("ss-0003")]);
+
+    await page.evaluate(() => {
+      // Chromium on a desktop has Web Share; its clipboard is what is read here.
+      Object.defineProperty(navigator, "share", { value: undefined });
+    });
+    await titleBar(page)
+      .getByRole("button", { name: "Bagikan tautan kamera" })
+      .click();
+    await page.getByText("Tautan kamera disalin.").waitFor();
+    const copied = new URL(
+      await page.evaluate(() => navigator.clipboard.readText()),
+    );
+    expect(copied.pathname).toBe("/kamera/ss-0003");
+    const star = titleBar(page).getByRole("checkbox", { name: "Favorit" });
+    await star.click();
+    await expect(star.getAttribute("aria-checked")).resolves.toBe("true");
+
+    // The address was replaced, not pushed: back leaves the viewer at once.
+    await titleBar(page).getByRole("button", { name: "Kembali" }).click();
+    await page.waitForURL(t.stack.appUrl + "/");
+    // The star went to the camera shown: the favourites list has it alone.
+    await searchFor(page, "");
+    await page.getByRole("button", { name: "Favorit · 1" }).click();
+    await page.getByText("Kamera favorit").waitFor();
+    await expect(rows(page).count()).resolves.toBe(1);
+    await expect(rows(page).first().innerText()).resolves.toMatch(
+      new RegExp(`^${SEMANGGI}\n`),
+    );
+    await context.close();
+  });
+
+  it("asks the service for the stream page once per open and once per reload", async () => {
+    const documents: string[] = [];
+    const { page, context } = await openHome();
+    await search(page, BUNDARAN_HI);
+    await t.stack.clearRequests();
+    context.on("request", (r) => {
+      if (r.url().includes("/streaming.html")) documents.push(r.method());
+    });
+    await rowOf(page, BUNDARAN_HI).click();
+    await expectStreamShown(page, BUNDARAN_HI);
+    await titleBar(page).getByRole("button", { name: "Muat ulang" }).click();
+    await expectStreamShown(page, BUNDARAN_HI);
+    // Long enough for a second request after the load, were one made.
+    await page.waitForTimeout(1000);
+    expect(documents).toEqual(["GET", "GET"]);
+    expect(await t.stack.requests("stream")).toEqual([
+      streamPath(BUNDARAN_HI.id),
+      streamPath(BUNDARAN_HI.id),
+    ]);
+    await context.close();
+  });
+
+  it("says the device is offline, and loads the page once by itself when the network is back", async () => {
+    const { page, context } = await openHome();
+    await search(page, BUNDARAN_HI);
+    await rowOf(page, BUNDARAN_HI).click();
+    await expectStreamShown(page, BUNDARAN_HI);
+
+    await context.setOffline(true);
+    const offline = page.getByTestId("offline-overlay");
+    await offline.getByText("Tidak ada koneksi internet").waitFor();
+    expect(await page.locator("iframe").count()).toBe(0);
+    // Reloading offline changes nothing: there is nothing to load.
+    await titleBar(page).getByRole("button", { name: "Muat ulang" }).click();
+    await offline.waitFor();
+    expect(await errorOverlay(page).count()).toBe(0);
+
+    await t.stack.clearRequests();
+    await context.setOffline(false);
+    await offline.waitFor({ state: "detached" });
+    await expectStreamShown(page, BUNDARAN_HI);
+    expect(await t.stack.requests("stream")).toEqual([
+      streamPath(BUNDARAN_HI.id),
+    ]);
     await context.close();
   });
 });

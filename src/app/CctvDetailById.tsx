@@ -13,44 +13,60 @@ import { createApiService } from "./create-api-service";
 
 /**
  * The viewer of camera `id`. The stream starts on the id alone; the record comes from the list
- * it was opened from, the favourites, or a lookup (see CameraLookup).
+ * it was opened from, the favourites, or a lookup (see CameraLookup). When the stream page
+ * goes on to another camera of the service, the viewer becomes that camera's: a lookup of its
+ * own, and `onFollow` (the route writes the camera's address in place of the old one).
  */
 export function CctvDetailById({
   id,
   near,
   onBack,
+  onFollow,
 }: {
   id: string;
   near: GeoPoint | null;
   onBack: () => void;
+  onFollow?: (id: string) => void;
 }) {
   const { messages, openedCameras, favourites, homeLoads } = useAppServices();
-  const [{ lookup, shown, deps }] = useState(() => {
+  const [session] = useState(() => {
     let api: ApiService | null = null;
-    const lookup = new CameraLookup({
-      id,
-      near,
-      known: (i) => openedCameras.find(i) ?? favourites.record(i),
-      loaded: homeLoads,
-      fetchNearby: (radius, lat, lng) => {
-        api ??= createApiService();
-        return api.fetchNearby(radius, lat, lng);
+    const lookupOf = (camera: string, followed: boolean) =>
+      new CameraLookup({
+        id: camera,
+        // The link's position is the first camera's; another one's is not known.
+        near: followed ? null : near,
+        known: (i) => openedCameras.find(i) ?? favourites.record(i),
+        loaded: homeLoads,
+        fetchNearby: (radius, lat, lng) => {
+          api ??= createApiService();
+          return api.fetchNearby(radius, lat, lng);
+        },
+        followed,
+      });
+    const session = {
+      shown: true,
+      deps: realCctvDetailDeps({ messages }),
+      current: { id, lookup: lookupOf(id, false) },
+      follow(next: string) {
+        if (!session.shown) return;
+        session.current.lookup.dispose();
+        session.current = { id: next, lookup: lookupOf(next, true) };
+        session.current.lookup.start();
       },
-    });
-    const shown = {
-      value: true,
-      close: () => {
-        shown.value = false;
-        lookup.dispose();
+      close() {
+        session.shown = false;
+        session.current.lookup.dispose();
         api?.close();
       },
     };
-    return { lookup, shown, deps: realCctvDetailDeps({ messages }) };
+    return session;
   });
+  const [{ id: shownId, lookup }, setCurrent] = useState(session.current);
   useEffect(() => {
-    lookup.start();
-    return shown.close;
-  }, [lookup, shown]);
+    session.current.lookup.start();
+    return () => session.close();
+  }, [session]);
   useSyncExternalStore(lookup.subscribe, lookup.getVersion);
   useSyncExternalStore(favourites.subscribe, favourites.getVersion);
 
@@ -67,26 +83,34 @@ export function CctvDetailById({
     const position =
       found && Number.isFinite(found.lat) && Number.isFinite(found.lng)
         ? { lat: found.lat, lng: found.lng }
-        : near;
+        : shownId === id
+          ? near
+          : null;
     void shareCamera({
       port: sharing.port(),
       origin: sharing.linkOrigin(),
       messages,
-      id,
-      name: found?.name ?? id,
+      id: shownId,
+      name: found?.name ?? shownId,
       near: position,
-      isShown: () => shown.value,
+      isShown: () => session.shown,
     });
   };
   return (
     <CctvDetailScreen
       cctv={found}
-      id={id}
-      deps={deps}
+      id={shownId}
+      deps={session.deps}
       onBack={onBack}
       unknown={lookup.state.kind === "unknown" ? { onHome: onBack } : undefined}
+      unavailable={lookup.state.kind === "unavailable"}
+      onFollow={(next) => {
+        session.follow(next);
+        setCurrent(session.current);
+        onFollow?.(next);
+      }}
       favourite={{
-        starred: favourites.has(id),
+        starred: favourites.has(shownId),
         onToggle: found ? () => void favourites.toggle(found) : null,
       }}
       onShare={onShare}

@@ -31,13 +31,27 @@ export function CctvDetailRoute({ navigation, route }: Props) {
     params.lat !== undefined && params.lng !== undefined
       ? { lat: Number(params.lat), lng: Number(params.lng) }
       : null;
-  // A new camera (a link opened while the viewer shows another) starts afresh.
+  // A new camera (a link opened while the viewer shows another) starts afresh; the camera
+  // that the stream page went on to keeps the viewer, and its page, as they are.
+  const key =
+    params.viewerKey ??
+    `${params.id}\u0000${params.lat ?? ""},${params.lng ?? ""}`;
   return (
     <CctvDetailById
-      key={`${params.id}\u0000${params.lat ?? ""},${params.lng ?? ""}`}
+      key={key}
       id={params.id}
       near={near}
       onBack={onBack}
+      // In place of the first camera's params (and, in a browser, its address): replaced,
+      // not pushed, so back still leaves the viewer.
+      onFollow={(id) =>
+        navigation.setParams({
+          id,
+          lat: undefined,
+          lng: undefined,
+          viewerKey: key,
+        })
+      }
     />
   );
 }

@@ -1,5 +1,6 @@
 import { config } from "../config";
 import { openExternalUrl } from "../platform/external-launcher";
+import { networkStatus } from "../platform/network-status";
 import type { CctvDetailDeps } from "../screens/cctv-detail/cctv-detail-deps";
 import type { TransientMessages } from "../transient-messages";
 import { subscribeLifecycle } from "./app-lifecycle";
@@ -13,5 +14,6 @@ export function realCctvDetailDeps(options: {
     openExternal: openExternalUrl,
     serviceBaseUrl: config.serviceBaseUrl,
     lifecycle: { subscribe: subscribeLifecycle },
+    network: networkStatus,
   };
 }

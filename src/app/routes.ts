@@ -8,6 +8,7 @@ import {
   APP_SCHEME,
   cameraLinkPath,
   parseCameraLink,
+  tooLongLinkPath,
 } from "../links/camera-link";
 import { webOrigin } from "../links/web-origin";
 
@@ -20,6 +21,11 @@ export type RootStackParamList = {
     lng?: string;
     /** A camera address that names no usable id. */
     problem?: "missing" | "tooLong";
+    /**
+     * Set when the stream page went on to this camera: the viewer that showed the first one
+     * stays, by this key. Never in an address.
+     */
+    viewerKey?: string;
   };
 };
 
@@ -62,8 +68,9 @@ export const linking: LinkingOptions<RootStackParamList> = {
         p.lat !== undefined && p.lng !== undefined
           ? { lat: Number(p.lat), lng: Number(p.lng) }
           : null;
-      // An id too long for a link keeps the bare address; a reload then says why.
-      return `/${cameraLinkPath(p.id ?? "", near) ?? "kamera"}`;
+      const id = p.id ?? "";
+      // An id too long for a link gets an address that a reload reads as too long.
+      return `/${cameraLinkPath(id, near) ?? tooLongLinkPath(id) ?? "kamera"}`;
     }
     return getPathFromState(state, options);
   },

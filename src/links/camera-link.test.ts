@@ -3,6 +3,7 @@ import {
   cameraLinkUrl,
   MAX_LINK_ID_LENGTH,
   parseCameraLink,
+  tooLongLinkPath,
 } from "./camera-link";
 
 const ORIGIN = "https://jalora.example.id";
@@ -147,5 +148,25 @@ describe("camera links", () => {
   it("writes a lone surrogate as U+FFFD, as the stream page address does", () => {
     const path = cameraLinkPath("a\uD800b")!;
     expect(parseCameraLink(path)).toMatchObject({ id: "a\uFFFDb" });
+  });
+});
+
+describe("the address of an id too long for a link", () => {
+  it.each([
+    ["plain", "x".repeat(100_000)],
+    ["with spaces and signs", "a b&c/".repeat(20_000)],
+    ["cut inside a character", `${"x".repeat(MAX_LINK_ID_LENGTH)}📷📷`],
+  ])("reads back as too long, and stays short (%s)", (_what, id) => {
+    const path = tooLongLinkPath(id)!;
+    expect(parseCameraLink(path)).toEqual({
+      kind: "invalid",
+      reason: "tooLong",
+    });
+    expect(path.length).toBeLessThan(8_000);
+    expect(path).not.toContain("%EF%BF%BD");
+  });
+
+  it("is none for an id a link carries", () => {
+    expect(tooLongLinkPath("x".repeat(MAX_LINK_ID_LENGTH))).toBeNull();
   });
 });

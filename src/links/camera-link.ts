@@ -46,6 +46,19 @@ export function cameraLinkPath(
   return `${CAMERA_PATH}?id=${encodeUrlComponent(id)}${position ? `&${position}` : ""}`;
 }
 
+/**
+ * The address for an id too long for a link: the id's first characters, one more than a link
+ * carries, so that reading it back (a reload, a copied address) says the link is too long
+ * rather than that it names no camera. Null for an id that fits in a link.
+ */
+export function tooLongLinkPath(id: string): string | null {
+  if (id.length <= MAX_LINK_ID_LENGTH) return null;
+  // Whole characters only: half of a surrogate pair would be encoded as another character.
+  let end = MAX_LINK_ID_LENGTH + 1;
+  if (/[\uD800-\uDBFF]/.test(id[end - 1] ?? "")) end++;
+  return `${CAMERA_PATH}?id=${encodeUrlComponent(id.slice(0, end))}`;
+}
+
 /** The whole address under `origin` (a web origin, or "jalora://" for the app scheme). */
 export function cameraLinkUrl(
   origin: string,

@@ -24,7 +24,12 @@ function deferred<T>() {
 }
 
 function lookup(
-  o: { near?: boolean; known?: Cctv | null; loads?: Loads } = {},
+  o: {
+    near?: boolean;
+    known?: Cctv | null;
+    loads?: Loads;
+    followed?: boolean;
+  } = {},
 ) {
   const loads = o.loads ?? new Loads();
   const nearby = deferred<Cctv[]>();
@@ -38,6 +43,7 @@ function lookup(
       asked.push([r, lat, lng]);
       return nearby.promise;
     },
+    followed: o.followed,
   });
   l.start();
   return { l, loads, nearby, asked };
@@ -74,20 +80,44 @@ describe("looking up a linked camera", () => {
     expect(miss.l.state).toEqual({ kind: "found", cctv });
   });
 
-  it("waits for the home screen's load without a position, or when the nearby load fails", async () => {
+  it("waits for the home screen's load without a position", () => {
     const plain = lookup();
     expect(plain.asked).toEqual([]);
     expect(plain.l.state.kind).toBe("pending");
     plain.loads.report([camera()]);
     expect(plain.l.state).toEqual({ kind: "unknown" });
+  });
 
-    const failed = lookup({ near: true });
-    failed.nearby.reject(new Error("offline"));
-    await flush();
-    expect(failed.l.state.kind).toBe("pending");
+  it.each([
+    { homeLoad: "before", what: "with the home load already in without it" },
+    { homeLoad: "after", what: "before the home load" },
+    { homeLoad: "never", what: "with no home load" },
+  ] as const)(
+    "says a failed nearby load could not look it up ($what); a load with it still fills it in",
+    async ({ homeLoad }) => {
+      const loads = new Loads();
+      if (homeLoad === "before") loads.report([camera()]);
+      const failed = lookup({ near: true, loads });
+      failed.nearby.reject(new Error("offline"));
+      await flush();
+      expect(failed.l.state).toEqual({ kind: "unavailable" });
+      // The home screen's load is around another place: it does not make it unknown.
+      if (homeLoad === "after") loads.report([camera()]);
+      expect(failed.l.state).toEqual({ kind: "unavailable" });
+      const cctv = camera({ id: "tol.km.12" });
+      loads.report([cctv]);
+      expect(failed.l.state).toEqual({ kind: "found", cctv });
+    },
+  );
+
+  it("never calls a camera the stream page moved to unknown", () => {
+    const loads = new Loads();
+    loads.report([camera()]);
+    const followed = lookup({ loads, followed: true });
+    expect(followed.l.state).toEqual({ kind: "unavailable" });
     const cctv = camera({ id: "tol.km.12" });
-    failed.loads.report([cctv]);
-    expect(failed.l.state).toEqual({ kind: "found", cctv });
+    loads.report([cctv]);
+    expect(followed.l.state).toEqual({ kind: "found", cctv });
   });
 
   it("uses a load that came before it", () => {

@@ -2,9 +2,17 @@ import type { GeoPoint } from "../geo";
 import type { Cctv } from "../models/cctv";
 import { Store } from "../store";
 
-/** A linked camera opens on its id alone; its record is looked up beside the stream. */
+/**
+ * A linked camera opens on its id alone; its record is looked up beside the stream. It is
+ * `unknown` when a load that should have it answered without it, and `unavailable` when no
+ * load could say: the nearby load failed, or the camera came from the stream page itself,
+ * which the service would not serve for a camera it does not know.
+ */
 export type LookupState =
-  { kind: "pending" } | { kind: "found"; cctv: Cctv } | { kind: "unknown" };
+  | { kind: "pending" }
+  | { kind: "found"; cctv: Cctv }
+  | { kind: "unknown" }
+  | { kind: "unavailable" };
 
 /** The home screen's loads, as they succeed. */
 export interface LoadedCameras {
@@ -18,8 +26,10 @@ const NEARBY_LOOKUP_RADIUS_METERS = 1000;
 /**
  * Finds the record of camera `id`: one already known (the list it was opened from, the
  * favourites), the home screen's loads, and, when the link carries a position, a small load
- * around it. A load that answers without the camera makes it unknown; a later one that has it
- * still fills it in. Nothing changes after `dispose`.
+ * around it. A load that answers without the camera makes it unknown (unavailable for a
+ * camera the stream page moved to); a failed nearby load makes it unavailable, as the home
+ * screen's load, around another place, cannot stand in for it. A later load that has it still
+ * fills it in. Nothing changes after `dispose`.
  */
 export class CameraLookup extends Store {
   private _state: LookupState = { kind: "pending" };
@@ -34,6 +44,8 @@ export class CameraLookup extends Store {
       known(id: string): Cctv | null;
       loaded: LoadedCameras;
       fetchNearby(radius: number, lat: number, lng: number): Promise<Cctv[]>;
+      /** The stream page went on to this camera: the service knows it, whatever a load lacks. */
+      followed?: boolean;
     },
   ) {
     super();
@@ -73,8 +85,9 @@ export class CameraLookup extends Store {
         near.lng,
       );
     } catch {
-      // The home screen's own load may still bring it.
+      // No load is left that could say the camera is unknown; one may still bring it.
       this._nearbyPending = false;
+      if (this._state.kind === "pending") this._set({ kind: "unavailable" });
       return;
     }
     if (this._disposed) return;
@@ -90,7 +103,7 @@ export class CameraLookup extends Store {
       if (this._state.kind !== "found" || this._state.cctv !== cctv)
         this._set({ kind: "found", cctv });
     } else if (this._state.kind === "pending" && !this._nearbyPending) {
-      this._set({ kind: "unknown" });
+      this._set({ kind: this._d.followed ? "unavailable" : "unknown" });
     }
   }
 

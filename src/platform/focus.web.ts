@@ -1,7 +1,15 @@
 import { FOCUS_KEY_ATTRIBUTE, type Focus } from "./focus.types";
 
+// The ring is for keyboard users: it shows when the focus comes from something that showed
+// one (a row opened with Enter), not on a page's first load or after a tap. Browsers decide
+// so for a focus moved by script only from the element that held it, and a fresh page
+// (a camera link) has none, so without this its back control would wear the ring after a
+// touch too.
 export const focusOnOpen: Focus["focusOnOpen"] = (node) => {
-  if (node instanceof HTMLElement) node.focus({ preventScroll: true });
+  if (!(node instanceof HTMLElement)) return;
+  const held = document.activeElement;
+  const ring = held instanceof HTMLElement && held.matches(":focus-visible");
+  node.focus({ preventScroll: true, focusVisible: ring });
 };
 
 export const captureFocus: Focus["captureFocus"] = () => {

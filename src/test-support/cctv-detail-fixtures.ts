@@ -1,10 +1,12 @@
 import type { CctvFields } from "../models/cctv";
 import { Instant } from "../models/instant";
 import type { CctvDetailDeps } from "../screens/cctv-detail/cctv-detail-deps";
+import { FakeNetwork } from "./fake-network";
 
 /**
  * The viewer's collaborators for a test: the demo service's loopback origin, a launcher that
- * takes every URL, no messages shown and no lifecycle notifications, unless given.
+ * takes every URL, no messages shown, no lifecycle notifications and a network that stays
+ * up, unless given.
  */
 export function testCctvDetailDeps(
   over: Partial<CctvDetailDeps> = {},
@@ -14,6 +16,7 @@ export function testCctvDetailDeps(
     openExternal: async () => true,
     serviceBaseUrl: "http://127.0.0.1:8787",
     lifecycle: { subscribe: () => () => {} },
+    network: new FakeNetwork(),
     ...over,
   };
 }

@@ -2,10 +2,12 @@ import React from "react";
 import { Pressable, StyleSheet, Text } from "react-native";
 import { Icon, type IconName } from "../../widgets/Icon";
 import { MIN_TOUCH, textSize } from "../../platform/sizes";
+import { colors } from "../../theme";
 
 export interface ActionButtonProps {
   label: string;
-  onPress: () => void;
+  /** Null: shown, but off. */
+  onPress: (() => void) | null;
   /** filled: a solid button; text: a borderless one; compact: a small borderless one. */
   variant: "filled" | "text" | "compact";
   color: string;
@@ -24,12 +26,15 @@ export function ActionButton({
   icon,
 }: ActionButtonProps) {
   const filled = variant === "filled";
-  const textColor = filled ? (onColor ?? "#000000") : color;
+  const off = onPress === null;
+  const textColor = off ? colors.dim : filled ? (onColor ?? "#000000") : color;
   return (
     <Pressable
-      onPress={onPress}
+      onPress={onPress ?? undefined}
+      disabled={off}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled: off }}
       android_ripple={{ color: "rgba(255,255,255,0.12)" }}
       style={[
         styles.base,

@@ -11,7 +11,8 @@ export interface BottomBarProps {
   cctv: Cctv | null;
   line: string;
   accent: string;
-  onReload: () => void;
+  /** Null when off (a camera the service does not know). */
+  onReload: (() => void) | null;
 }
 
 /** Status, provider and last check, with a reload button. */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from "react";
+import { useCallback, useEffect, useRef } from "react";
 import { StyleSheet, View } from "react-native";
 
 import type { Cctv } from "../../models/cctv";
@@ -9,6 +9,7 @@ import type { CctvDetailDeps } from "./cctv-detail-deps";
 import { ErrorOverlay } from "./ErrorOverlay";
 import { LinkProblemPanel } from "./LinkProblemPanel";
 import { LoadingOverlay } from "./LoadingOverlay";
+import { OfflineOverlay } from "./OfflineOverlay";
 import { PausedOverlay } from "./PausedOverlay";
 import { StreamView } from "./StreamView";
 import type { StreamViewHandle } from "./StreamView.types";
@@ -20,13 +21,17 @@ import { TitleBar } from "./TitleBar";
 export interface CctvDetailScreenProps {
   /** Null while a camera opened from a link is looked up; the stream loads meanwhile. */
   cctv: Cctv | null;
-  /** Defaults to the record's. */
+  /** The camera whose record (or its absence) the route gives; defaults to the record's. */
   id?: string;
   /** Its collaborators, from its route; taken once, when the screen makes its state. */
   deps: CctvDetailDeps;
   onBack(): void;
   /** The service does not know the camera: the page gives way to a message and a way home. */
   unknown?: { onHome(): void };
+  /** The camera's record could not be looked up; the stream plays on the id alone. */
+  unavailable?: boolean;
+  /** The stream page went on to another camera of the service, `id`; the route follows it. */
+  onFollow?(id: string): void;
   favourite?: { starred: boolean; onToggle: (() => void) | null };
   onShare?: () => void;
 }
@@ -38,9 +43,15 @@ export function CctvDetailScreen({
   deps,
   onBack,
   unknown,
+  unavailable = false,
+  onFollow,
   favourite,
   onShare,
 }: CctvDetailScreenProps) {
+  const follow = useRef(onFollow);
+  useEffect(() => {
+    follow.current = onFollow;
+  });
   const state = useScreenState(
     () =>
       new _CctvDetailScreenState({
@@ -49,11 +60,20 @@ export function CctvDetailScreen({
         messages: deps.messages,
         openExternal: deps.openExternal,
         serviceBaseUrl: deps.serviceBaseUrl,
+        online: deps.network.isOnline(),
+        onFollow: (next) => follow.current?.(next),
       }),
   );
-  useEffect(() => state.setRecord(cctv), [state, cctv]);
-  const { lifecycle } = deps;
+  const recordId = id ?? cctv?.id ?? "";
+  const isUnknown = unknown !== undefined;
+  useEffect(() => {
+    state.setRecord(cctv);
+    if (isUnknown) state.setRecordMissing(recordId, "unknown");
+    else if (unavailable) state.setRecordMissing(recordId, "unavailable");
+  }, [state, cctv, recordId, isUnknown, unavailable]);
+  const { lifecycle, network } = deps;
   useEffect(() => lifecycle.subscribe(state._onLifecycle), [state, lifecycle]);
+  useEffect(() => network.subscribe(state._onNetwork), [state, network]);
   const attach = useCallback(
     (handle: StreamViewHandle | null) => state.attachController(handle),
     [state],
@@ -62,33 +82,40 @@ export function CctvDetailScreen({
   const accent = sourceAccent(state.cctv?.isToll === true);
   const bar = state.progressBar;
   const openExternal = () => void state._openExternal();
+  // A camera the service does not know has nothing to reload, open, keep or hand on.
+  const off = state._unknown;
   return (
     <View style={styles.screen}>
       <TitleBar
         cctv={state.cctv}
-        id={state.id}
+        name={state.titleName}
         detail={state.titleDetail}
         onBack={onBack}
-        onReload={state._reload}
-        onOpenExternal={openExternal}
-        favourite={favourite}
-        onShare={onShare}
+        onReload={off ? null : state._reload}
+        onOpenExternal={off ? null : openExternal}
+        favourite={
+          favourite && off ? { ...favourite, onToggle: null } : favourite
+        }
+        onShare={onShare && (off ? null : onShare)}
       />
       {bar ? <ProgressBar mode={bar} accent={accent} /> : null}
       <View style={styles.page}>
-        {state._paused ? (
-          <PausedOverlay />
-        ) : (
+        {state._streamShown ? (
           <StreamView
             ref={attach}
             uri={state._streamUri}
             onNavigationRequest={state._onNavigationRequest}
             onPageStarted={state._onPageStarted}
             onPageFinished={state._onPageFinished}
+            onPageAddress={state._onPageAddress}
             onProgress={state._onProgress}
             onMainFrameError={state._onMainFrameError}
           />
-        )}
+        ) : state._paused ? (
+          <PausedOverlay />
+        ) : state._offline ? (
+          <OfflineOverlay />
+        ) : null}
         {state._loading ? <LoadingOverlay accent={accent} /> : null}
         {state._error !== null ? (
           <ErrorOverlay
@@ -98,7 +125,7 @@ export function CctvDetailScreen({
             onOpenExternal={openExternal}
           />
         ) : null}
-        {unknown ? (
+        {unknown && off ? (
           <LinkProblemPanel
             title={UNKNOWN_CAMERA.title}
             message={UNKNOWN_CAMERA.message}
@@ -110,7 +137,7 @@ export function CctvDetailScreen({
         cctv={state.cctv}
         line={state.bottomLine}
         accent={accent}
-        onReload={state._reload}
+        onReload={off ? null : state._reload}
       />
     </View>
   );

@@ -10,7 +10,8 @@ export interface IconButtonProps {
   icon: IconName;
   /** Tooltip and accessibility label. */
   label: string;
-  onPress: () => void;
+  /** Null: shown, but off. */
+  onPress: (() => void) | null;
 }
 
 /** An icon button of the title bar. */
@@ -18,14 +19,20 @@ export function IconButton({ icon, label, onPress }: IconButtonProps) {
   return (
     <Pressable
       ref={(node) => attachTooltip(node, label)}
-      onPress={onPress}
+      onPress={onPress ?? undefined}
+      disabled={onPress === null}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled: onPress === null }}
       android_ripple={{ color: "rgba(255,255,255,0.12)", borderless: true }}
       hitSlop={4}
       style={styles.button}
     >
-      <Icon name={icon} size={22} color={colors.titleText} />
+      <Icon
+        name={icon}
+        size={22}
+        color={onPress === null ? colors.dim : colors.titleText}
+      />
     </Pressable>
   );
 }

@@ -18,7 +18,7 @@ export function LinkProblemScreen({
     <View style={styles.screen}>
       <TitleBar
         cctv={null}
-        id="Jalora"
+        name="Jalora"
         detail={problem.title}
         onBack={onBack}
       />

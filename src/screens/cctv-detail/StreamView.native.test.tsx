@@ -25,6 +25,7 @@ async function show(
     onPageFinished: jest.fn(),
     onProgress: jest.fn(),
     onMainFrameError: jest.fn(),
+    onPageAddress: jest.fn(),
   };
   await render(<StreamView ref={ref} uri={URI} {...handlers} />);
   return { ref, ...handlers };

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef } from "react";
+import { useImperativeHandle, useRef, useState } from "react";
 import { StyleSheet } from "react-native";
 import { WebView } from "react-native-webview";
 
@@ -23,16 +23,19 @@ export function StreamView({
   onNavigationRequest,
   onPageStarted,
   onPageFinished,
+  onPageAddress,
   onProgress,
   onMainFrameError,
   ref,
 }: StreamViewProps) {
   const web = useRef<InstanceType<typeof PageView>>(null);
+  // A new source would load it again; the view's reload keeps to the page it shows.
+  const [source] = useState(() => ({ uri }));
   useImperativeHandle(ref, () => ({ reload: () => web.current?.reload() }), []);
   return (
     <PageView
       ref={web}
-      source={{ uri }}
+      source={source}
       style={styles.page}
       containerStyle={styles.page}
       javaScriptEnabled
@@ -55,8 +58,14 @@ export function StreamView({
           request.isTopFrame === false ? "sub" : "top",
         )
       }
-      onLoadStart={(e) => onPageStarted(e.nativeEvent.url)}
-      onLoadEnd={(e) => onPageFinished(e.nativeEvent.url)}
+      onLoadStart={(e) => {
+        onPageStarted(e.nativeEvent.url);
+        onPageAddress(e.nativeEvent.url);
+      }}
+      onLoadEnd={(e) => {
+        onPageFinished(e.nativeEvent.url);
+        onPageAddress(e.nativeEvent.url);
+      }}
       onLoadProgress={(e) =>
         onProgress(Math.round(e.nativeEvent.progress * 100))
       }

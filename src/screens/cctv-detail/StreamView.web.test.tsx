@@ -27,6 +27,7 @@ async function mount() {
     onNavigationRequest: jest.fn(() => true),
     onPageStarted: jest.fn(),
     onPageFinished: jest.fn(),
+    onPageAddress: jest.fn(),
     onProgress: jest.fn(),
     onMainFrameError: jest.fn(),
   };
@@ -54,10 +55,7 @@ describe("web StreamView", () => {
       allow: "autoplay; fullscreen; picture-in-picture",
     });
     expect(props.onPageStarted).toHaveBeenCalledWith(URI);
-    expect(fetchMock).toHaveBeenCalledWith(URI, {
-      mode: "no-cors",
-      cache: "no-store",
-    });
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 
   it("keeps a page of the app's own origin out of that origin", async () => {
@@ -79,28 +77,62 @@ describe("web StreamView", () => {
     }
   });
 
+  const loaded = () => act(async () => frame().props.onLoad());
+
   it("reports finished on the frame's load event", async () => {
     const { props } = await mount();
-    await act(async () => frame().props.onLoad());
+    await loaded();
     expect(props.onPageFinished).toHaveBeenCalledWith(URI);
   });
 
-  it("reports an unreachable page as a main-frame error with no description", async () => {
+  it("asks nothing more when the browser's timing shows the service answered", async () => {
+    // The entry of this load, as Chromium gives it for a service that shows its timing.
+    const entry = () => ({
+      name: URI,
+      initiatorType: "iframe",
+      startTime: performance.now(),
+      responseStart: performance.now() + 5,
+    });
+    Object.defineProperty(performance, "getEntriesByType", {
+      value: (type: string) => (type === "resource" ? [entry()] : []),
+      configurable: true,
+    });
+    try {
+      const { props } = await mount();
+      await loaded();
+      await loaded();
+      expect(fetchMock).not.toHaveBeenCalled();
+      expect(props.onMainFrameError).not.toHaveBeenCalled();
+    } finally {
+      delete (performance as { getEntriesByType?: unknown }).getEntriesByType;
+    }
+  });
+
+  it("asks once, after the load and with HEAD, when the timing shows no answer", async () => {
     const { props } = await mount();
+    await loaded();
+    // The page's own later loads (a link inside it) are not judged again.
+    await loaded();
+    expect(fetchMock.mock.calls).toEqual([
+      [URI, { mode: "no-cors", method: "HEAD", cache: "no-store" }],
+    ]);
     await act(async () => probes[0].reject(new TypeError("Failed to fetch")));
     expect(props.onMainFrameError).toHaveBeenCalledWith("");
   });
 
-  it("reports nothing when the page answers, whatever its status", async () => {
+  it("reports nothing when the page answers the probe, whatever its status", async () => {
     const { props } = await mount();
+    await loaded();
     await act(async () => probes[0].resolve({} as Response));
     expect(props.onMainFrameError).not.toHaveBeenCalled();
   });
 
-  it("reload makes a new frame and a new probe, and ignores the older probe", async () => {
+  it("reload makes a new frame and judges it anew, ignoring the older probe", async () => {
     const { ref, props } = await mount();
+    await loaded();
     await act(async () => ref.current?.reload());
     expect(props.onPageStarted).toHaveBeenCalledTimes(2);
+    await loaded();
     expect(fetchMock).toHaveBeenCalledTimes(2);
     await act(async () => probes[0].reject(new TypeError("old")));
     expect(props.onMainFrameError).not.toHaveBeenCalled();
@@ -110,9 +142,54 @@ describe("web StreamView", () => {
 
   it("ignores a probe that fails after the frame went away", async () => {
     const { props, view } = await mount();
+    await loaded();
     await view.unmount();
     await act(async () => probes[0].reject(new TypeError("late")));
     expect(props.onMainFrameError).not.toHaveBeenCalled();
+  });
+
+  it("keeps its page when told of a new address, and reloads at the newer one", async () => {
+    const { ref, props, view } = await mount();
+    const next = URI.replace("id=a", "id=b");
+    await view.rerender(<StreamView {...props} uri={next} ref={ref} />);
+    expect(frame().props.src).toBe(URI);
+    expect(props.onPageStarted).toHaveBeenCalledTimes(1);
+    await act(async () => ref.current?.reload());
+    expect(frame().props.src).toBe(next);
+  });
+});
+
+describe("web StreamView hearing from its page", () => {
+  const win = {};
+  const events = new EventTarget();
+  const g = globalThis as unknown as Record<string, unknown>;
+  beforeEach(() => {
+    g.addEventListener = events.addEventListener.bind(events);
+    g.removeEventListener = events.removeEventListener.bind(events);
+  });
+  afterEach(() => {
+    delete g.addEventListener;
+    delete g.removeEventListener;
+  });
+
+  function post(data: unknown, origin: string, source: unknown = win) {
+    const event = Object.assign(new Event("message"), { data, origin, source });
+    return act(async () => {
+      events.dispatchEvent(event);
+    });
+  }
+
+  it("takes the address the page posts about itself, from its own frame and origin only", async () => {
+    const { props } = await mount();
+    Object.defineProperty(frame(), "contentWindow", { value: win });
+    const next = URI.replace("id=a", "id=b");
+    await post({ streamPage: next }, "https://other.example.id");
+    await post({ streamPage: next }, "https://cctv.example.id", {});
+    await post({ streamPage: 42 }, "https://cctv.example.id");
+    await post("hai", "https://cctv.example.id");
+    expect(props.onPageAddress).not.toHaveBeenCalled();
+    await post({ streamPage: next }, "https://cctv.example.id");
+    expect(props.onPageAddress).toHaveBeenCalledWith(next);
   });
 });
 
@@ -200,6 +277,12 @@ describe("web StreamView when the page leaves the service", () => {
       "https://cctv.example.id",
       { inside: true, active: true },
     ],
+    // What the browser names for a data: or blob: document the page went to.
+    [
+      "the page went to a document of its own making",
+      "",
+      { inside: true, active: true },
+    ],
   ])(
     "shows a failed load, without reloading, when %s",
     async (_what, blocked, { inside, active }) => {
@@ -214,7 +297,6 @@ describe("web StreamView when the page leaves the service", () => {
   );
 
   it.each([
-    ["an empty address", ""],
     ["a mail address", "mailto:cctv@example.org"],
     ["an app link", "intent://scan/#Intent;scheme=zxing;end"],
   ])(

@@ -14,16 +14,15 @@ import { Icon } from "../../widgets/Icon";
 
 export interface TitleBarProps {
   cctv: Cctv | null;
-  /** Shown as the name until the record is known. */
-  id: string;
+  name: string;
   detail: string;
   onBack: () => void;
-  /** Absent on a screen without a stream. */
-  onReload?: () => void;
-  onOpenExternal?: () => void;
-  /** Absent while the record is unknown: a favourite keeps the record. */
+  /** Absent on a screen without a stream; null when off (a camera the service does not know). */
+  onReload?: (() => void) | null;
+  onOpenExternal?: (() => void) | null;
+  /** `onToggle` is null while the record is not known: a favourite keeps the record. */
   favourite?: { starred: boolean; onToggle: (() => void) | null };
-  onShare?: () => void;
+  onShare?: (() => void) | null;
 }
 
 const SHARE_LABEL = "Bagikan tautan kamera";
@@ -31,7 +30,7 @@ const SHARE_LABEL = "Bagikan tautan kamera";
 /** Back control, camera name and status line, reload and open-in-browser. */
 export function TitleBar({
   cctv,
-  id,
+  name,
   detail,
   onBack,
   onReload,
@@ -68,7 +67,7 @@ export function TitleBar({
           numberOfLines={large ? undefined : 2}
           ellipsizeMode="tail"
         >
-          {cctv?.name ?? id}
+          {name}
         </Text>
         <View style={styles.detailRow}>
           {cctv ? <StatusDot cctv={cctv} diameter={6} /> : null}
@@ -89,13 +88,13 @@ export function TitleBar({
           color={colors.titleText}
         />
       ) : null}
-      {onShare ? (
+      {onShare !== undefined ? (
         <IconButton icon="share" label={SHARE_LABEL} onPress={onShare} />
       ) : null}
-      {onReload ? (
+      {onReload !== undefined ? (
         <IconButton icon="refresh" label="Muat ulang" onPress={onReload} />
       ) : null}
-      {onOpenExternal ? (
+      {onOpenExternal !== undefined ? (
         <IconButton
           icon="open-in-new"
           label="Buka di browser"

@@ -1,5 +1,6 @@
 import type { AppLifecycleState } from "../../app-lifecycle-state";
 import type { OpenExternalUrl } from "../../platform/external-launcher.types";
+import type { NetworkStatus } from "../../platform/network-status.types";
 import type { MessageSink } from "../../transient-messages";
 
 /** Everything the viewer talks to; its route supplies real ones, tests fakes. */
@@ -13,4 +14,6 @@ export interface CctvDetailDeps {
   lifecycle: {
     subscribe(listener: (state: AppLifecycleState) => void): () => void;
   };
+  /** Whether the device has a network; offline the viewer waits for it instead of failing. */
+  network: NetworkStatus;
 }

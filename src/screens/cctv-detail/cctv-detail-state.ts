@@ -1,5 +1,6 @@
 import type { AppLifecycleState } from "../../app-lifecycle-state";
 import { clockLabel } from "../../clock-label";
+import { UNKNOWN_CAMERA } from "../../links/link-problems";
 import type { Cctv } from "../../models/cctv";
 import { Store } from "../../store";
 import type { OpenExternalUrl } from "../../platform/external-launcher.types";
@@ -7,7 +8,7 @@ import type { MessageSink } from "../../transient-messages";
 import { VisibilityTracker } from "../../visibility";
 import type { CctvDetailDeps } from "./cctv-detail-deps";
 import { decideNavigation, type NavigationFrame } from "./navigation-policy";
-import { serviceHostOf, streamUri } from "./stream-page";
+import { serviceHostOf, streamPageId, streamUri } from "./stream-page";
 
 export const DEFAULT_LOAD_ERROR = "Halaman pemutar gagal dimuat.";
 export const NO_BROWSER_MESSAGE = "Tidak ada browser yang bisa dibuka.";
@@ -18,13 +19,33 @@ export interface StreamController {
 }
 
 const RECORD_PENDING_TEXT = "Memuat info kamera…";
+const RECORD_UNAVAILABLE_TEXT = "Info kamera tidak tersedia";
+/** The same words as the home screen's offline banner. */
+export const OFFLINE_TEXT = "Tidak ada koneksi internet";
+/** The title of a camera the service does not know: its id names nothing. */
+const UNKNOWN_TITLE = "Jalora";
 
-/** What the state takes: the screen's collaborators (the screen follows the lifecycle). */
-export interface CctvDetailStateDeps extends Omit<CctvDetailDeps, "lifecycle"> {
+/**
+ * What is known of the camera's record: found, still looked up, unknown to the service, or
+ * not to be had (a lookup that failed; the stream plays on the id alone).
+ */
+export type RecordState = "found" | "pending" | "unknown" | "unavailable";
+
+/**
+ * What the state takes: the screen's collaborators (the screen follows the lifecycle and the
+ * network), and whether the device is online as the viewer opens.
+ */
+export interface CctvDetailStateDeps extends Omit<
+  CctvDetailDeps,
+  "lifecycle" | "network"
+> {
   /** The camera's record; null while a camera opened from a link is still being looked up. */
   cctv: Cctv | null;
   /** The camera's id; defaults to the record's. */
   id?: string;
+  online?: boolean;
+  /** The stream page went on to another camera of the service, `id`. */
+  onFollow?(id: string): void;
 }
 
 export type ProgressBarMode =
@@ -37,14 +58,22 @@ interface CctvDetailFields {
   progress: number;
   loading: boolean;
   error: string | null;
+  /** Only while `cctv` is null: whether it is still looked up, unknown or not to be had. */
+  record: Exclude<RecordState, "found">;
   /** The app is in the background: no stream page is loaded, "Siaran dijeda" shows. */
   paused: boolean;
+  /** The device has no network: no stream page is loaded, and its return loads it once. */
+  offline: boolean;
+  /** The camera the viewer shows: the page may go on to another camera of the service. */
+  id: string;
+}
+
+function streamShownIn(f: CctvDetailFields): boolean {
+  return !f.paused && !f.offline && (f.cctv !== null || f.record !== "unknown");
 }
 
 /** State of one opened camera viewer. Lives until `dispose()`. */
 export class _CctvDetailScreenState extends Store {
-  readonly id: string;
-
   private _f: CctvDetailFields;
   private readonly _visibility = new VisibilityTracker();
   private _controllerValue: StreamController | null = null;
@@ -52,17 +81,22 @@ export class _CctvDetailScreenState extends Store {
   private readonly _launch: OpenExternalUrl;
   private readonly _baseUrl: string;
   private readonly _serviceHost: string;
+  private readonly _onFollow: (id: string) => void;
 
   constructor(deps: CctvDetailStateDeps) {
     super();
+    const offline = deps.online === false;
     this._f = {
       cctv: deps.cctv,
       progress: 0,
-      loading: true,
+      loading: !offline,
       error: null,
+      record: "pending",
       paused: false,
+      offline,
+      id: deps.id ?? deps.cctv?.id ?? "",
     };
-    this.id = deps.id ?? deps.cctv?.id ?? "";
+    this._onFollow = deps.onFollow ?? (() => undefined);
     this._messages = deps.messages;
     this._launch = deps.openExternal;
     this._baseUrl = deps.serviceBaseUrl;
@@ -71,6 +105,23 @@ export class _CctvDetailScreenState extends Store {
 
   get cctv(): Cctv | null {
     return this._f.cctv;
+  }
+  get id(): string {
+    return this._f.id;
+  }
+  get record(): RecordState {
+    return this._f.cctv !== null ? "found" : this._f.record;
+  }
+  /** The service does not know the camera: no stream, no action on it. */
+  get _unknown(): boolean {
+    return this.record === "unknown";
+  }
+  get _offline(): boolean {
+    return this._f.offline;
+  }
+  /** Whether the page area holds the stream page (not paused, online, a known camera). */
+  get _streamShown(): boolean {
+    return streamShownIn(this._f);
   }
   get _controller(): StreamController | null {
     return this._controllerValue;
@@ -117,14 +168,31 @@ export class _CctvDetailScreenState extends Store {
       : { kind: "indeterminate" };
   }
 
+  get titleName(): string {
+    if (this.cctv !== null) return this.cctv.name;
+    return this._unknown ? UNKNOWN_TITLE : this.id;
+  }
+
+  /** What the bars say while there is no record. */
+  private get _recordText(): string {
+    switch (this.record) {
+      case "unknown":
+        return UNKNOWN_CAMERA.title;
+      case "unavailable":
+        return RECORD_UNAVAILABLE_TEXT;
+      default:
+        return RECORD_PENDING_TEXT;
+    }
+  }
+
   get titleDetail(): string {
     const c = this.cctv;
-    if (c === null) return RECORD_PENDING_TEXT;
+    if (c === null) return this._recordText;
     return `${c.statusLabel} • ${c.sourceLabel} • ${c.placeLabel}`;
   }
 
   get bottomLine(): string {
-    if (this.cctv === null) return RECORD_PENDING_TEXT;
+    if (this.cctv === null) return this._recordText;
     return `${this.cctv.statusLabel} • ${this.providerName}${this._checkedLabel}`;
   }
 
@@ -140,11 +208,48 @@ export class _CctvDetailScreenState extends Store {
   /** The record of a linked camera, once it is known; the stream keeps loading meanwhile. */
   setRecord(cctv: Cctv | null): void {
     this._update((f) => {
-      if (cctv === null || cctv === f.cctv || cctv.id !== this.id) return false;
+      if (cctv === null || cctv === f.cctv || cctv.id !== f.id) return false;
       f.cctv = cctv;
       return true;
     });
   }
+
+  /**
+   * A lookup of camera `id` that ended without a record. Unknown, the page gives way to a
+   * message: the service has no stream for it, and the bars and actions say so too.
+   */
+  setRecordMissing(id: string, why: "unknown" | "unavailable"): void {
+    this._update((f) => {
+      if (id !== f.id || f.cctv !== null || f.record === why) return false;
+      f.record = why;
+      if (why === "unknown") {
+        f.loading = false;
+        f.error = null;
+        f.progress = 0;
+      }
+      return true;
+    });
+  }
+
+  /**
+   * The page now shows `url`. A stream page of another camera of the service (the page's own
+   * "next camera", say) makes the viewer that camera's: its name, star and link follow,
+   * while the page itself plays on.
+   */
+  _onPageAddress = (url: string): void => {
+    const next = streamPageId(this._baseUrl, url);
+    if (next === null || !this._shown) return;
+    let moved = false;
+    this._update((f) => {
+      if (next === f.id) return false;
+      f.id = next;
+      f.cctv = null;
+      f.record = "pending";
+      moved = true;
+      return true;
+    });
+    if (moved) this._onFollow(next);
+  };
 
   // --- the embedded page -----------------------------------------------------
 
@@ -172,6 +277,7 @@ export class _CctvDetailScreenState extends Store {
   };
 
   _onPageStarted = (): void => {
+    if (!this._streamShown) return;
     this._update((f) => {
       const changed = !f.loading || f.error !== null;
       f.loading = true;
@@ -184,6 +290,7 @@ export class _CctvDetailScreenState extends Store {
     const p = Number.isFinite(percent)
       ? Math.min(100, Math.max(0, Math.round(percent)))
       : 0;
+    if (!this._streamShown) return;
     this._update((f) => {
       const changed = f.progress !== p;
       f.progress = p;
@@ -192,6 +299,7 @@ export class _CctvDetailScreenState extends Store {
   };
 
   _onPageFinished = (): void => {
+    if (!this._streamShown) return;
     this._update((f) => {
       const changed = f.loading;
       f.loading = false;
@@ -200,7 +308,8 @@ export class _CctvDetailScreenState extends Store {
   };
 
   _onResourceError = (description: string, isMainFrame: boolean): void => {
-    if (!isMainFrame) return;
+    // A late event of a page that went away (background, offline) is not this page's.
+    if (!isMainFrame || !this._streamShown) return;
     const text = description.trim() === "" ? DEFAULT_LOAD_ERROR : description;
     this._update((f) => {
       const changed = f.loading || f.error !== text;
@@ -217,8 +326,8 @@ export class _CctvDetailScreenState extends Store {
   // --- user actions -----------------------------------------------------------
 
   _reload = (): void => {
-    // Paused there is no page to reload; coming back loads it anyway.
-    if (!this._shown || this._f.paused) return;
+    // Paused or offline there is no page to reload; coming back loads it anyway.
+    if (!this._shown || !this._streamShown) return;
     this._update((f) => {
       f.error = null;
       f.loading = true;
@@ -257,7 +366,25 @@ export class _CctvDetailScreenState extends Store {
     this._update((f) => {
       f.paused = change === "hidden";
       f.error = null;
-      f.loading = !f.paused;
+      f.loading = streamShownIn(f);
+      f.progress = 0;
+      return true;
+    });
+  };
+
+  /**
+   * Offline nothing can load: the page goes, and the viewer says why. When the network comes
+   * back the page loads anew, once, whatever it showed before (a failure that the missing
+   * network caused, most likely).
+   */
+  _onNetwork = (online: boolean): void => {
+    if (!this._shown) return;
+    this._update((f) => {
+      if (f.offline === !online) return false;
+      f.offline = !online;
+      f.error = null;
+      // A page area that gets a new stream page is loading it; one without a page is not.
+      f.loading = streamShownIn(f);
       f.progress = 0;
       return true;
     });

@@ -1,5 +1,5 @@
 import { checkServiceBaseUrl } from "../../config";
-import { serviceHostOf, streamUri } from "./stream-page";
+import { serviceHostOf, streamPageId, streamUri } from "./stream-page";
 
 const BASE = "https://cctv.example.id";
 
@@ -57,5 +57,25 @@ describe("serviceHostOf", () => {
     ["http://[::1]:8787", "[::1]"],
   ])("%s → %s", (base, host) => {
     expect(serviceHostOf(base)).toBe(host);
+  });
+});
+
+describe("streamPageId", () => {
+  it.each([
+    // Every id the viewer writes reads back as itself.
+    [streamUri(BASE, "ss-0003"), "ss-0003"],
+    [streamUri(BASE, "a b/&é"), "a b/&é"],
+    [`${BASE}/streaming.html?embed=1&id=x`, "x"],
+    [`${BASE}:8443/streaming.html?id=x`, "x"],
+    [`${BASE}/streaming.html?id=`, null],
+    [`${BASE}/streaming.html`, null],
+    [`${BASE}/lain.html?id=x`, null],
+    ["https://sub.cctv.example.id/streaming.html?id=x", null],
+    ["http://cctv.example.id/streaming.html?id=x", null],
+    ["https://example.org/streaming.html?id=x", null],
+    ["about:blank", null],
+    ["bukan alamat", null],
+  ])("%s → %j", (url, id) => {
+    expect(streamPageId(BASE, url)).toBe(id);
   });
 });
