@@ -7,6 +7,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { configError } from "../config";
 import { FavouritesStore } from "../favourites/favourites-store";
 import { deviceStorage } from "../platform/device-storage";
+import { withExclusive } from "../platform/exclusive";
 import { colors } from "../theme";
 import { TransientMessages } from "../transient-messages";
 import { TransientMessage } from "../widgets/TransientMessage";
@@ -71,7 +72,11 @@ function makeServices(): AppServices {
   return {
     messages,
     openedCameras: new OpenedCameras(),
-    favourites: new FavouritesStore({ storage: deviceStorage, messages }),
+    favourites: new FavouritesStore({
+      storage: deviceStorage,
+      messages,
+      withExclusive,
+    }),
     homeLoads: new HomeLoads(),
   };
 }

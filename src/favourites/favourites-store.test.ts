@@ -1,5 +1,7 @@
 import { Instant } from "../models/instant";
+import { inProcessLocks } from "../in-process-locks";
 import type { DeviceStorage } from "../platform/device-storage.types";
+import type { WithExclusive } from "../platform/exclusive.types";
 import { camera } from "../test-support/test-cameras";
 import {
   decodeFavourites,
@@ -17,17 +19,24 @@ class SharedStorage {
   readonly data = new Map<string, string>();
   failReads = false;
   failWrites = false;
+  /** How many of the next writes fail. */
+  failNextWrites = 0;
+  /** Each read and write, with the name of the tab that made it. */
+  readonly log: string[] = [];
   private readonly _tabs = new Set<{ key: string; onChange: () => void }>();
 
-  tab(): DeviceStorage {
+  tab(name = "tab"): DeviceStorage {
     const mine = new Set<{ key: string; onChange: () => void }>();
     return {
       getItem: async (key) => {
+        this.log.push(`${name} reads`);
         if (this.failReads) throw new Error("SecurityError");
         return this.data.get(key) ?? null;
       },
       setItem: async (key, value) => {
-        if (this.failWrites) throw new Error("QuotaExceededError");
+        this.log.push(`${name} writes`);
+        if (this.failWrites || this.failNextWrites-- > 0)
+          throw new Error("QuotaExceededError");
         this.data.set(key, value);
         for (const t of this._tabs)
           if (!mine.has(t) && t.key === key) t.onChange();
@@ -45,18 +54,40 @@ class SharedStorage {
   }
 }
 
-function setup(storage = new SharedStorage()) {
+function setup(
+  storage = new SharedStorage(),
+  tab?: { name: string; withExclusive: WithExclusive },
+) {
   const shown: string[] = [];
   let clock = 1_000;
   const store = new FavouritesStore({
-    storage: storage.tab(),
+    storage: storage.tab(tab?.name),
     messages: { show: (t) => shown.push(t) },
+    withExclusive: tab?.withExclusive,
     now: () => clock++,
   });
   return { store, storage, shown };
 }
 
 const ids = (store: FavouritesStore) => store.list.map((f) => f.camera.id);
+const storedIds = (storage: SharedStorage) =>
+  decodeFavourites(storage.data.get(FAVOURITES_KEY) ?? null)!.map(
+    (f) => f.camera.id,
+  );
+
+/** The browser's lock across tabs, as one lock in this process that notes when it is held. */
+function tabLocks(log: string[]): WithExclusive {
+  const locks = inProcessLocks();
+  return (name, fn) =>
+    locks(name, async () => {
+      log.push(`lock ${name}`);
+      try {
+        return await fn();
+      } finally {
+        log.push(`unlock ${name}`);
+      }
+    });
+}
 
 describe("favourites", () => {
   it("adds newest first, ignores a second star, removes, and tells its views", async () => {
@@ -174,31 +205,108 @@ describe("favourites", () => {
     expect(shown).toEqual([FAVOURITES_UNREADABLE_MESSAGE]);
   });
 
-  it("keeps the star for this session when a write fails, says so once, and saves on the next success", async () => {
+  it("takes a change back and says so each time it could not be written, so the star shows what a reload finds", async () => {
     const storage = new SharedStorage();
     const { store, shown } = setup(storage);
     await store.load();
+    await store.add(camera({ id: "kept" }));
     storage.failWrites = true;
-    await expect(store.add(camera({ id: "a" }))).resolves.toBeUndefined();
-    await store.add(camera({ id: "b" }));
-    expect(ids(store)).toEqual(["b", "a"]);
-    expect(storage.data.has(FAVOURITES_KEY)).toBe(false);
-    expect(shown).toEqual([FAVOURITES_NOT_SAVED_MESSAGE]);
 
-    storage.failWrites = false;
-    await store.add(camera({ id: "c" }));
-    // The re-read found nothing stored, so only the change that went through is kept there.
-    expect(
-      decodeFavourites(storage.data.get(FAVOURITES_KEY)!)!.map(
-        (f) => f.camera.id,
-      ),
-    ).toEqual(["c"]);
-    storage.failWrites = true;
-    await store.remove("c");
+    const adding = store.add(camera({ id: "a" }));
+    // The star shows at once, and goes off again once the write failed.
+    expect(store.has("a")).toBe(true);
+    await expect(adding).resolves.toBeUndefined();
+    expect(ids(store)).toEqual(["kept"]);
+    await store.add(camera({ id: "a" }));
+    await store.remove("kept");
+    expect(ids(store)).toEqual(["kept"]);
     expect(shown).toEqual([
       FAVOURITES_NOT_SAVED_MESSAGE,
       FAVOURITES_NOT_SAVED_MESSAGE,
+      FAVOURITES_NOT_SAVED_MESSAGE,
     ]);
+
+    // A reload finds what the stars show.
+    const reloaded = setup(storage).store;
+    await reloaded.load();
+    expect(ids(reloaded)).toEqual(ids(store));
+
+    // A newer record from a load that cannot be written is not the user's change: no message.
+    await store.refresh([camera({ id: "kept", status: "offline" })]);
+    expect(shown).toHaveLength(3);
+
+    storage.failWrites = false;
+    await store.add(camera({ id: "b" }));
+    expect(storedIds(storage)).toEqual(["b", "kept"]);
+    expect(ids(store)).toEqual(["b", "kept"]);
+    expect(shown).toHaveLength(3);
+  });
+
+  it("shows another tab's favourites after its own change failed, and keeps later changes on top", async () => {
+    const storage = new SharedStorage();
+    const { store } = setup(storage);
+    await store.load();
+    // Written by another tab whose event has not arrived yet.
+    storage.data.set(
+      FAVOURITES_KEY,
+      encodeFavourites([{ camera: camera({ id: "x" }), savedAt: 1 }]),
+    );
+    storage.failNextWrites = 1;
+    const failing = store.add(camera({ id: "a" }));
+    const next = store.add(camera({ id: "b" }));
+    // Both changes show while they are on their way.
+    expect(ids(store)).toEqual(["b", "a"]);
+    await failing;
+    expect(ids(store)).toEqual(["b", "x"]);
+    await next;
+    expect(ids(store)).toEqual(["b", "x"]);
+    expect(storedIds(storage)).toEqual(["b", "x"]);
+  });
+
+  it("on storage that cannot be read, takes back a star it could not write and tells each time", async () => {
+    const storage = new SharedStorage();
+    storage.data.set(FAVOURITES_KEY, "{broken");
+    storage.failWrites = true;
+    const { store, shown } = setup(storage);
+    await store.load();
+    await store.add(camera({ id: "a" }));
+    await store.add(camera({ id: "a" }));
+    expect(store.list).toEqual([]);
+    expect(storage.data.get(FAVOURITES_KEY)).toBe("{broken");
+    expect(shown).toEqual([
+      FAVOURITES_UNREADABLE_MESSAGE,
+      FAVOURITES_NOT_SAVED_MESSAGE,
+      FAVOURITES_NOT_SAVED_MESSAGE,
+    ]);
+  });
+
+  it("reads, changes and writes under the lock, so two tabs starring in the same instant keep both", async () => {
+    const storage = new SharedStorage();
+    const log = storage.log;
+    const withExclusive = tabLocks(log);
+    const one = setup(storage, { name: "one", withExclusive }).store;
+    const two = setup(storage, { name: "two", withExclusive }).store;
+    await Promise.all([one.load(), two.load()]);
+    log.length = 0;
+
+    await Promise.all([
+      one.add(camera({ id: "a" })),
+      two.add(camera({ id: "b" })),
+    ]);
+    // Each tab's read and write within one hold of the lock; after them, each storage event
+    // has the other tab read again.
+    expect(log.slice(0, 7)).toEqual([
+      `lock ${FAVOURITES_KEY}`,
+      "one reads",
+      "one writes",
+      `unlock ${FAVOURITES_KEY}`,
+      `lock ${FAVOURITES_KEY}`,
+      "two reads",
+      "two writes",
+    ]);
+    expect(storedIds(storage)).toEqual(["b", "a"]);
+    expect(ids(one)).toEqual(["b", "a"]);
+    expect(ids(two)).toEqual(["b", "a"]);
   });
 
   it("keeps what two tabs star, and each tab sees the other's changes", async () => {

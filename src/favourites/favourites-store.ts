@@ -1,6 +1,7 @@
 import type { Cctv } from "../models/cctv";
 import { sameCamera } from "../models/cctv-record";
 import type { DeviceStorage } from "../platform/device-storage.types";
+import type { WithExclusive } from "../platform/exclusive.types";
 import { Store } from "../store";
 import type { MessageSink } from "../transient-messages";
 import {
@@ -17,21 +18,32 @@ export const FAVOURITES_NOT_SAVED_MESSAGE =
 
 type Change = (list: readonly Favourite[]) => readonly Favourite[];
 
+const runDirectly: WithExclusive = (_name, fn) => fn();
+
 /**
  * The starred cameras, newest first, each with its last known record, kept on the device.
  *
+ * What is shown is what the storage held at the last read or write, with this store's changes
+ * that are still on their way on top; a change that could not be written goes away again and
+ * says so, every time, so the stars always show what a reload will find.
+ *
+ * Two tabs: every change is one read-change-write under the lock `withExclusive` gives (held
+ * across the site's tabs on web), applied to what the storage holds then, so a star set in
+ * another tab is kept; a write of another tab reaches this one through `subscribe`.
+ *
  * What could not be read (storage missing, unreadable, another version's data) is reported once
- * and left as it is until the user stars or unstars a camera. Two tabs: every change reads the
- * storage again right before it writes and applies itself to what it found, so a star set in
- * another tab is kept; a write of another tab also reaches this one through `subscribe`.
+ * and left as it is until the user stars or unstars a camera.
  */
 export class FavouritesStore extends Store {
+  /** What the storage held at the last read or write; empty while it could not be read. */
+  private _stored: readonly Favourite[] = [];
+  /** This store's changes not yet written, oldest first; shown on top of `_stored`. */
+  private readonly _pending: Change[] = [];
   private _list: readonly Favourite[] = [];
   private _ids: ReadonlySet<string> = new Set();
   /** Storage held something this store could not read; it is not written over on its own. */
   private _unreadable = false;
   private _toldUnreadable = false;
-  private _toldNotSaved = false;
   private _queue: Promise<void> = Promise.resolve();
   private readonly _unsubscribe: (() => void) | null;
 
@@ -39,6 +51,8 @@ export class FavouritesStore extends Store {
     private readonly _deps: {
       storage: DeviceStorage;
       messages: MessageSink;
+      /** Absent: the changes of this store still run one after another, but nothing more. */
+      withExclusive?: WithExclusive;
       now?: () => number;
     },
   ) {
@@ -76,15 +90,17 @@ export class FavouritesStore extends Store {
 
   add(camera: Cctv): Promise<void> {
     const savedAt = (this._deps.now ?? Date.now)();
-    return this._userChange((list) =>
-      list.some((f) => f.camera.id === camera.id)
-        ? list
-        : [{ camera, savedAt }, ...list],
+    return this._change(
+      (list) =>
+        list.some((f) => f.camera.id === camera.id)
+          ? list
+          : [{ camera, savedAt }, ...list],
+      true,
     );
   }
 
   remove(id: string): Promise<void> {
-    return this._userChange((list) => list.filter((f) => f.camera.id !== id));
+    return this._change((list) => list.filter((f) => f.camera.id !== id), true);
   }
 
   /** Newer records of starred cameras, from a load of the list. Written only when they differ. */
@@ -103,9 +119,7 @@ export class FavouritesStore extends Store {
       return changed ? next : list;
     };
     if (change(this._list) === this._list) return Promise.resolve();
-    this._apply(change(this._list));
-    // Not the user's change: what could not be read stays untouched.
-    return this._enqueue(() => this._persist(change, false));
+    return this._change(change, false);
   }
 
   dispose(): void {
@@ -113,10 +127,11 @@ export class FavouritesStore extends Store {
     this._unsubscribe?.();
   }
 
-  private _userChange(change: Change): Promise<void> {
+  private _change(change: Change, byUser: boolean): Promise<void> {
     if (this._disposed) return Promise.resolve();
-    this._apply(change(this._list));
-    return this._enqueue(() => this._persist(change, true));
+    this._pending.push(change);
+    this._show();
+    return this._enqueue(() => this._save(change, byUser));
   }
 
   // Changes run one after another, so a read and its write are never split by another change.
@@ -139,46 +154,61 @@ export class FavouritesStore extends Store {
     if (this._disposed) return;
     if (stored === null) {
       this._unreadable = true;
-      this._tell("unreadable");
+      if (!this._toldUnreadable) {
+        this._toldUnreadable = true;
+        this._deps.messages.show(FAVOURITES_UNREADABLE_MESSAGE);
+      }
       return;
     }
     this._unreadable = false;
-    this._apply(stored);
+    this._stored = stored;
+    this._show();
   }
 
-  private async _persist(change: Change, byUser: boolean): Promise<void> {
-    const stored = await this._read();
+  private async _save(change: Change, byUser: boolean): Promise<void> {
+    const withExclusive = this._deps.withExclusive ?? runDirectly;
+    let saved: boolean;
+    try {
+      saved = await withExclusive(FAVOURITES_KEY, () =>
+        this._readChangeWrite(change, byUser),
+      );
+    } catch {
+      saved = false;
+    }
+    this._pending.splice(this._pending.indexOf(change), 1);
     if (this._disposed) return;
-    if (stored === null && !byUser) return;
+    this._show();
+    // A record taken from a load is not worth a message; the next load brings it again.
+    if (!saved && byUser)
+      this._deps.messages.show(FAVOURITES_NOT_SAVED_MESSAGE);
+  }
+
+  /** False when the change could not be written. */
+  private async _readChangeWrite(
+    change: Change,
+    byUser: boolean,
+  ): Promise<boolean> {
+    const stored = await this._read();
+    if (this._disposed) return true;
+    // Not the user's change: what could not be read stays untouched.
+    if (stored === null && !byUser) return false;
+    if (stored !== null) this._stored = stored;
     // What another tab wrote since the last read is kept; what cannot be read is replaced
     // only now that the user changed a favourite.
-    const next = change(stored ?? this._list);
+    const next = change(this._stored);
+    if (next === stored) return true;
     try {
       await this._deps.storage.setItem(FAVOURITES_KEY, encodeFavourites(next));
     } catch {
-      if (this._disposed) return;
-      this._tell("notSaved");
-      return;
+      return false;
     }
-    if (this._disposed) return;
+    this._stored = next;
     this._unreadable = false;
-    this._toldNotSaved = false;
-    this._apply(next);
+    return true;
   }
 
-  private _tell(what: "unreadable" | "notSaved"): void {
-    if (what === "unreadable") {
-      if (this._toldUnreadable) return;
-      this._toldUnreadable = true;
-      this._deps.messages.show(FAVOURITES_UNREADABLE_MESSAGE);
-    } else {
-      if (this._toldNotSaved) return;
-      this._toldNotSaved = true;
-      this._deps.messages.show(FAVOURITES_NOT_SAVED_MESSAGE);
-    }
-  }
-
-  private _apply(next: readonly Favourite[]): void {
+  private _show(): void {
+    const next = this._pending.reduce((list, c) => c(list), this._stored);
     if (this._disposed || next === this._list) return;
     this._list = next;
     this._ids = new Set(next.map((f) => f.camera.id));
