@@ -23,6 +23,14 @@ class SharedStorage {
   failNextWrites = 0;
   /** Each read and write, with the name of the tab that made it. */
   readonly log: string[] = [];
+  /**
+   * What a tab's next read finds instead of the stored text: a browser hands one tab's write
+   * to another tab's copy of the storage a little later, so a read can miss it.
+   */
+  readonly readsBehind = new Map<string, string | null>();
+  /** While set, the other tabs hear of a write only at `deliverEvents`. */
+  holdEvents = false;
+  private _held: (() => void)[] = [];
   private readonly _tabs = new Set<{ key: string; onChange: () => void }>();
 
   tab(name = "tab"): DeviceStorage {
@@ -31,6 +39,11 @@ class SharedStorage {
       getItem: async (key) => {
         this.log.push(`${name} reads`);
         if (this.failReads) throw new Error("SecurityError");
+        if (this.readsBehind.has(name)) {
+          const behind = this.readsBehind.get(name)!;
+          this.readsBehind.delete(name);
+          return behind;
+        }
         return this.data.get(key) ?? null;
       },
       setItem: async (key, value) => {
@@ -39,7 +52,9 @@ class SharedStorage {
           throw new Error("QuotaExceededError");
         this.data.set(key, value);
         for (const t of this._tabs)
-          if (!mine.has(t) && t.key === key) t.onChange();
+          if (!mine.has(t) && t.key === key)
+            if (this.holdEvents) this._held.push(t.onChange);
+            else t.onChange();
       },
       subscribe: (key, onChange) => {
         const entry = { key, onChange };
@@ -52,7 +67,17 @@ class SharedStorage {
       },
     };
   }
+
+  deliverEvents(): void {
+    this.holdEvents = false;
+    const held = this._held;
+    this._held = [];
+    for (const onChange of held) onChange();
+  }
 }
+
+/** Lets every step already started run to its end. */
+const settle = () => new Promise((done) => setTimeout(done, 0));
 
 function setup(
   storage = new SharedStorage(),
@@ -71,7 +96,7 @@ function setup(
 
 const ids = (store: FavouritesStore) => store.list.map((f) => f.camera.id);
 const storedIds = (storage: SharedStorage) =>
-  decodeFavourites(storage.data.get(FAVOURITES_KEY) ?? null)!.map(
+  decodeFavourites(storage.data.get(FAVOURITES_KEY) ?? null)!.items.map(
     (f) => f.camera.id,
   );
 
@@ -188,9 +213,7 @@ describe("favourites", () => {
       expect(storage.data.get(FAVOURITES_KEY)).toBe(text);
 
       await store.add(camera({ id: "a" }));
-      expect(decodeFavourites(storage.data.get(FAVOURITES_KEY)!)).toHaveLength(
-        1,
-      );
+      expect(storedIds(storage)).toEqual(["a"]);
       expect(store.unreadable).toBe(false);
       expect(shown).toEqual([FAVOURITES_UNREADABLE_MESSAGE]);
     },
@@ -249,7 +272,10 @@ describe("favourites", () => {
     // Written by another tab whose event has not arrived yet.
     storage.data.set(
       FAVOURITES_KEY,
-      encodeFavourites([{ camera: camera({ id: "x" }), savedAt: 1 }]),
+      encodeFavourites({
+        items: [{ camera: camera({ id: "x" }), savedAt: 1 }],
+        removed: [],
+      }),
     );
     storage.failNextWrites = 1;
     const failing = store.add(camera({ id: "a" }));
@@ -309,6 +335,52 @@ describe("favourites", () => {
     expect(ids(two)).toEqual(["b", "a"]);
   });
 
+  it("puts right a write another tab made from a read that missed this tab's star, and keeps a removal", async () => {
+    const storage = new SharedStorage();
+    const withExclusive = tabLocks([]);
+    const one = setup(storage, { name: "one", withExclusive }).store;
+    const two = setup(storage, { name: "two", withExclusive }).store;
+    await Promise.all([one.load(), two.load()]);
+
+    storage.holdEvents = true;
+    await one.add(camera({ id: "a" }));
+    // Tab two's copy of the storage has not got tab one's write yet.
+    storage.readsBehind.set("two", null);
+    await two.add(camera({ id: "b" }));
+    expect(storedIds(storage)).toEqual(["b"]);
+    storage.deliverEvents();
+    await settle();
+    expect(storedIds(storage)).toEqual(["b", "a"]);
+    expect(ids(one)).toEqual(["b", "a"]);
+    expect(ids(two)).toEqual(["b", "a"]);
+
+    // A removal is not a lost star: tab two, behind again, cannot bring it back.
+    storage.holdEvents = true;
+    const before = storage.data.get(FAVOURITES_KEY)!;
+    await one.remove("a");
+    storage.readsBehind.set("two", before);
+    await two.add(camera({ id: "c" }));
+    storage.deliverEvents();
+    await settle();
+    expect(storedIds(storage)).toEqual(["c", "b"]);
+    expect(ids(one)).toEqual(["c", "b"]);
+    expect(ids(two)).toEqual(["c", "b"]);
+  });
+
+  it("takes a cleared storage as it is, without writing back what it knew", async () => {
+    const storage = new SharedStorage();
+    const one = setup(storage).store;
+    const two = setup(storage).store;
+    await Promise.all([one.load(), two.load()]);
+    await one.add(camera({ id: "a" }));
+    await settle();
+    storage.data.clear();
+    await two.load();
+    await settle();
+    expect(ids(two)).toEqual([]);
+    expect(storage.data.has(FAVOURITES_KEY)).toBe(false);
+  });
+
   it("keeps what two tabs star, and each tab sees the other's changes", async () => {
     const storage = new SharedStorage();
     const one = setup(storage).store;
@@ -330,14 +402,13 @@ describe("favourites", () => {
     await Promise.all([three.load(), four.load()]);
     await four.add(camera({ id: "x" }));
     await three.add(camera({ id: "y" }));
-    const kept = decodeFavourites(stale.data.get(FAVOURITES_KEY)!)!;
-    expect(kept.map((f) => f.camera.id)).toEqual(["y", "x"]);
+    expect(storedIds(stale)).toEqual(["y", "x"]);
     expect(ids(three)).toEqual(["y", "x"]);
 
     await two.remove("b");
     await one.load();
     expect(ids(one)).toEqual([]);
-    expect(decodeFavourites(storage.data.get(FAVOURITES_KEY)!)).toEqual([]);
+    expect(storedIds(storage)).toEqual([]);
   });
 
   it("takes newer records of starred cameras from a load, writing only when they differ", async () => {
@@ -355,7 +426,8 @@ describe("favourites", () => {
     expect(store.record("a")!.status).toBe("offline");
     expect(store.list[0].savedAt).toBe(savedAt);
     expect(
-      decodeFavourites(storage.data.get(FAVOURITES_KEY)!)![0].camera.status,
+      decodeFavourites(storage.data.get(FAVOURITES_KEY)!)!.items[0].camera
+        .status,
     ).toBe("offline");
   });
 
@@ -414,9 +486,14 @@ describe("favourites", () => {
   });
 
   it("reads back exactly what it writes", () => {
-    const list = [{ camera: camera({ id: "a" }), savedAt: 5 }];
-    const back = decodeFavourites(encodeFavourites(list))!;
-    expect(back.map((f) => [f.camera.id, f.savedAt])).toEqual([["a", 5]]);
-    expect(decodeFavourites(null)).toEqual([]);
+    const back = decodeFavourites(
+      encodeFavourites({
+        items: [{ camera: camera({ id: "a" }), savedAt: 5 }],
+        removed: [{ id: "b", at: 6 }],
+      }),
+    )!;
+    expect(back.items.map((f) => [f.camera.id, f.savedAt])).toEqual([["a", 5]]);
+    expect(back.removed).toEqual([{ id: "b", at: 6 }]);
+    expect(decodeFavourites(null)).toEqual({ items: [], removed: [] });
   });
 });
