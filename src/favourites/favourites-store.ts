@@ -209,7 +209,7 @@ export class FavouritesStore extends Store {
     if (this._disposed) return;
     this._show();
     // Only the user's own change is worth a message: a record from a load comes again with the
-    // next load, and another tab's star is written by that tab.
+    // next load, and putting right another tab's write is no step the user took.
     if (!saved && byUser)
       this._deps.messages.show(FAVOURITES_NOT_SAVED_MESSAGE);
   }
@@ -232,6 +232,8 @@ export class FavouritesStore extends Store {
     try {
       await this._deps.storage.setItem(FAVOURITES_KEY, encodeFavourites(next));
     } catch {
+      // What a reload would find: what this read found stored.
+      if (read !== null) this._stored = read.stored;
       return false;
     }
     this._stored = next;
