@@ -1,7 +1,7 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 
 import { shareBrowserAndStack } from "./harness";
-import { chip, IN_JAKARTA, openApp, rows, search } from "./page";
+import { chip, IN_JAKARTA, openApp, rowOf, rows, search } from "./page";
 import { texts } from "../src/texts";
 
 const t = shareBrowserAndStack();
@@ -17,6 +17,42 @@ function cameraAddress(id: string, near?: { lat: number; lng: number }) {
   return /^[A-Za-z0-9_-]+$/.test(id)
     ? `/kamera/${id}${position ? `?${position}` : ""}`
     : `/kamera?id=${encodeURIComponent(id)}${position ? `&${position}` : ""}`;
+}
+
+const NOT_SAVED = "Favorit tidak dapat disimpan di perangkat ini.";
+
+/** The star beside the list's row of `id`. */
+const starOf = (page: Page, id: string): Locator =>
+  rowOf(page, id).locator("..").getByRole("checkbox");
+
+/** The star of `id`, once the search for `text` listed it. */
+async function rowStar(page: Page, text: string, id: string): Promise<Locator> {
+  await search(page, text);
+  const star = starOf(page, id);
+  await star.waitFor();
+  return star;
+}
+
+const checked = (star: Locator) => star.getAttribute("aria-checked");
+
+/**
+ * Fills the page's storage up to its last character, so that the next write that adds to it
+ * throws QuotaExceededError.
+ */
+function fillStorage(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    let n = 0;
+    for (let size = 1 << 20; size >= 1; size = Math.floor(size / 2)) {
+      const junk = "x".repeat(size);
+      for (;;) {
+        try {
+          localStorage.setItem(`junk.${n++}`, junk);
+        } catch {
+          break;
+        }
+      }
+    }
+  });
 }
 
 function freshTab(path: string, location: "granted" | "refused" = "granted") {
@@ -297,6 +333,74 @@ describe("favourites", () => {
     await page.getByText(texts.sheet.empty.noFavourites.title).waitFor();
     await chip(page, "Semua").click();
     await rows(page).first().waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("keeps both stars when two tabs star different cameras in the same instant", async () => {
+    const { page: one, context } = await freshTab("/");
+    const two = await context.newPage();
+    await two.goto(t.stack.appUrl + "/");
+    for (let round = 0; round < 20; round++) {
+      await one.evaluate(() => localStorage.clear());
+      await Promise.all([one.reload(), two.reload()]);
+      const [first, second] = await Promise.all([
+        rowStar(one, "Bundaran HI", "ss-0002"),
+        rowStar(two, "Pasar Rumput", "ss-0001"),
+      ]);
+      // Both tabs click at the same moment of the clock.
+      const at = Date.now() + 150;
+      const clickAt = (star: Locator) =>
+        star.evaluate(
+          (node, at) =>
+            new Promise<void>((done) =>
+              setTimeout(() => {
+                (node as HTMLElement).click();
+                done();
+              }, at - Date.now()),
+            ),
+          at,
+        );
+      await Promise.all([clickAt(first), clickAt(second)]);
+      for (const page of [one, two]) {
+        await page.getByRole("button", { name: "Favorit · 2" }).click();
+        await search(page, "");
+        await expect(checked(starOf(page, "ss-0002"))).resolves.toBe("true");
+        await expect(checked(starOf(page, "ss-0001"))).resolves.toBe("true");
+      }
+    }
+    await context.close();
+  }, 240_000);
+
+  it("says each time a star could not be saved in full storage, and shows what a reload finds", async () => {
+    const { page, context, errors } = await freshTab("/");
+    const kept = await rowStar(page, "Bundaran HI", "ss-0002");
+    await kept.click();
+    await chip(page, "Favorit · 1").waitFor();
+    await fillStorage(page);
+
+    const star = await rowStar(page, "Pasar Rumput", "ss-0001");
+    await star.click();
+    const message = page.getByText(NOT_SAVED);
+    await message.waitFor();
+    await expect(checked(star)).resolves.toBe("false");
+    await page.getByRole("button", { name: "Favorit · 1" }).waitFor();
+
+    // A second failure is a message of its own, shown anew.
+    const firstMessage = await message.elementHandle();
+    await star.click();
+    await page.waitForFunction((node) => !node?.isConnected, firstMessage);
+    await message.waitFor();
+    await expect(checked(star)).resolves.toBe("false");
+
+    await page.reload();
+    await page.getByRole("button", { name: "Favorit · 1" }).waitFor();
+    await expect(
+      checked(await rowStar(page, "Bundaran HI", "ss-0002")),
+    ).resolves.toBe("true");
+    await expect(
+      checked(await rowStar(page, "Pasar Rumput", "ss-0001")),
+    ).resolves.toBe("false");
     expect(errors).toEqual([]);
     await context.close();
   });

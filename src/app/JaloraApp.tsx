@@ -12,6 +12,7 @@ import { configError } from "../config";
 import { FavouritesStore } from "../favourites/favourites-store";
 import { watchForUpdates } from "../platform/app-updates";
 import { deviceStorage } from "../platform/device-storage";
+import { withExclusive } from "../platform/exclusive";
 import { colors } from "../theme";
 import { TransientMessages } from "../transient-messages";
 import { TransientMessage } from "../widgets/TransientMessage";
@@ -99,7 +100,11 @@ function makeServices(): AppServices {
   return {
     messages,
     openedCameras: new OpenedCameras(),
-    favourites: new FavouritesStore({ storage: deviceStorage, messages }),
+    favourites: new FavouritesStore({
+      storage: deviceStorage,
+      messages,
+      withExclusive,
+    }),
     homeLoads: new HomeLoads(),
   };
 }

@@ -108,6 +108,7 @@ const ITEMS = [
 ];
 
 const android = Platform.OS === "android";
+const NOT_SAVED = "Favorit tidak dapat disimpan di perangkat ini.";
 
 let lifecycleListeners: ((status: AppStateStatus) => void)[];
 beforeEach(async () => {
@@ -221,16 +222,21 @@ describe("the app's routes on a phone", () => {
     expect(markerKeys()).toEqual([]);
   });
 
-  it("says when a favourite cannot be saved, and lets no storage failure go unhandled", async () => {
+  it("says each time a favourite cannot be saved, takes the star back, and lets no storage failure go unhandled", async () => {
     jest
       .spyOn(AsyncStorage, "setItem")
       .mockRejectedValue(new Error("database or disk is full"));
     await startApp();
     await openViewer();
-    await fireEvent.press(screen.getByTestId("favourite-star"));
-    expect(
-      await screen.findByText("Favorit tidak dapat disimpan di perangkat ini."),
-    ).toBeOnTheScreen();
+    const star = screen.getByTestId("favourite-star");
+    await fireEvent.press(star);
+    const first = await screen.findByText(NOT_SAVED);
+    // Not starred: a restart would not find it.
+    await waitFor(() => expect(star).not.toBeChecked());
+    await fireEvent.press(star);
+    // The message is shown anew, not left from the first time.
+    await waitFor(() => expect(screen.getByText(NOT_SAVED)).not.toBe(first));
+    await waitFor(() => expect(star).not.toBeChecked());
   });
 
   it("says when the saved favourites cannot be read", async () => {

@@ -16,14 +16,31 @@ export interface Favourite {
   readonly savedAt: number;
 }
 
-export function encodeFavourites(list: readonly Favourite[]): string {
+/** A camera taken off the favourites, and when: what tells a removal from a lost star. */
+export interface Removal {
+  readonly id: string;
+  /** Milliseconds since the epoch. */
+  readonly at: number;
+}
+
+/** What is stored: the favourites, newest first, and the latest removals, newest first. */
+export interface StoredFavourites {
+  readonly items: readonly Favourite[];
+  readonly removed: readonly Removal[];
+}
+
+export const NO_FAVOURITES: StoredFavourites = { items: [], removed: [] };
+
+// The removals joined the stored form later as a key that earlier readers ignore.
+export function encodeFavourites(stored: StoredFavourites): string {
   return JSON.stringify({
     format: FAVOURITES_FORMAT,
     version: FAVOURITES_VERSION,
-    items: list.map((f) => ({
+    items: stored.items.map((f) => ({
       savedAt: f.savedAt,
       camera: storedCctv(f.camera),
     })),
+    removed: stored.removed.map((r) => ({ id: r.id, at: r.at })),
   });
 }
 
@@ -38,8 +55,8 @@ const numOrNull = (v: unknown): v is number | null =>
  * not exactly this version's form (broken JSON, another format or version, a malformed item)
  * is null, so the caller knows it could not read it and leaves it alone.
  */
-export function decodeFavourites(text: string | null): Favourite[] | null {
-  if (text === null) return [];
+export function decodeFavourites(text: string | null): StoredFavourites | null {
+  if (text === null) return NO_FAVOURITES;
   let data: unknown;
   try {
     data = JSON.parse(text);
@@ -65,5 +82,19 @@ export function decodeFavourites(text: string | null): Favourite[] | null {
     seen.add(camera.id);
     list.push({ camera, savedAt: item.savedAt });
   }
-  return list;
+  const removed: Removal[] = [];
+  if (data.removed !== undefined) {
+    if (!Array.isArray(data.removed)) return null;
+    for (const r of data.removed as unknown[]) {
+      if (
+        !isObj(r) ||
+        typeof r.id !== "string" ||
+        !numOrNull(r.at) ||
+        r.at === null
+      )
+        return null;
+      removed.push({ id: r.id, at: r.at });
+    }
+  }
+  return { items: list, removed };
 }

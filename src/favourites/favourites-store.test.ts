@@ -1,5 +1,7 @@
 import { Instant } from "../models/instant";
+import { inProcessLocks } from "../in-process-locks";
 import type { DeviceStorage } from "../platform/device-storage.types";
+import type { WithExclusive } from "../platform/exclusive.types";
 import { camera } from "../test-support/test-cameras";
 import {
   decodeFavourites,
@@ -17,20 +19,42 @@ class SharedStorage {
   readonly data = new Map<string, string>();
   failReads = false;
   failWrites = false;
+  /** How many of the next writes fail. */
+  failNextWrites = 0;
+  /** Each read and write, with the name of the tab that made it. */
+  readonly log: string[] = [];
+  /**
+   * What a tab's next read finds instead of the stored text: a browser hands one tab's write
+   * to another tab's copy of the storage a little later, so a read can miss it.
+   */
+  readonly readsBehind = new Map<string, string | null>();
+  /** While set, the other tabs hear of a write only at `deliverEvents`. */
+  holdEvents = false;
+  private _held: (() => void)[] = [];
   private readonly _tabs = new Set<{ key: string; onChange: () => void }>();
 
-  tab(): DeviceStorage {
+  tab(name = "tab"): DeviceStorage {
     const mine = new Set<{ key: string; onChange: () => void }>();
     return {
       getItem: async (key) => {
+        this.log.push(`${name} reads`);
         if (this.failReads) throw new Error("SecurityError");
+        if (this.readsBehind.has(name)) {
+          const behind = this.readsBehind.get(name)!;
+          this.readsBehind.delete(name);
+          return behind;
+        }
         return this.data.get(key) ?? null;
       },
       setItem: async (key, value) => {
-        if (this.failWrites) throw new Error("QuotaExceededError");
+        this.log.push(`${name} writes`);
+        if (this.failWrites || this.failNextWrites-- > 0)
+          throw new Error("QuotaExceededError");
         this.data.set(key, value);
         for (const t of this._tabs)
-          if (!mine.has(t) && t.key === key) t.onChange();
+          if (!mine.has(t) && t.key === key)
+            if (this.holdEvents) this._held.push(t.onChange);
+            else t.onChange();
       },
       subscribe: (key, onChange) => {
         const entry = { key, onChange };
@@ -43,20 +67,52 @@ class SharedStorage {
       },
     };
   }
+
+  deliverEvents(): void {
+    this.holdEvents = false;
+    const held = this._held;
+    this._held = [];
+    for (const onChange of held) onChange();
+  }
 }
 
-function setup(storage = new SharedStorage()) {
+/** Lets every step already started run to its end. */
+const settle = () => new Promise((done) => setTimeout(done, 0));
+
+function setup(
+  storage = new SharedStorage(),
+  tab?: { name: string; withExclusive: WithExclusive },
+) {
   const shown: string[] = [];
   let clock = 1_000;
   const store = new FavouritesStore({
-    storage: storage.tab(),
+    storage: storage.tab(tab?.name),
     messages: { show: (t) => shown.push(t) },
+    withExclusive: tab?.withExclusive,
     now: () => clock++,
   });
   return { store, storage, shown };
 }
 
 const ids = (store: FavouritesStore) => store.list.map((f) => f.camera.id);
+const storedIds = (storage: SharedStorage) =>
+  decodeFavourites(storage.data.get(FAVOURITES_KEY) ?? null)!.items.map(
+    (f) => f.camera.id,
+  );
+
+/** The browser's lock across tabs, as one lock in this process that notes when it is held. */
+function tabLocks(log: string[]): WithExclusive {
+  const locks = inProcessLocks();
+  return (name, fn) =>
+    locks(name, async () => {
+      log.push(`lock ${name}`);
+      try {
+        return await fn();
+      } finally {
+        log.push(`unlock ${name}`);
+      }
+    });
+}
 
 describe("favourites", () => {
   it("adds newest first, ignores a second star, removes, and tells its views", async () => {
@@ -157,9 +213,7 @@ describe("favourites", () => {
       expect(storage.data.get(FAVOURITES_KEY)).toBe(text);
 
       await store.add(camera({ id: "a" }));
-      expect(decodeFavourites(storage.data.get(FAVOURITES_KEY)!)).toHaveLength(
-        1,
-      );
+      expect(storedIds(storage)).toEqual(["a"]);
       expect(store.unreadable).toBe(false);
       expect(shown).toEqual([FAVOURITES_UNREADABLE_MESSAGE]);
     },
@@ -174,31 +228,157 @@ describe("favourites", () => {
     expect(shown).toEqual([FAVOURITES_UNREADABLE_MESSAGE]);
   });
 
-  it("keeps the star for this session when a write fails, says so once, and saves on the next success", async () => {
+  it("takes a change back and says so each time it could not be written, so the star shows what a reload finds", async () => {
     const storage = new SharedStorage();
     const { store, shown } = setup(storage);
     await store.load();
+    await store.add(camera({ id: "kept" }));
     storage.failWrites = true;
-    await expect(store.add(camera({ id: "a" }))).resolves.toBeUndefined();
-    await store.add(camera({ id: "b" }));
-    expect(ids(store)).toEqual(["b", "a"]);
-    expect(storage.data.has(FAVOURITES_KEY)).toBe(false);
-    expect(shown).toEqual([FAVOURITES_NOT_SAVED_MESSAGE]);
 
-    storage.failWrites = false;
-    await store.add(camera({ id: "c" }));
-    // The re-read found nothing stored, so only the change that went through is kept there.
-    expect(
-      decodeFavourites(storage.data.get(FAVOURITES_KEY)!)!.map(
-        (f) => f.camera.id,
-      ),
-    ).toEqual(["c"]);
-    storage.failWrites = true;
-    await store.remove("c");
+    const adding = store.add(camera({ id: "a" }));
+    // The star shows at once, and goes off again once the write failed.
+    expect(store.has("a")).toBe(true);
+    await expect(adding).resolves.toBeUndefined();
+    expect(ids(store)).toEqual(["kept"]);
+    await store.add(camera({ id: "a" }));
+    await store.remove("kept");
+    expect(ids(store)).toEqual(["kept"]);
     expect(shown).toEqual([
       FAVOURITES_NOT_SAVED_MESSAGE,
       FAVOURITES_NOT_SAVED_MESSAGE,
+      FAVOURITES_NOT_SAVED_MESSAGE,
     ]);
+
+    // A reload finds what the stars show.
+    const reloaded = setup(storage).store;
+    await reloaded.load();
+    expect(ids(reloaded)).toEqual(ids(store));
+
+    // A newer record from a load that cannot be written is not the user's change: no message.
+    await store.refresh([camera({ id: "kept", status: "offline" })]);
+    expect(shown).toHaveLength(3);
+
+    storage.failWrites = false;
+    await store.add(camera({ id: "b" }));
+    expect(storedIds(storage)).toEqual(["b", "kept"]);
+    expect(ids(store)).toEqual(["b", "kept"]);
+    expect(shown).toHaveLength(3);
+  });
+
+  it("shows another tab's favourites after its own change failed, and keeps later changes on top", async () => {
+    const storage = new SharedStorage();
+    const { store } = setup(storage);
+    await store.load();
+    // Written by another tab whose event has not arrived yet.
+    storage.data.set(
+      FAVOURITES_KEY,
+      encodeFavourites({
+        items: [{ camera: camera({ id: "x" }), savedAt: 1 }],
+        removed: [],
+      }),
+    );
+    storage.failNextWrites = 1;
+    const failing = store.add(camera({ id: "a" }));
+    const next = store.add(camera({ id: "b" }));
+    // Both changes show while they are on their way.
+    expect(ids(store)).toEqual(["b", "a"]);
+    await failing;
+    expect(ids(store)).toEqual(["b", "x"]);
+    await next;
+    expect(ids(store)).toEqual(["b", "x"]);
+    expect(storedIds(storage)).toEqual(["b", "x"]);
+  });
+
+  it("on storage that cannot be read, takes back a star it could not write and tells each time", async () => {
+    const storage = new SharedStorage();
+    storage.data.set(FAVOURITES_KEY, "{broken");
+    storage.failWrites = true;
+    const { store, shown } = setup(storage);
+    await store.load();
+    await store.add(camera({ id: "a" }));
+    await store.add(camera({ id: "a" }));
+    expect(store.list).toEqual([]);
+    expect(storage.data.get(FAVOURITES_KEY)).toBe("{broken");
+    expect(shown).toEqual([
+      FAVOURITES_UNREADABLE_MESSAGE,
+      FAVOURITES_NOT_SAVED_MESSAGE,
+      FAVOURITES_NOT_SAVED_MESSAGE,
+    ]);
+  });
+
+  it("reads, changes and writes under the lock, so two tabs starring in the same instant keep both", async () => {
+    const storage = new SharedStorage();
+    const log = storage.log;
+    const withExclusive = tabLocks(log);
+    const one = setup(storage, { name: "one", withExclusive }).store;
+    const two = setup(storage, { name: "two", withExclusive }).store;
+    await Promise.all([one.load(), two.load()]);
+    log.length = 0;
+
+    await Promise.all([
+      one.add(camera({ id: "a" })),
+      two.add(camera({ id: "b" })),
+    ]);
+    // Each tab's read and write within one hold of the lock; after them, each storage event
+    // has the other tab read again.
+    expect(log.slice(0, 7)).toEqual([
+      `lock ${FAVOURITES_KEY}`,
+      "one reads",
+      "one writes",
+      `unlock ${FAVOURITES_KEY}`,
+      `lock ${FAVOURITES_KEY}`,
+      "two reads",
+      "two writes",
+    ]);
+    expect(storedIds(storage)).toEqual(["b", "a"]);
+    expect(ids(one)).toEqual(["b", "a"]);
+    expect(ids(two)).toEqual(["b", "a"]);
+  });
+
+  it("puts right a write another tab made from a read that missed this tab's star, and keeps a removal", async () => {
+    const storage = new SharedStorage();
+    const withExclusive = tabLocks([]);
+    const one = setup(storage, { name: "one", withExclusive }).store;
+    const two = setup(storage, { name: "two", withExclusive }).store;
+    await Promise.all([one.load(), two.load()]);
+
+    storage.holdEvents = true;
+    await one.add(camera({ id: "a" }));
+    // Tab two's copy of the storage has not got tab one's write yet.
+    storage.readsBehind.set("two", null);
+    await two.add(camera({ id: "b" }));
+    expect(storedIds(storage)).toEqual(["b"]);
+    storage.deliverEvents();
+    await settle();
+    expect(storedIds(storage)).toEqual(["b", "a"]);
+    expect(ids(one)).toEqual(["b", "a"]);
+    expect(ids(two)).toEqual(["b", "a"]);
+
+    // A removal is not a lost star: tab two, behind again, cannot bring it back.
+    storage.holdEvents = true;
+    const before = storage.data.get(FAVOURITES_KEY)!;
+    await one.remove("a");
+    storage.readsBehind.set("two", before);
+    await two.add(camera({ id: "c" }));
+    storage.deliverEvents();
+    await settle();
+    expect(storedIds(storage)).toEqual(["c", "b"]);
+    expect(ids(one)).toEqual(["c", "b"]);
+    expect(ids(two)).toEqual(["c", "b"]);
+  });
+
+  it("takes a cleared storage as it is, without writing back what it knew", async () => {
+    const storage = new SharedStorage();
+    const one = setup(storage).store;
+    const two = setup(storage).store;
+    await Promise.all([one.load(), two.load()]);
+    await one.add(camera({ id: "a" }));
+    await settle();
+    storage.data.clear();
+    await two.load();
+    await settle();
+    expect(ids(two)).toEqual([]);
+    expect(storage.data.has(FAVOURITES_KEY)).toBe(false);
   });
 
   it("keeps what two tabs star, and each tab sees the other's changes", async () => {
@@ -222,14 +402,13 @@ describe("favourites", () => {
     await Promise.all([three.load(), four.load()]);
     await four.add(camera({ id: "x" }));
     await three.add(camera({ id: "y" }));
-    const kept = decodeFavourites(stale.data.get(FAVOURITES_KEY)!)!;
-    expect(kept.map((f) => f.camera.id)).toEqual(["y", "x"]);
+    expect(storedIds(stale)).toEqual(["y", "x"]);
     expect(ids(three)).toEqual(["y", "x"]);
 
     await two.remove("b");
     await one.load();
     expect(ids(one)).toEqual([]);
-    expect(decodeFavourites(storage.data.get(FAVOURITES_KEY)!)).toEqual([]);
+    expect(storedIds(storage)).toEqual([]);
   });
 
   it("takes newer records of starred cameras from a load, writing only when they differ", async () => {
@@ -247,7 +426,8 @@ describe("favourites", () => {
     expect(store.record("a")!.status).toBe("offline");
     expect(store.list[0].savedAt).toBe(savedAt);
     expect(
-      decodeFavourites(storage.data.get(FAVOURITES_KEY)!)![0].camera.status,
+      decodeFavourites(storage.data.get(FAVOURITES_KEY)!)!.items[0].camera
+        .status,
     ).toBe("offline");
   });
 
@@ -306,9 +486,14 @@ describe("favourites", () => {
   });
 
   it("reads back exactly what it writes", () => {
-    const list = [{ camera: camera({ id: "a" }), savedAt: 5 }];
-    const back = decodeFavourites(encodeFavourites(list))!;
-    expect(back.map((f) => [f.camera.id, f.savedAt])).toEqual([["a", 5]]);
-    expect(decodeFavourites(null)).toEqual([]);
+    const back = decodeFavourites(
+      encodeFavourites({
+        items: [{ camera: camera({ id: "a" }), savedAt: 5 }],
+        removed: [{ id: "b", at: 6 }],
+      }),
+    )!;
+    expect(back.items.map((f) => [f.camera.id, f.savedAt])).toEqual([["a", 5]]);
+    expect(back.removed).toEqual([{ id: "b", at: 6 }]);
+    expect(decodeFavourites(null)).toEqual({ items: [], removed: [] });
   });
 });

@@ -1,37 +1,58 @@
 import type { Cctv } from "../models/cctv";
 import { sameCamera } from "../models/cctv-record";
 import type { DeviceStorage } from "../platform/device-storage.types";
+import type { WithExclusive } from "../platform/exclusive.types";
 import { Store } from "../store";
 import type { MessageSink } from "../transient-messages";
 import {
   decodeFavourites,
   encodeFavourites,
   FAVOURITES_KEY,
+  NO_FAVOURITES,
   type Favourite,
+  type StoredFavourites,
 } from "./favourite-codec";
+import { mergeFavourites, withoutStar, withStar } from "./favourites-merge";
 
 export const FAVOURITES_UNREADABLE_MESSAGE =
   "Favorit tersimpan tidak dapat dibaca. Daftar favorit dimulai dari kosong.";
 export const FAVOURITES_NOT_SAVED_MESSAGE =
   "Favorit tidak dapat disimpan di perangkat ini.";
 
-type Change = (list: readonly Favourite[]) => readonly Favourite[];
+type Change = (stored: StoredFavourites) => StoredFavourites;
+const unchanged: Change = (stored) => stored;
+
+const runDirectly: WithExclusive = (_name, fn) => fn();
+
+/** What a read found: nothing stored at all (a cleared storage), or the stored favourites. */
+type Read = { readonly cleared: boolean; readonly stored: StoredFavourites };
 
 /**
  * The starred cameras, newest first, each with its last known record, kept on the device.
  *
+ * What is shown is what the storage held at the last read or write, with this store's changes
+ * that are still on their way on top; a change that could not be written goes away again and
+ * says so, every time, so the stars always show what a reload will find.
+ *
+ * Two tabs: every change is one read-change-write under the lock `withExclusive` gives (held
+ * across the site's tabs on web), applied to what the storage holds then, so a star set in
+ * another tab is kept; a write of another tab reaches this one through `subscribe`. A write
+ * made from a read that missed this tab's latest write is put right from here (see
+ * favourites-merge).
+ *
  * What could not be read (storage missing, unreadable, another version's data) is reported once
- * and left as it is until the user stars or unstars a camera. Two tabs: every change reads the
- * storage again right before it writes and applies itself to what it found, so a star set in
- * another tab is kept; a write of another tab also reaches this one through `subscribe`.
+ * and left as it is until the user stars or unstars a camera.
  */
 export class FavouritesStore extends Store {
+  /** What the storage held at the last read or write, with what this tab knows to be newer. */
+  private _stored: StoredFavourites = NO_FAVOURITES;
+  /** This store's changes not yet written, oldest first; shown on top of `_stored`. */
+  private readonly _pending: Change[] = [];
   private _list: readonly Favourite[] = [];
   private _ids: ReadonlySet<string> = new Set();
   /** Storage held something this store could not read; it is not written over on its own. */
   private _unreadable = false;
   private _toldUnreadable = false;
-  private _toldNotSaved = false;
   private _queue: Promise<void> = Promise.resolve();
   private readonly _unsubscribe: (() => void) | null;
 
@@ -39,6 +60,8 @@ export class FavouritesStore extends Store {
     private readonly _deps: {
       storage: DeviceStorage;
       messages: MessageSink;
+      /** Absent: the changes of this store still run one after another, but nothing more. */
+      withExclusive?: WithExclusive;
       now?: () => number;
     },
   ) {
@@ -75,16 +98,13 @@ export class FavouritesStore extends Store {
   }
 
   add(camera: Cctv): Promise<void> {
-    const savedAt = (this._deps.now ?? Date.now)();
-    return this._userChange((list) =>
-      list.some((f) => f.camera.id === camera.id)
-        ? list
-        : [{ camera, savedAt }, ...list],
-    );
+    const at = this._now();
+    return this._change((stored) => withStar(stored, camera, at), true);
   }
 
   remove(id: string): Promise<void> {
-    return this._userChange((list) => list.filter((f) => f.camera.id !== id));
+    const at = this._now();
+    return this._change((stored) => withoutStar(stored, id, at), true);
   }
 
   /** Newer records of starred cameras, from a load of the list. Written only when they differ. */
@@ -92,20 +112,24 @@ export class FavouritesStore extends Store {
     if (this._list.length === 0 || this._disposed) return Promise.resolve();
     const fresh = new Map<string, Cctv>();
     for (const c of cameras) if (this._ids.has(c.id)) fresh.set(c.id, c);
-    const change: Change = (list) => {
-      let changed = false;
-      const next = list.map((f) => {
-        const c = fresh.get(f.camera.id);
-        if (c === undefined || sameCamera(c, f.camera)) return f;
-        changed = true;
-        return { camera: c, savedAt: f.savedAt };
+    const newer = new Map<string, Favourite>();
+    for (const f of this._list) {
+      const c = fresh.get(f.camera.id);
+      if (c !== undefined && !sameCamera(c, f.camera))
+        newer.set(c.id, { camera: c, savedAt: f.savedAt });
+    }
+    if (newer.size === 0) return Promise.resolve();
+    // Only the records of the same star: one starred again since keeps its own.
+    return this._change((stored) => {
+      let differs = false;
+      const next = stored.items.map((f) => {
+        const n = newer.get(f.camera.id);
+        if (n === undefined || n.savedAt !== f.savedAt) return f;
+        differs = true;
+        return n;
       });
-      return changed ? next : list;
-    };
-    if (change(this._list) === this._list) return Promise.resolve();
-    this._apply(change(this._list));
-    // Not the user's change: what could not be read stays untouched.
-    return this._enqueue(() => this._persist(change, false));
+      return differs ? { items: next, removed: stored.removed } : stored;
+    }, false);
   }
 
   dispose(): void {
@@ -113,10 +137,15 @@ export class FavouritesStore extends Store {
     this._unsubscribe?.();
   }
 
-  private _userChange(change: Change): Promise<void> {
+  private _now(): number {
+    return (this._deps.now ?? Date.now)();
+  }
+
+  private _change(change: Change, byUser: boolean): Promise<void> {
     if (this._disposed) return Promise.resolve();
-    this._apply(change(this._list));
-    return this._enqueue(() => this._persist(change, true));
+    this._pending.push(change);
+    this._show();
+    return this._enqueue(() => this._save(change, byUser));
   }
 
   // Changes run one after another, so a read and its write are never split by another change.
@@ -126,59 +155,94 @@ export class FavouritesStore extends Store {
     return this._queue;
   }
 
-  private async _read(): Promise<readonly Favourite[] | null> {
+  /** Null when the storage could not be read or held what this store cannot read. */
+  private async _read(): Promise<Read | null> {
     try {
-      return decodeFavourites(await this._deps.storage.getItem(FAVOURITES_KEY));
+      const text = await this._deps.storage.getItem(FAVOURITES_KEY);
+      const stored = decodeFavourites(text);
+      return stored === null ? null : { cleared: text === null, stored };
     } catch {
       return null;
     }
   }
 
   private async _reread(): Promise<void> {
-    const stored = await this._read();
+    const read = await this._read();
     if (this._disposed) return;
-    if (stored === null) {
+    if (read === null) {
       this._unreadable = true;
-      this._tell("unreadable");
+      if (!this._toldUnreadable) {
+        this._toldUnreadable = true;
+        this._deps.messages.show(FAVOURITES_UNREADABLE_MESSAGE);
+      }
       return;
     }
     this._unreadable = false;
-    this._apply(stored);
+    const merged = this._merged(read);
+    this._stored = merged;
+    this._show();
+    // This tab knows of a newer star or removal than the storage holds: it writes it back.
+    if (merged !== read.stored)
+      void this._enqueue(() => this._save(unchanged, false));
   }
 
-  private async _persist(change: Change, byUser: boolean): Promise<void> {
-    const stored = await this._read();
+  // A storage with nothing stored was cleared (this app never removes the key): what this tab
+  // knew is gone with it.
+  private _merged(read: Read): StoredFavourites {
+    return read.cleared
+      ? read.stored
+      : mergeFavourites(this._stored, read.stored);
+  }
+
+  private async _save(change: Change, byUser: boolean): Promise<void> {
+    const withExclusive = this._deps.withExclusive ?? runDirectly;
+    let saved: boolean;
+    try {
+      saved = await withExclusive(FAVOURITES_KEY, () =>
+        this._readChangeWrite(change, byUser),
+      );
+    } catch {
+      saved = false;
+    }
+    const at = this._pending.indexOf(change);
+    if (at >= 0) this._pending.splice(at, 1);
     if (this._disposed) return;
-    if (stored === null && !byUser) return;
+    this._show();
+    // Only the user's own change is worth a message: a record from a load comes again with the
+    // next load, and putting right another tab's write is no step the user took.
+    if (!saved && byUser)
+      this._deps.messages.show(FAVOURITES_NOT_SAVED_MESSAGE);
+  }
+
+  /** False when the change could not be written. */
+  private async _readChangeWrite(
+    change: Change,
+    byUser: boolean,
+  ): Promise<boolean> {
+    const read = await this._read();
+    if (this._disposed) return true;
+    // Not the user's change: what could not be read stays untouched.
+    if (read === null && !byUser) return false;
     // What another tab wrote since the last read is kept; what cannot be read is replaced
     // only now that the user changed a favourite.
-    const next = change(stored ?? this._list);
+    const base = read === null ? this._stored : this._merged(read);
+    this._stored = base;
+    const next = change(base);
+    if (next === read?.stored) return true;
     try {
       await this._deps.storage.setItem(FAVOURITES_KEY, encodeFavourites(next));
     } catch {
-      if (this._disposed) return;
-      this._tell("notSaved");
-      return;
+      // What a reload would find: what this read found stored.
+      if (read !== null) this._stored = read.stored;
+      return false;
     }
-    if (this._disposed) return;
+    this._stored = next;
     this._unreadable = false;
-    this._toldNotSaved = false;
-    this._apply(next);
+    return true;
   }
 
-  private _tell(what: "unreadable" | "notSaved"): void {
-    if (what === "unreadable") {
-      if (this._toldUnreadable) return;
-      this._toldUnreadable = true;
-      this._deps.messages.show(FAVOURITES_UNREADABLE_MESSAGE);
-    } else {
-      if (this._toldNotSaved) return;
-      this._toldNotSaved = true;
-      this._deps.messages.show(FAVOURITES_NOT_SAVED_MESSAGE);
-    }
-  }
-
-  private _apply(next: readonly Favourite[]): void {
+  private _show(): void {
+    const next = this._pending.reduce((s, c) => c(s), this._stored).items;
     if (this._disposed || next === this._list) return;
     this._list = next;
     this._ids = new Set(next.map((f) => f.camera.id));
