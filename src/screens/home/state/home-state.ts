@@ -231,6 +231,8 @@ export class _HomeScreenState extends Store {
   private startRefreshTimer(): void {
     this._refreshTimer = this.deps.setInterval(() => {
       if (!this._shown || this.cover.holdsRefresh()) return;
+      // Offline, the refresh waits for the network's return, which loads at once.
+      if (this.offlineCameras.offline) return;
       void this._load({ silent: true });
     }, REFRESH_PERIOD_MS);
   }
@@ -302,16 +304,8 @@ export class _HomeScreenState extends Store {
   /** Loads the cameras around the position (or central Jakarta). Never rejects. */
   async _load({ silent = false }: { silent?: boolean } = {}): Promise<void> {
     if (this._disposed) return;
-    if (this.offlineCameras.offline) {
-      // A request would only fail; the banner says why nothing is loaded, and coming back
-      // online loads once.
-      if (!silent && this.fields.loading) {
-        this.setState((f) => {
-          f.loading = false;
-        });
-      }
-      return;
-    }
+    // Tried offline too: the platform's flag may be wrong, and a request that cannot go out
+    // fails at once.
     if (!silent) {
       this.setState((f) => {
         f.loading = true;
@@ -324,7 +318,8 @@ export class _HomeScreenState extends Store {
       const { error, stale } = outcome;
       this.setState((f) => {
         f.loading = false;
-        if (stale) return;
+        // Offline, the banner says why nothing came, and the network's return loads again.
+        if (stale || this.offlineCameras.offline) return;
         if (silent && f.cameras.length > 0) {
           f.refreshFailed = true;
         } else {
@@ -344,6 +339,8 @@ export class _HomeScreenState extends Store {
     }
     const { cameras } = outcome;
     const now = this.deps.now();
+    // Before the state change, so that it no longer shows the banner.
+    this.offlineCameras.loaded({ cameras, savedAt: now });
     this.setState((f) => {
       f.cameras = reuseUnchanged(f.cameras, cameras);
       f.loading = false;
@@ -352,7 +349,6 @@ export class _HomeScreenState extends Store {
       f.lastUpdated = now;
       f.keptAt = null;
     });
-    this.offlineCameras.loaded({ cameras, savedAt: now });
     this.deps.onLoaded?.(this.fields.cameras);
   }
 
