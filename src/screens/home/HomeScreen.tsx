@@ -60,6 +60,7 @@ export function HomeScreen({ createDeps, covered = false }: Props) {
     radiusLabel: state._radiusLabel,
     lastUpdated: state._lastUpdated,
     refreshFailed: state._refreshFailed,
+    loading: state._loading,
     staleNote: keptAnswerNote(state._keptAt, state._offline),
     onOpenCamera: state._openCamera,
     onExpandRadius: state._expandRadius,

@@ -76,7 +76,23 @@ function isSearchActive(query: string): boolean {
   return query.trim() !== "";
 }
 
-/** The favourites keep the nearest list's subtitle under their own title; a search is a search. */
+/**
+ * Whether the sheet says the cameras are coming instead of what its list holds: while the
+ * first load runs and nothing is shown. "0 kamera" and "Belum ada kamera dalam 5 km" with a
+ * working expand button would then say there are none while they are still on their way.
+ */
+export function awaitsFirstCameras(i: {
+  loading: boolean;
+  lastUpdated: Date | null;
+  count: number;
+}): boolean {
+  return i.loading && i.lastUpdated === null && i.count === 0;
+}
+
+/**
+ * The favourites keep the nearest list's subtitle under their own title; a search is a
+ * search. No count while the first cameras are on their way (see awaitsFirstCameras).
+ */
 export function sheetHeader(i: {
   favouritesOnly: boolean;
   query: string;
@@ -85,7 +101,8 @@ export function sheetHeader(i: {
   lastUpdated: Date | null;
   refreshFailed: boolean;
   count: number;
-}): { title: string; subtitle: string; badge: string } {
+  awaitingFirst?: boolean;
+}): { title: string; subtitle: string; badge: string | null } {
   const updated =
     i.lastUpdated === null ? "" : ` · diperbarui ${clockLabel(i.lastUpdated)}`;
   const failed = i.refreshFailed ? " · gagal memperbarui" : "";
@@ -102,7 +119,8 @@ export function sheetHeader(i: {
     title = i.favouritesOnly ? FAVOURITES_TITLE : "Kamera terdekat";
     subtitle = `dalam ${i.radiusLabel} dari lokasi Anda${updated}${failed}`;
   }
-  return { title, subtitle, badge: `${i.count} kamera` };
+  const badge = i.awaitingFirst ? null : `${i.count} kamera`;
+  return { title, subtitle, badge };
 }
 
 /** Title, body and (while widening can help) the expand button's label of an empty list. */
