@@ -98,6 +98,7 @@ export function HomeScreen({ createDeps, covered = false }: Props) {
           radiusLabel={state._radiusLabel}
           onLocationAction={state._locationAction}
           locationActionLabel={state._locationActionLabel}
+          locationHelp={state._locationHelp}
           filter={state._filter}
           query={state._query}
           onFilterChanged={state._setFilter}

@@ -562,15 +562,23 @@ export class _HomeScreenState extends Store {
 
   /** The remedy offered with the held location failure, if any. */
   get _locationAction(): (() => void) | null {
-    const { remedy } = locationRemedy(
-      this.fields.locationFailure?.issue ?? null,
-    );
+    const { remedy } = this.remedy();
     if (remedy === "settings") return this.settingsAction;
     if (remedy === "retry") return this.retryAction;
     return null;
   }
   get _locationActionLabel(): string {
-    return locationRemedy(this.fields.locationFailure?.issue ?? null).label;
+    return this.remedy().label;
+  }
+  /** How to allow location where no settings screen can be opened (a browser), or null. */
+  get _locationHelp(): string | null {
+    return this.remedy().help;
+  }
+  private remedy() {
+    return locationRemedy(
+      this.fields.locationFailure?.issue ?? null,
+      this.deps.settingsPlace,
+    );
   }
   private readonly retryAction = (): void => {
     void this._startLocation();

@@ -34,8 +34,49 @@ export function failureOf(
 
 export type LocationRemedy = "settings" | "retry";
 
-/** What the failure card's button does for a held issue, and what it reads. */
-export function locationRemedy(issue: LocationIssue | null): {
+/**
+ * Where a person changes what the app may do: the system's settings, which a phone app can
+ * open, or a browser's settings for the site, which no page can open, by kind of browser.
+ */
+export type SettingsPlace =
+  "system" | "androidBrowser" | "iosSafari" | "desktopBrowser" | "otherBrowser";
+
+/** How to allow location for the site, in place of a settings screen a page cannot open. */
+const BROWSER_LOCATION_HELP: Record<
+  Exclude<SettingsPlace, "system">,
+  string
+> = {
+  androidBrowser:
+    "Ketuk ikon di kiri alamat situs, pilih Izin, lalu aktifkan Lokasi.",
+  iosSafari: "Buka Pengaturan > Safari > Lokasi, lalu pilih Izinkan.",
+  desktopBrowser: "Klik ikon di kiri alamat situs, lalu izinkan Lokasi.",
+  otherBrowser: "Izinkan lokasi untuk situs ini di pengaturan browser Anda.",
+};
+
+/**
+ * What the failure card's button does for a held issue, what it reads, and in a browser,
+ * where the app's settings cannot be opened, how to allow location there instead (`help`);
+ * the button then tries again, for after the person has done so.
+ */
+export function locationRemedy(
+  issue: LocationIssue | null,
+  place: SettingsPlace = "system",
+): {
+  remedy: LocationRemedy | null;
+  label: string;
+  help: string | null;
+} {
+  if (issue === LocationIssue.permissionDeniedForever && place !== "system") {
+    return {
+      remedy: "retry",
+      label: "Coba lagi",
+      help: BROWSER_LOCATION_HELP[place],
+    };
+  }
+  return { ...systemRemedy(issue), help: null };
+}
+
+function systemRemedy(issue: LocationIssue | null): {
   remedy: LocationRemedy | null;
   label: string;
 } {
