@@ -136,6 +136,7 @@ export function HomeScreen({ createDeps, covered = false }: Props) {
           onCameraTap={state._openCamera}
           onClusterTap={state._onClusterTap}
           onMapTap={state._onMapTap}
+          openedCamera={state._openedCamera}
           tiles={tiles}
         />
         {panel ? (

@@ -32,6 +32,7 @@ import { Store } from "../../../store";
 import { Observable } from "../../../observable";
 import { reuseUnchanged } from "./camera-reuse";
 import { OfflineCameras } from "./offline-cameras";
+import { movedAwayFrom, type OpenedView } from "./opened-mark";
 import {
   FALLBACK_RADIUS_METERS,
   INITIAL_RADIUS_METERS,
@@ -71,6 +72,8 @@ interface HomeFields {
   favouritesOnly: boolean;
   /** When the cameras shown were kept on the device; null once a load brought them. */
   keptAt: Date | null;
+  /** The camera last opened, marked on the map until the map moves away from it. */
+  opened: Cctv | null;
 }
 
 /**
@@ -100,7 +103,10 @@ export class _HomeScreenState extends Store {
     radiusMeters: INITIAL_RADIUS_METERS,
     favouritesOnly: false,
     keptAt: null,
+    opened: null,
   };
+  /** Where the map was put for the opened camera (see movedAwayFrom). */
+  private openedView: OpenedView | null = null;
   private zoom = INITIAL_ZOOM;
   private _refreshTimer: unknown = null;
   private unsubscribeLifecycle: (() => void) | null = null;
@@ -161,6 +167,10 @@ export class _HomeScreenState extends Store {
   }
   get _keptAt(): Date | null {
     return this.fields.keptAt;
+  }
+  /** The camera the person opened, to be found again on the map when they come back. */
+  get _openedCamera(): Cctv | null {
+    return this.fields.opened;
   }
   get _offline(): boolean {
     return this.offlineCameras.offline;
@@ -636,11 +646,17 @@ export class _HomeScreenState extends Store {
     }
     // A camera off the globe has no place to move to; its viewer still opens.
     if (isOnGlobe(camera)) {
+      const view: OpenedView = {
+        center: { lat: camera.lat, lng: camera.lng },
+        zoom: Math.max(this.zoom, CAMERA_ZOOM),
+      };
       try {
-        this._mapController.move(
-          { lat: camera.lat, lng: camera.lng },
-          Math.max(this.zoom, CAMERA_ZOOM),
-        );
+        this._mapController.move(view.center, view.zoom);
+        // After the move, which the map may report at once.
+        this.openedView = view;
+        this.setState((f) => {
+          f.opened = camera;
+        });
       } catch {
         // Without a map to move the viewer still opens.
       }
@@ -651,8 +667,17 @@ export class _HomeScreenState extends Store {
   /** The map's camera moved; recorded without rebuilding the screen. */
   _onCameraChanged = (center: GeoPoint, zoom: number): void => {
     if (this._disposed) return;
-    if (!this.cover.holdsCenter(center)) this._mapCenter.set(center);
+    const covered = this.cover.holdsCenter(center);
+    if (!covered) this._mapCenter.set(center);
     this.zoom = zoom;
+    // The first move after the return takes the opened camera's mark away.
+    const view = this.openedView;
+    if (!covered && view !== null && movedAwayFrom(view, center, zoom)) {
+      this.openedView = null;
+      this.setState((f) => {
+        f.opened = null;
+      });
+    }
   };
 
   _onClusterTap = (center: GeoPoint, zoom: number): void => {
