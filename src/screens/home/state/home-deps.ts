@@ -6,7 +6,7 @@ import type { LocationIssue } from "../../../services/location-service";
 import type { KeptAnswer } from "../../../offline/kept-answer";
 import type { NetworkStatus } from "../../../platform/network-status.types";
 import type { MessageSink } from "../../../transient-messages";
-import type { SettingsPlace } from "./location-rules";
+import type { SettingsPlace } from "../../../settings-place";
 
 /** Everything the home screen's state talks to; the screen supplies real ones, tests fakes. */
 export interface HomeDeps {

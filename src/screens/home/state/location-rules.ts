@@ -3,6 +3,7 @@ import {
   LocationFailure,
   LocationIssue,
 } from "../../../services/location-service";
+import type { SettingsPlace } from "../../../settings-place";
 
 export const HELD_POSITION_MESSAGE =
   "Lokasi terbaru belum didapat; memakai lokasi terakhir.";
@@ -33,13 +34,6 @@ export function failureOf(
 }
 
 export type LocationRemedy = "settings" | "retry";
-
-/**
- * Where a person changes what the app may do: the system's settings, which a phone app can
- * open, or a browser's settings for the site, which no page can open, by kind of browser.
- */
-export type SettingsPlace =
-  "system" | "androidBrowser" | "iosSafari" | "desktopBrowser" | "otherBrowser";
 
 /** How to allow location for the site, in place of a settings screen a page cannot open. */
 const BROWSER_LOCATION_HELP: Record<
