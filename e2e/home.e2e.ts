@@ -76,7 +76,7 @@ describe("home screen", () => {
     await page.context().close();
   });
 
-  it("escalates a second refusal and offers the settings", async () => {
+  it("escalates a second refusal and says how to allow location in the browser", async () => {
     const page = await open({ kind: "refused" });
     await page
       .getByText("Izin lokasi diperlukan untuk mencari kamera terdekat.")
@@ -90,11 +90,15 @@ describe("home screen", () => {
         "Izin lokasi belum diberikan. Buka pengaturan aplikasi untuk mengizinkannya.",
       )
       .waitFor();
-    await page.getByRole("button", { name: "Buka pengaturan" }).click();
-    // A browser has no settings screen to open.
+    // A browser has no settings screen to open: where its own are, and a retry for after.
+    // Headless Chromium names itself a desktop Chrome.
     await page
-      .getByText("Pengaturan tidak bisa dibuka dari perangkat ini.")
+      .getByText("Klik ikon di kiri alamat situs, lalu izinkan Lokasi.")
       .waitFor();
+    await page.getByRole("button", { name: "Coba lagi" }).waitFor();
+    expect(
+      await page.getByRole("button", { name: "Buka pengaturan" }).count(),
+    ).toBe(0);
     await page.context().close();
   });
 
