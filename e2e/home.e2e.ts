@@ -77,7 +77,7 @@ describe("home screen", () => {
     await page.context().close();
   });
 
-  it("escalates a second refusal and offers the settings", async () => {
+  it("escalates a second refusal and says how to allow location in the browser", async () => {
     const page = await open({ kind: "refused" });
     await page.getByText(texts.location.failure.permissionDenied).waitFor();
     await page
@@ -91,11 +91,17 @@ describe("home screen", () => {
     await page
       .getByText(texts.location.failure.permissionRefusedAgain)
       .waitFor();
+    // A browser has no settings screen to open: where its own are, and a retry for after.
+    // Headless Chromium names itself a desktop Chrome.
+    await page.getByText(texts.location.browserHelp.desktopBrowser).waitFor();
     await page
-      .getByRole("button", { name: texts.location.remedy.openSettings })
-      .click();
-    // A browser has no settings screen to open.
-    await page.getByText(texts.location.settingsNotOpened).waitFor();
+      .getByRole("button", { name: texts.location.remedy.retry })
+      .waitFor();
+    expect(
+      await page
+        .getByRole("button", { name: texts.location.remedy.openSettings })
+        .count(),
+    ).toBe(0);
     await page.context().close();
   });
 

@@ -4,7 +4,8 @@
 //
 // The browser adapter cannot tell a blocked site from a refused prompt (both read "denied"),
 // and a page can open no settings screen, so a blocked site shows the refusal with its
-// "Izinkan lokasi" retry; the settings remedy appears once a second refusal is escalated.
+// "Izinkan lokasi" retry; once a second refusal is escalated, the card says where this browser
+// keeps its settings for the site.
 import type { Page } from "playwright-core";
 
 import { shareBrowserAndStack } from "./harness";
@@ -124,6 +125,9 @@ function installFakes(initial: Plan) {
   };
 }
 
+const CHROME_ANDROID =
+  "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36";
+
 const JAKARTA_FIX = { lat: -6.2146, lng: 106.8451 };
 const fresh: Answer = { fix: { ...JAKARTA_FIX, ageMinutes: 0 } };
 const granted = (answers: Answer[]): Plan => ({
@@ -141,6 +145,8 @@ const TEXT = {
   timeout: texts.location.failure.timeout,
   unavailable: texts.location.failure.unavailable,
   noSettings: texts.location.settingsNotOpened,
+  desktopHelp: texts.location.browserHelp.desktopBrowser,
+  androidHelp: texts.location.browserHelp.androidBrowser,
   located: texts.sheet.subtitle.nearUser("5 km"),
   fallbackArea: texts.sheet.subtitle.withoutLocation("20 km"),
 };
@@ -213,7 +219,8 @@ async function setPlan(page: Page, plan: Plan) {
 }
 
 describe("locating in the browser", () => {
-  it("refused twice: escalates, offers the settings, and retries on the return", async () => {
+  // A page can open no settings screen: the card says where the browser's own are.
+  it("refused twice: escalates, says how to allow location in this browser, and retries on the return", async () => {
     const { page, errors } = await open({
       permission: "prompt",
       geolocation: true,
@@ -223,16 +230,59 @@ describe("locating in the browser", () => {
     await expectNoRetryOnReturn(page, TEXT.refused);
 
     await button(page, remedy.allowLocation).click();
-    await expectFailure(page, TEXT.refusedAgain, remedy.openSettings);
-    await button(page, remedy.openSettings).click();
-    await page.getByText(TEXT.noSettings).waitFor();
+    // Headless Chromium names itself a desktop Chrome.
+    await expectFailure(page, TEXT.refusedAgain, remedy.retry);
+    await page.getByText(TEXT.desktopHelp, { exact: true }).waitFor();
+    expect(await button(page, remedy.openSettings).count()).toBe(0);
 
     // The user allowed the site meanwhile: coming back locates.
     await setPlan(page, granted([fresh]));
     await leaveAndReturn(page);
     await expectLocated(page);
+    expect(await page.getByText(TEXT.noSettings).count()).toBe(0);
     expect(errors).toEqual([]);
     await page.context().close();
+  });
+
+  it("refused twice in Chrome on Android: the steps of its address bar, then Coba lagi locates", async () => {
+    const context = await t.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: "id-ID",
+      timezoneId: "Asia/Jakarta",
+      userAgent: CHROME_ANDROID,
+    });
+    const errors: string[] = [];
+    const { page } = await openApp(t, {
+      context,
+      prepare: async (p) => {
+        p.on("pageerror", (e) => errors.push(String(e)));
+        await p.addInitScript(installFakes, {
+          permission: "prompt",
+          geolocation: true,
+          answers: [{ error: 1 }],
+        } satisfies Plan);
+      },
+    });
+    await expectFailure(page, TEXT.refused, "Izinkan lokasi");
+    await button(page, "Izinkan lokasi").click();
+    await expectFailure(page, TEXT.refusedAgain, "Coba lagi");
+    const help = page.getByText(TEXT.androidHelp, { exact: true });
+    await help.waitFor();
+    // All of it on the phone's screen, over the map.
+    const box = (await help.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(390);
+    expect(await button(page, "Buka pengaturan").count()).toBe(0);
+
+    await setPlan(page, granted([fresh]));
+    await button(page, "Coba lagi").click();
+    await expectLocated(page);
+    expect(await page.getByText(TEXT.noSettings).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
   });
 
   it("blocked: the browser tells no more than a refusal, so the retry is offered", async () => {

@@ -1,5 +1,5 @@
-// Post-build step for the web export: writes the Content-Security-Policy and the page's
-// language and colours into index.html, and the headers a static host should send into
+// Post-build step for the web export: writes the Content-Security-Policy, the page's
+// language and colours and the frame shown while the script loads into index.html, and the headers a static host should send into
 // `_headers`. Run by scripts/build-web.ts on the export before it becomes the build.
 import { existsSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
@@ -7,6 +7,7 @@ import path from "node:path";
 import type { AppConfig } from "../src/config";
 import { contentSecurityPolicy } from "../src/web-csp";
 import { deploymentHeaders, headersFile } from "../src/web-headers";
+import { START_FRAME_STYLE, withStartFrame } from "./start-frame";
 
 const attr = (s: string) => s.replace(/&/g, "&amp;").replace(/"/g, "&quot;");
 
@@ -33,13 +34,14 @@ export function hardenWebBuild(dir: string, config: AppConfig): void {
     // A sideways swipe that no surface of the app scrolls must not reach the browser, which
     // would take it as "back" and leave the app.
     `<style id="jalora-page">html, body { background-color: #070D19; overscroll-behavior: none; }</style>`,
+    START_FRAME_STYLE,
   ].join("\n    ");
 
   const html = readFileSync(file, "utf8");
   if (html.includes("Content-Security-Policy")) {
     throw new Error(`${file} already carries a Content-Security-Policy`);
   }
-  const hardened = html
+  const hardened = withStartFrame(html)
     .replace('<html lang="en">', '<html lang="id">')
     .replace(
       '<meta charset="utf-8" />',

@@ -7,6 +7,7 @@ import { KeptAnswerStore } from "../offline/kept-answer";
 import { deviceStorage } from "../platform/device-storage";
 import { geolocationPort } from "../platform/geolocation";
 import { networkStatus } from "../platform/network-status";
+import { settingsPlace } from "../platform/settings-place";
 import type { HomeDeps } from "../screens/home/state/home-deps";
 import { LocationService } from "../services/location-service";
 import type { TransientMessages } from "../transient-messages";
@@ -24,6 +25,7 @@ export function realHomeDeps(options: {
   return {
     api: createApiService(),
     location: new LocationService({ port: geolocationPort }),
+    settingsPlace,
     messages: options.messages,
     focus: {
       unfocus: () => {

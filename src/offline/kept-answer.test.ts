@@ -1,9 +1,11 @@
 import { Instant } from "../models/instant";
+import { androidAsyncStorage } from "../test-support/android-async-storage";
 import { camera } from "../test-support/test-cameras";
 import {
   decodeKeptAnswer,
   encodeKeptAnswer,
   KEPT_ANSWER_KEY,
+  KEPT_ANSWER_MAX_BYTES,
   keptAnswerNote,
   KeptAnswerStore,
   showsKeptAnswer,
@@ -213,5 +215,86 @@ describe("which answer is shown and kept", () => {
       texts.offline.keptNote("08.41", false),
     );
     expect(keptAnswerNote(null, true)).toBeNull();
+  });
+});
+
+describe("the kept answer on Android's storage", () => {
+  /** A dense answer, nearest first, whose whole text is well over the 2 MB a row may read. */
+  const dense = (savedAt: Date, n = 9000) => ({
+    cameras: Array.from({ length: n }, (_, i) =>
+      camera({
+        name: `Kamera Simpang Jl. Jenderal Sudirman arah Bundaran HI ${i}`,
+        road: "Jl. Jenderal Sudirman",
+        locationDesc: "dekat halte Transjakarta, sisi utara jalan",
+        distanceM: i * 3,
+        lastCheckedAt: new Instant(Date.UTC(2024, 4, 17, 1, 2, 3)),
+      }),
+    ),
+    savedAt,
+  });
+
+  it("keeps the nearest cameras that fit, and reads them back", async () => {
+    const big = dense(NOW);
+    expect(
+      Buffer.byteLength(encodeKeptAnswer(big, Infinity), "utf8"),
+    ).toBeGreaterThan(2 * 1024 * 1024);
+    const storage = androidAsyncStorage();
+    const store = new KeptAnswerStore(storage, () => NOW);
+    await store.save(big);
+
+    const text = storage.rows.get(KEPT_ANSWER_KEY)!;
+    expect(Buffer.byteLength(text, "utf8")).toBeLessThanOrEqual(
+      KEPT_ANSWER_MAX_BYTES,
+    );
+    const read = await store.read(NOW);
+    expect(read).not.toBeNull();
+    const ids = read!.cameras.map((c) => c.id);
+    expect(ids.length).toBeGreaterThan(1000);
+    expect(ids).toEqual(big.cameras.slice(0, ids.length).map((c) => c.id));
+  });
+
+  it("replaces a kept text it cannot read any more", async () => {
+    const storage = androidAsyncStorage();
+    // What an earlier version, which kept every camera, left behind.
+    storage.rows.set(
+      KEPT_ANSWER_KEY,
+      encodeKeptAnswer(dense(at(HOUR)), Infinity),
+    );
+    const store = new KeptAnswerStore(storage, () => NOW);
+    await expect(store.read(NOW)).resolves.toBeNull();
+
+    const fresh = answer(NOW, 3);
+    await store.save(fresh);
+    expect((await store.read(NOW))?.cameras).toEqual(fresh.cameras);
+  });
+
+  it("puts as many cameras as fit under a byte budget, counting letters beyond ASCII", () => {
+    const cams = [
+      camera({ name: "Jembatan Semanggi é" }),
+      camera({ name: "Kamera 😀" }),
+      camera({ name: "Kamera tiga" }),
+    ];
+    const whole = encodeKeptAnswer({ cameras: cams, savedAt: NOW }, Infinity);
+    const twoOnly = encodeKeptAnswer(
+      { cameras: cams.slice(0, 2), savedAt: NOW },
+      Infinity,
+    );
+    const bytes = (t: string) => Buffer.byteLength(t, "utf8");
+    expect(
+      encodeKeptAnswer({ cameras: cams, savedAt: NOW }, bytes(whole)),
+    ).toBe(whole);
+    expect(
+      encodeKeptAnswer({ cameras: cams, savedAt: NOW }, bytes(whole) - 1),
+    ).toBe(twoOnly);
+    expect(JSON.parse(whole)).toEqual(
+      JSON.parse(
+        JSON.stringify({
+          format: "jalora.lastAnswer",
+          version: 2,
+          savedAt: NOW.getTime(),
+          items: JSON.parse(whole).items,
+        }),
+      ),
+    );
   });
 });

@@ -13,19 +13,58 @@ const FORMAT = "jalora.lastAnswer";
 const VERSION = 2;
 /** Older cameras say too little about now: statuses and streams change within hours. */
 const KEPT_ANSWER_MAX_AGE_MS = 24 * 60 * 60 * 1000;
+/**
+ * The most the kept text may take, in UTF-8 bytes. AsyncStorage on Android reads a row
+ * through a 2 MB cursor window and its getItem throws above that, so a larger answer could
+ * be written but never read again; half of it leaves room for the longest names.
+ */
+export const KEPT_ANSWER_MAX_BYTES = 1_000_000;
 
 export interface KeptAnswer {
   readonly cameras: readonly Cctv[];
   readonly savedAt: Date;
 }
 
-export function encodeKeptAnswer(answer: KeptAnswer): string {
-  return JSON.stringify({
+/**
+ * The answer as text of at most `maxBytes` UTF-8 bytes: the cameras come nearest first, so
+ * those that do not fit are the farthest ones, and they are left out.
+ */
+export function encodeKeptAnswer(
+  answer: KeptAnswer,
+  maxBytes = KEPT_ANSWER_MAX_BYTES,
+): string {
+  const head = JSON.stringify({
     format: FORMAT,
     version: VERSION,
     savedAt: answer.savedAt.getTime(),
-    items: answer.cameras.map(storedCctv),
-  });
+    items: [],
+  }).slice(0, -"[]}".length);
+  const tail = "]}";
+  let bytes = utf8Length(head) + tail.length + 1;
+  const items: string[] = [];
+  for (const camera of answer.cameras) {
+    const item = JSON.stringify(storedCctv(camera));
+    // One more byte for the comma before it.
+    bytes += utf8Length(item) + (items.length > 0 ? 1 : 0);
+    if (bytes > maxBytes) break;
+    items.push(item);
+  }
+  return `${head}[${items.join(",")}${tail}`;
+}
+
+function utf8Length(text: string): number {
+  let n = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) n += 1;
+    else if (c < 0x800) n += 2;
+    else if (c >= 0xd800 && c < 0xdc00 && i + 1 < text.length) {
+      // A surrogate pair is one character of four bytes.
+      n += 4;
+      i++;
+    } else n += 3;
+  }
+  return n;
 }
 
 /**
@@ -114,14 +153,19 @@ export class KeptAnswerStore {
 
   /**
    * Keeps `answer` unless the device holds a newer one (another tab of the app may have
-   * written it meanwhile). Never rejects: an answer that cannot be kept is simply not kept.
+   * written it meanwhile). A stored text that cannot be read counts as none, so that it is
+   * replaced rather than kept for ever. Never rejects: an answer that cannot be kept is
+   * simply not kept.
    */
   async save(answer: KeptAnswer): Promise<void> {
+    let stored: KeptAnswer | null;
     try {
-      const stored = decodeKeptAnswer(
-        await this._storage.getItem(KEPT_ANSWER_KEY),
-      );
-      if (!replaces(answer, stored, this._now())) return;
+      stored = decodeKeptAnswer(await this._storage.getItem(KEPT_ANSWER_KEY));
+    } catch {
+      stored = null;
+    }
+    if (!replaces(answer, stored, this._now())) return;
+    try {
       await this._storage.setItem(KEPT_ANSWER_KEY, encodeKeptAnswer(answer));
     } catch {
       // Full or blocked storage: the next start simply has nothing kept.

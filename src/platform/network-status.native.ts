@@ -6,11 +6,14 @@ import {
 
 import type { NetworkStatus } from "./network-status.types";
 
-// Either flag may be unknown (undefined) for a moment; only a definite "no" is offline. A
-// build without the native module answers nothing, which counts as online: the loads then
-// find out for themselves.
+// Offline only when the device has no network at all. `isInternetReachable` is not asked:
+// on Android it is the INTERNET and VALIDATED capabilities, so a network that Android did not
+// validate (a captive portal, some carriers and VPNs) reads as unreachable although the
+// camera service may answer it. The flag may be unknown (undefined) for a moment; only a
+// definite "no" is offline. A build without the native module answers nothing, which counts
+// as online: the loads then find out for themselves.
 function onlineOf(state: NetworkState | undefined): boolean {
-  return state?.isConnected !== false && state?.isInternetReachable !== false;
+  return state?.isConnected !== false;
 }
 
 let lastKnown = true;

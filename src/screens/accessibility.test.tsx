@@ -219,6 +219,7 @@ describe(`on ${Platform.OS}`, () => {
           radiusLabel="5 km"
           lastUpdated={null}
           refreshFailed={false}
+          loading={false}
           onOpenCamera={() => {}}
           onExpandRadius={() => {}}
           favouriteIds={new Set()}

@@ -20,4 +20,12 @@ export const locationTexts = {
   },
   heldPosition: "Lokasi terbaru belum didapat; memakai lokasi terakhir.",
   settingsNotOpened: "Pengaturan tidak bisa dibuka dari perangkat ini.",
+  /** In a browser, which has no settings screen to open: how to allow location for the site. */
+  browserHelp: {
+    androidBrowser:
+      "Ketuk ikon di kiri alamat situs, pilih Izin, lalu aktifkan Lokasi.",
+    iosSafari: "Buka Pengaturan > Safari > Lokasi, lalu pilih Izinkan.",
+    desktopBrowser: "Klik ikon di kiri alamat situs, lalu izinkan Lokasi.",
+    otherBrowser: "Izinkan lokasi untuk situs ini di pengaturan browser Anda.",
+  },
 } as const;

@@ -66,6 +66,7 @@ export function HomeScreen({ createDeps, covered = false }: Props) {
     radiusLabel: state._radiusLabel,
     lastUpdated: state._lastUpdated,
     refreshFailed: state._refreshFailed,
+    loading: state._loading,
     staleNote: keptAnswerNote(state._keptAt, state._offline),
     onOpenCamera: state._openCamera,
     onExpandRadius: state._expandRadius,
@@ -95,6 +96,7 @@ export function HomeScreen({ createDeps, covered = false }: Props) {
           radiusLabel={state._radiusLabel}
           onLocationAction={state._locationAction}
           locationActionLabel={state._locationActionLabel}
+          locationHelp={state._locationHelp}
           filter={state._filter}
           query={state._query}
           onFilterChanged={state._setFilter}
@@ -140,6 +142,7 @@ export function HomeScreen({ createDeps, covered = false }: Props) {
           onCameraTap={state._openCamera}
           onClusterTap={state._onClusterTap}
           onMapTap={state._onMapTap}
+          openedCamera={state._openedCamera}
           tiles={tiles}
         />
         {panel ? (

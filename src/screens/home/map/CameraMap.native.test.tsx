@@ -464,4 +464,25 @@ describe("CameraMap (native)", () => {
       "circle-stroke-color": "#FFFFFF",
     });
   });
+  it("rings the opened camera under the markers, without taking taps, while it is given", async () => {
+    const c = camera({ lat: -6.19, lng: 106.83 });
+    const p = props({ cameras: [c] });
+    await render(<CameraMap {...p} openedCamera={c} />);
+    await layOut();
+    const ring = screen.getByTestId("source jalora-opened");
+    expect(ring.props.data.geometry.coordinates).toEqual([106.83, -6.19]);
+    expect(ring.props.onPress).toBeUndefined();
+    expect(
+      within(ring).getByTestId("layer jalora-opened-ring").props.paint,
+    ).toMatchObject({ "circle-stroke-color": "#28D7EE" });
+    const sources = screen
+      .getAllByTestId(/^source /)
+      .map((e) => String(e.props.testID));
+    expect(sources.indexOf("source jalora-opened")).toBeLessThan(
+      sources.indexOf("source jalora-markers"),
+    );
+
+    await screen.rerender(<CameraMap {...p} openedCamera={null} />);
+    expect(screen.queryByTestId("source jalora-opened")).toBeNull();
+  });
 });

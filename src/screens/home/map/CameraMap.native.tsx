@@ -46,6 +46,11 @@ import {
   userDotFeature,
   userDotLayers,
 } from "./marker-layers";
+import {
+  OPENED_MARK_SOURCE_ID,
+  openedMarkFeature,
+  openedMarkLayer,
+} from "./opened-mark";
 import { circlePolygon } from "./radius-circle";
 import { failedTileOf, TileProbe, tileFetch } from "./tile-probe";
 
@@ -300,6 +305,16 @@ export function CameraMap(props: CameraMapProps) {
     [userLat, userLng, radiusMeters],
   );
 
+  const openedLat = props.openedCamera?.lat;
+  const openedLng = props.openedCamera?.lng;
+  const opened = useMemo(
+    () =>
+      openedLat === undefined || openedLng === undefined
+        ? null
+        : openedMarkFeature({ lat: openedLat, lng: openedLng }),
+    [openedLat, openedLng],
+  );
+
   return (
     <MapLibreMap
       ref={mapRef}
@@ -342,6 +357,11 @@ export function CameraMap(props: CameraMapProps) {
               "line-width": RADIUS_CIRCLE.strokeWidth,
             }}
           />
+        </GeoJSONSource>
+      ) : null}
+      {opened !== null ? (
+        <GeoJSONSource id={OPENED_MARK_SOURCE_ID} data={opened}>
+          <Layer {...openedMarkLayer} />
         </GeoJSONSource>
       ) : null}
       <Images images={MARKER_IMAGES} />

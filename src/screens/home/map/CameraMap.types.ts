@@ -31,6 +31,8 @@ export interface CameraMapProps {
   onClusterTap(center: GeoPoint, zoom: number): void;
   /** A tap on the map outside any marker. */
   onMapTap(): void;
+  /** The camera the person opened, marked until the map moves; null when none is. */
+  openedCamera?: GeoPoint | null;
   /**
    * Told of every tile that loads or fails. Where the map component does not retry failed
    * tiles by itself, the map asks for them again while `failing` holds.

@@ -20,6 +20,7 @@ import {
   USER_MARKER_SIZE,
 } from "./map-options";
 import { userDotHtml } from "./marker-html";
+import { OPENED_MARK_SIZE, openedMarkHtml } from "./opened-mark";
 import { colors } from "../../../theme";
 import { TILE_RETRY_MS } from "./tile-health";
 
@@ -27,6 +28,9 @@ const USER_PANE = "jaloraUser";
 const MAP_NAME = "Peta kamera";
 /** Above Leaflet's marker pane (600), below its tooltips (650): the user's dot tops cameras. */
 const USER_PANE_Z = "640";
+/** Under Leaflet's marker pane (600): the opened camera's marker stays on top and tappable. */
+const OPENED_PANE = "jaloraOpened";
+const OPENED_PANE_Z = "590";
 
 interface LiveMap {
   map: L.Map;
@@ -262,6 +266,33 @@ export function CameraMap(props: CameraMapProps) {
       live.user.setLatLng(where);
     }
   }, [userLat, userLng, radiusMeters]);
+
+  // ---- the opened camera's mark ----
+  const openedLat = props.openedCamera?.lat;
+  const openedLng = props.openedCamera?.lng;
+  useEffect(() => {
+    const live = liveRef.current;
+    if (live === null || openedLat === undefined || openedLng === undefined) {
+      return;
+    }
+    const pane =
+      live.map.getPane(OPENED_PANE) ?? live.map.createPane(OPENED_PANE);
+    pane.style.zIndex = OPENED_PANE_Z;
+    const mark = L.marker([openedLat, openedLng], {
+      icon: L.divIcon({
+        html: openedMarkHtml(),
+        className: "jalora-opened-mark",
+        iconSize: [OPENED_MARK_SIZE, OPENED_MARK_SIZE],
+      }),
+      pane: OPENED_PANE,
+      interactive: false,
+      keyboard: false,
+    }).addTo(live.map);
+    return () => {
+      mark.remove();
+    };
+  }, [openedLat, openedLng]);
+  // ---- end of the opened camera's mark ----
 
   return <View ref={hostRef} style={styles.fill} />;
 }

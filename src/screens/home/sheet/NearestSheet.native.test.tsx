@@ -42,6 +42,7 @@ function Sheet() {
       radiusLabel="5 km"
       lastUpdated={null}
       refreshFailed={false}
+      loading={false}
       onOpenCamera={() => {}}
       onExpandRadius={() => {}}
       favouriteIds={new Set()}

@@ -32,6 +32,7 @@ function props(over: Partial<NearestSheetProps> = {}): NearestSheetProps {
     radiusLabel: "5 km",
     lastUpdated: null,
     refreshFailed: false,
+    loading: false,
     onOpenCamera: jest.fn(),
     onExpandRadius: jest.fn(),
     favouriteIds: new Set(),
@@ -103,6 +104,35 @@ describe("empty state", () => {
       expect(screen.queryByText(/^Perluas ke/)).toBeNull();
     },
   );
+});
+
+describe("while the first cameras are on their way", () => {
+  it("says they are loading, with no count and no expand button", async () => {
+    await render(<NearestSheet {...props({ loading: true })} />);
+    expect(screen.getByText("Memuat kamera dari server...")).toBeOnTheScreen();
+    expect(screen.queryByText(/kamera$/)).toBeNull();
+    expect(screen.queryByText(/^Belum ada kamera/)).toBeNull();
+    expect(screen.queryByText(/^Perluas ke/)).toBeNull();
+    expect(screen.getByText("Kamera terdekat")).toBeOnTheScreen();
+  });
+
+  it.each([
+    ["the first load ended with none", { loading: false }, "0 kamera"],
+    [
+      "a later load runs",
+      { loading: true, lastUpdated: new Date(2026, 0, 1, 9, 5) },
+      "0 kamera",
+    ],
+    [
+      "kept cameras are shown",
+      { loading: true, cameras: [camera()] },
+      "1 kamera",
+    ],
+  ])("shows the list or the empty state once %s", async (_, over, badge) => {
+    await render(<NearestSheet {...props(over)} />);
+    expect(screen.queryByText("Memuat kamera dari server...")).toBeNull();
+    expect(screen.getByText(badge)).toBeOnTheScreen();
+  });
 });
 
 describe("list", () => {

@@ -18,6 +18,8 @@ export interface NearestSheetProps {
   radiusLabel: string;
   lastUpdated: Date | null;
   refreshFailed: boolean;
+  /** A visible load runs, or the first has not ended yet (the home state's `_loading`). */
+  loading: boolean;
   /** Marks cameras kept on the device from an earlier start ("Data terakhir …"). */
   staleNote?: string | null;
   onOpenCamera: (camera: Cctv) => void;

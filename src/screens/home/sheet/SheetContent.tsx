@@ -24,7 +24,9 @@ import type { ListScroll } from "../layout/list-scroll";
 import type { NearestSheetProps } from "./NearestSheet.types";
 import { SheetFooter } from "./SheetFooter";
 import { SheetHeader } from "./SheetHeader";
+import { SheetLoading } from "./SheetLoading";
 import {
+  awaitsFirstCameras,
   emptyState,
   listEntries,
   sheetHeader,
@@ -87,6 +89,11 @@ export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
     () => ({ paddingBottom: insets.bottom }),
     [insets.bottom],
   );
+  const awaitingFirst = awaitsFirstCameras({
+    loading: shown.loading,
+    lastUpdated: shown.lastUpdated,
+    count: entries.length,
+  });
   const header = sheetHeader({
     favouritesOnly,
     query: shown.query,
@@ -95,6 +102,7 @@ export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
     lastUpdated: shown.lastUpdated,
     refreshFailed: shown.refreshFailed,
     count: entries.length,
+    awaitingFirst,
   });
 
   const items = useMemo<SheetListItem[]>(
@@ -123,7 +131,9 @@ export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
   const restore = useScrollRestore(p.listScroll);
 
   let body: React.ReactNode;
-  if (entries.length === 0) {
+  if (awaitingFirst) {
+    body = <SheetLoading />;
+  } else if (entries.length === 0) {
     const empty = emptyState({
       favouritesOnly,
       query: shown.query,

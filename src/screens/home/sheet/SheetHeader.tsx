@@ -8,7 +8,8 @@ import { textSize } from "../../../platform/sizes";
 export interface SheetHeaderProps {
   title: string;
   subtitle: string;
-  badge: string;
+  /** The count, or null while there is none to tell. */
+  badge: string | null;
   /** A second line saying the cameras are old ones, or null. */
   note?: string | null;
 }
@@ -35,11 +36,13 @@ export function SheetHeader({
           </Text>
         ) : null}
       </View>
-      <LiveRegion announcement={badge} style={styles.badge}>
-        <Text numberOfLines={1} style={styles.badgeText}>
-          {badge}
-        </Text>
-      </LiveRegion>
+      {badge !== null ? (
+        <LiveRegion announcement={badge} style={styles.badge}>
+          <Text numberOfLines={1} style={styles.badgeText}>
+            {badge}
+          </Text>
+        </LiveRegion>
+      ) : null}
     </View>
   );
 }

@@ -69,7 +69,23 @@ function isSearchActive(query: string): boolean {
   return query.trim() !== "";
 }
 
-/** The favourites keep the nearest list's subtitle under their own title; a search is a search. */
+/**
+ * Whether the sheet says the cameras are coming instead of what its list holds: while the
+ * first load runs and nothing is shown. "0 kamera" and "Belum ada kamera dalam 5 km" with a
+ * working expand button would then say there are none while they are still on their way.
+ */
+export function awaitsFirstCameras(i: {
+  loading: boolean;
+  lastUpdated: Date | null;
+  count: number;
+}): boolean {
+  return i.loading && i.lastUpdated === null && i.count === 0;
+}
+
+/**
+ * The favourites keep the nearest list's subtitle under their own title; a search is a
+ * search. No count while the first cameras are on their way (see awaitsFirstCameras).
+ */
 export function sheetHeader(i: {
   favouritesOnly: boolean;
   query: string;
@@ -78,7 +94,8 @@ export function sheetHeader(i: {
   lastUpdated: Date | null;
   refreshFailed: boolean;
   count: number;
-}): { title: string; subtitle: string; badge: string } {
+  awaitingFirst?: boolean;
+}): { title: string; subtitle: string; badge: string | null } {
   const updated =
     i.lastUpdated === null
       ? ""
@@ -100,7 +117,8 @@ export function sheetHeader(i: {
     title = listTitle;
     subtitle = sheet.subtitle.nearUser(i.radiusLabel) + updated + failed;
   }
-  return { title, subtitle, badge: sheet.count(i.count) };
+  const badge = i.awaitingFirst ? null : sheet.count(i.count);
+  return { title, subtitle, badge };
 }
 
 /** Title, body and (while widening can help) the expand button's label of an empty list. */

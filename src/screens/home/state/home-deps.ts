@@ -6,6 +6,7 @@ import type { LocationIssue } from "../../../services/location-service";
 import type { KeptAnswer } from "../../../offline/kept-answer";
 import type { NetworkStatus } from "../../../platform/network-status.types";
 import type { MessageSink } from "../../../transient-messages";
+import type { SettingsPlace } from "../../../settings-place";
 
 /** Everything the home screen's state talks to; the screen supplies real ones, tests fakes. */
 export interface HomeDeps {
@@ -17,6 +18,8 @@ export interface HomeDeps {
     currentPosition(o?: { timeoutMs?: number }): Promise<GeoPoint>;
     openSettings(issue: LocationIssue): Promise<boolean>;
   };
+  /** Where the person allows location: the system's settings unless told otherwise. */
+  settingsPlace?: SettingsPlace;
   messages: MessageSink & { hide(): void };
   focus: { unfocus(): void };
   navigator: { openViewer(camera: Cctv): void };

@@ -194,6 +194,23 @@ describe("_startLocation", () => {
     ]);
   });
 
+  it("in a browser, says after a second refusal how to allow location, and tries again", async () => {
+    const t = setup();
+    t.f.deps.settingsPlace = "androidBrowser";
+    await attempt(t, denied);
+    expect(t.s._locationHelp).toBeNull();
+    await attempt(t, denied, () => t.s._locationAction!());
+    expect(t.s._locationFailure?.message).toBe(refusedAgainText);
+    expect(t.s._locationActionLabel).toBe("Coba lagi");
+    expect(t.s._locationHelp).toBe(
+      "Ketuk ikon di kiri alamat situs, pilih Izin, lalu aktifkan Lokasi.",
+    );
+    const asked = t.f.positions.length;
+    t.s._locationAction!();
+    expect(t.f.settings).toEqual([]);
+    expect(t.f.positions).toHaveLength(asked + 1);
+  });
+
   it("keeps a held position on a refusal: only the message, no failure, no load", async () => {
     const t = setup();
     await attempt(t, P);

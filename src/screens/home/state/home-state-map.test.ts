@@ -56,6 +56,45 @@ describe("_openCamera", () => {
   });
 });
 
+describe("the opened camera's mark", () => {
+  it("marks the opened camera until the first move after the return", () => {
+    const { s } = setup();
+    s._onCameraChanged({ lat: -6.2, lng: 106.8 }, 11.4);
+    s._openCamera(cam);
+    expect(s._openedCamera).toBe(cam);
+    s._setCovered(true);
+    // The map reports the move to the camera, and settles, also while covered.
+    s._onCameraChanged({ lat: -6.19, lng: 106.83 }, 15.5);
+    s._onCameraChanged({ lat: -6.18, lng: 106.83 }, 15.5);
+    s._setCovered(false);
+    expect(s._openedCamera).toBe(cam);
+    s._onCameraChanged({ lat: -6.19 + 1e-6, lng: 106.83 }, 15.5);
+    expect(s._openedCamera).toBe(cam);
+
+    s._onCameraChanged({ lat: -6.1905, lng: 106.83 }, 15.5);
+    expect(s._openedCamera).toBeNull();
+    // Moving back does not bring it back.
+    s._onCameraChanged({ lat: -6.19, lng: 106.83 }, 15.5);
+    expect(s._openedCamera).toBeNull();
+  });
+
+  it.each([
+    ["a zoom", { lat: -6.19, lng: 106.83 }, 16],
+    ["a pan of a few pixels", { lat: -6.19, lng: 106.8302 }, 15.5],
+  ])("goes with %s", (_, center, zoom) => {
+    const { s } = setup();
+    s._openCamera(cam);
+    s._onCameraChanged(center, zoom);
+    expect(s._openedCamera).toBeNull();
+  });
+
+  it("marks nothing when the map could not be moved to the camera", () => {
+    const { s } = setup({ attachMap: false });
+    s._openCamera(cam);
+    expect(s._openedCamera).toBeNull();
+  });
+});
+
 describe("map callbacks", () => {
   it("record centre and zoom without rebuilding the screen", () => {
     const { s, notified } = setup();

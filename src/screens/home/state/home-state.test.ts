@@ -47,6 +47,8 @@ describe("creation and first showing", () => {
       reloadAction: null,
       locationAction: null,
       locationActionLabel: "Coba lagi",
+      locationHelp: null,
+      openedCamera: null,
       mapCenter: defaultCenter,
       version: 0,
     });

@@ -32,6 +32,7 @@ import { Store } from "../../../store";
 import { Observable } from "../../../observable";
 import { reuseUnchanged } from "./camera-reuse";
 import { OfflineCameras } from "./offline-cameras";
+import { movedAwayFrom, type OpenedView } from "./opened-mark";
 import {
   FALLBACK_RADIUS_METERS,
   INITIAL_RADIUS_METERS,
@@ -71,6 +72,8 @@ interface HomeFields {
   favouritesOnly: boolean;
   /** When the cameras shown were kept on the device; null once a load brought them. */
   keptAt: Date | null;
+  /** The camera last opened, marked on the map until the map moves away from it. */
+  opened: Cctv | null;
 }
 
 /**
@@ -100,7 +103,10 @@ export class _HomeScreenState extends Store {
     radiusMeters: INITIAL_RADIUS_METERS,
     favouritesOnly: false,
     keptAt: null,
+    opened: null,
   };
+  /** Where the map was put for the opened camera (see movedAwayFrom). */
+  private openedView: OpenedView | null = null;
   private zoom = INITIAL_ZOOM;
   private _refreshTimer: unknown = null;
   private unsubscribeLifecycle: (() => void) | null = null;
@@ -161,6 +167,10 @@ export class _HomeScreenState extends Store {
   }
   get _keptAt(): Date | null {
     return this.fields.keptAt;
+  }
+  /** The camera the person opened, to be found again on the map when they come back. */
+  get _openedCamera(): Cctv | null {
+    return this.fields.opened;
   }
   get _offline(): boolean {
     return this.offlineCameras.offline;
@@ -231,6 +241,8 @@ export class _HomeScreenState extends Store {
   private startRefreshTimer(): void {
     this._refreshTimer = this.deps.setInterval(() => {
       if (!this._shown || this.cover.holdsRefresh()) return;
+      // Offline, the refresh waits for the network's return, which loads at once.
+      if (this.offlineCameras.offline) return;
       void this._load({ silent: true });
     }, REFRESH_PERIOD_MS);
   }
@@ -302,16 +314,8 @@ export class _HomeScreenState extends Store {
   /** Loads the cameras around the position (or central Jakarta). Never rejects. */
   async _load({ silent = false }: { silent?: boolean } = {}): Promise<void> {
     if (this._disposed) return;
-    if (this.offlineCameras.offline) {
-      // A request would only fail; the banner says why nothing is loaded, and coming back
-      // online loads once.
-      if (!silent && this.fields.loading) {
-        this.setState((f) => {
-          f.loading = false;
-        });
-      }
-      return;
-    }
+    // Tried offline too: the platform's flag may be wrong, and a request that cannot go out
+    // fails at once.
     if (!silent) {
       this.setState((f) => {
         f.loading = true;
@@ -324,7 +328,8 @@ export class _HomeScreenState extends Store {
       const { error, stale } = outcome;
       this.setState((f) => {
         f.loading = false;
-        if (stale) return;
+        // Offline, the banner says why nothing came, and the network's return loads again.
+        if (stale || this.offlineCameras.offline) return;
         if (silent && f.cameras.length > 0) {
           f.refreshFailed = true;
         } else {
@@ -344,6 +349,8 @@ export class _HomeScreenState extends Store {
     }
     const { cameras } = outcome;
     const now = this.deps.now();
+    // Before the state change, so that it no longer shows the banner.
+    this.offlineCameras.loaded({ cameras, savedAt: now });
     this.setState((f) => {
       f.cameras = reuseUnchanged(f.cameras, cameras);
       f.loading = false;
@@ -352,7 +359,6 @@ export class _HomeScreenState extends Store {
       f.lastUpdated = now;
       f.keptAt = null;
     });
-    this.offlineCameras.loaded({ cameras, savedAt: now });
     this.deps.onLoaded?.(this.fields.cameras);
   }
 
@@ -566,15 +572,23 @@ export class _HomeScreenState extends Store {
 
   /** The remedy offered with the held location failure, if any. */
   get _locationAction(): (() => void) | null {
-    const { remedy } = locationRemedy(
-      this.fields.locationFailure?.issue ?? null,
-    );
+    const { remedy } = this.remedy();
     if (remedy === "settings") return this.settingsAction;
     if (remedy === "retry") return this.retryAction;
     return null;
   }
   get _locationActionLabel(): string {
-    return locationRemedy(this.fields.locationFailure?.issue ?? null).label;
+    return this.remedy().label;
+  }
+  /** How to allow location where no settings screen can be opened (a browser), or null. */
+  get _locationHelp(): string | null {
+    return this.remedy().help;
+  }
+  private remedy() {
+    return locationRemedy(
+      this.fields.locationFailure?.issue ?? null,
+      this.deps.settingsPlace,
+    );
   }
   private readonly retryAction = (): void => {
     void this._startLocation();
@@ -632,11 +646,17 @@ export class _HomeScreenState extends Store {
     }
     // A camera off the globe has no place to move to; its viewer still opens.
     if (isOnGlobe(camera)) {
+      const view: OpenedView = {
+        center: { lat: camera.lat, lng: camera.lng },
+        zoom: Math.max(this.zoom, CAMERA_ZOOM),
+      };
       try {
-        this._mapController.move(
-          { lat: camera.lat, lng: camera.lng },
-          Math.max(this.zoom, CAMERA_ZOOM),
-        );
+        this._mapController.move(view.center, view.zoom);
+        // After the move, which the map may report at once.
+        this.openedView = view;
+        this.setState((f) => {
+          f.opened = camera;
+        });
       } catch {
         // Without a map to move the viewer still opens.
       }
@@ -647,8 +667,17 @@ export class _HomeScreenState extends Store {
   /** The map's camera moved; recorded without rebuilding the screen. */
   _onCameraChanged = (center: GeoPoint, zoom: number): void => {
     if (this._disposed) return;
-    if (!this.cover.holdsCenter(center)) this._mapCenter.set(center);
+    const covered = this.cover.holdsCenter(center);
+    if (!covered) this._mapCenter.set(center);
     this.zoom = zoom;
+    // The first move after the return takes the opened camera's mark away.
+    const view = this.openedView;
+    if (!covered && view !== null && movedAwayFrom(view, center, zoom)) {
+      this.openedView = null;
+      this.setState((f) => {
+        f.opened = null;
+      });
+    }
   };
 
   _onClusterTap = (center: GeoPoint, zoom: number): void => {

@@ -3,6 +3,7 @@ import {
   LocationFailure,
   LocationIssue,
 } from "../../../services/location-service";
+import type { SettingsPlace } from "../../../settings-place";
 import { texts } from "../../../texts";
 
 export const HELD_POSITION_MESSAGE = texts.location.heldPosition;
@@ -33,8 +34,30 @@ export function failureOf(
 
 export type LocationRemedy = "settings" | "retry";
 
-/** What the failure card's button does for a held issue, and what it reads. */
-export function locationRemedy(issue: LocationIssue | null): {
+/**
+ * What the failure card's button does for a held issue, what it reads, and in a browser,
+ * where the app's settings cannot be opened, how to allow location there instead (`help`);
+ * the button then tries again, for after the person has done so.
+ */
+export function locationRemedy(
+  issue: LocationIssue | null,
+  place: SettingsPlace = "system",
+): {
+  remedy: LocationRemedy | null;
+  label: string;
+  help: string | null;
+} {
+  if (issue === LocationIssue.permissionDeniedForever && place !== "system") {
+    return {
+      remedy: "retry",
+      label: texts.location.remedy.retry,
+      help: texts.location.browserHelp[place],
+    };
+  }
+  return { ...systemRemedy(issue), help: null };
+}
+
+function systemRemedy(issue: LocationIssue | null): {
   remedy: LocationRemedy | null;
   label: string;
 } {

@@ -112,7 +112,7 @@ describe("OfflineCameras", () => {
 });
 
 describe("the kept answer", () => {
-  it("shows at once when starting offline, marked by its time, and loads nothing", async () => {
+  it("shows at once when starting offline, marked by its time, and stays when the load fails", async () => {
     const answer = kept(30 * MINUTE);
     const { s, f } = await start({ answer, online: false });
     expect(s._offline).toBe(true);
@@ -123,8 +123,12 @@ describe("the kept answer", () => {
     f.frame();
     f.lastPosition().answer.resolve(defaultCenter);
     await flush();
-    expect(f.fetches).toHaveLength(0);
+    expect(f.fetches).toHaveLength(1);
+    f.lastFetch().answer.reject(new Error("no network"));
+    await flush();
+    expect(s._cameras).toBe(answer.cameras);
     expect(s._loading).toBe(false);
+    // The banner says why; no load error over it.
     expect(s._error).toBeNull();
   });
 
@@ -196,6 +200,33 @@ describe("without a network", () => {
     f.setOnline(true);
     expect(f.fetches).toHaveLength(2);
     expect(s._loading).toBe(false); // quiet: cameras are shown
+  });
+
+  // Android calls a network it has not validated offline, though the service may answer.
+  it("still tries every load the platform calls offline, and one that succeeds ends it", async () => {
+    const { s, f } = await start({ online: false });
+    f.frame();
+    f.lastPosition().answer.resolve(defaultCenter);
+    await flush();
+    expect(f.fetches).toHaveLength(1);
+    expect(s._loading).toBe(true);
+    const fresh = [here()];
+    f.lastFetch().answer.resolve(fresh);
+    await flush();
+    expect(s._cameras).toEqual(fresh);
+    expect(s._offline).toBe(false);
+
+    // The refreshes go on as they do online.
+    jest.advanceTimersByTime(180_000);
+    expect(f.fetches).toHaveLength(2);
+    f.lastFetch().answer.reject(new Error("unreachable"));
+    await flush();
+    expect(s._refreshFailed).toBe(true);
+
+    // A new word of the platform counts again.
+    f.setOnline(true);
+    f.setOnline(false);
+    expect(s._offline).toBe(true);
   });
 
   it("loads visibly on return when there is nothing to show", async () => {

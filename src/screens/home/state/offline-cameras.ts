@@ -14,7 +14,10 @@ export interface OfflineEvents {
  * network still has something to show. Once disposed it tells nothing.
  */
 export class OfflineCameras {
-  private isOffline = false;
+  /** The platform's last word: no network. */
+  private platformOffline = false;
+  /** A load succeeded since that word: the network reaches the service after all. */
+  private reached = false;
   /** The answer read from the device at start, until a load brings newer cameras. */
   private kept: KeptAnswer | null = null;
   private unsubscribe: (() => void) | null = null;
@@ -24,19 +27,24 @@ export class OfflineCameras {
     private readonly deps: Pick<HomeDeps, "network" | "keptAnswer" | "now">,
   ) {}
 
-  /** The platform says the device has no network. */
+  /**
+   * The platform says the device has no network, and no load has reached the service since.
+   * It changes what the screen says and when it refreshes, never whether a load is tried:
+   * a platform's flag can be wrong (Android calls a network it has not validated offline).
+   */
   get offline(): boolean {
-    return this.isOffline;
+    return this.platformOffline && !this.reached;
   }
 
   /** Reads the network's state and follows it from now on, and reads the kept answer. */
   start(events: OfflineEvents): void {
     if (this.disposed || this.unsubscribe !== null) return;
     const { network, keptAnswer } = this.deps;
-    this.isOffline = !network.isOnline();
+    this.platformOffline = !network.isOnline();
     this.unsubscribe = network.subscribe((online) => {
-      if (this.disposed || online === !this.isOffline) return;
-      this.isOffline = !online;
+      if (this.disposed || online === !this.platformOffline) return;
+      this.platformOffline = !online;
+      this.reached = false;
       events.networkChanged();
     });
     void keptAnswer.read(this.deps.now()).then((kept) => {
@@ -61,6 +69,7 @@ export class OfflineCameras {
   /** A load brought `answer`: it is kept for the next start, and the old one is done with. */
   loaded(answer: KeptAnswer): void {
     if (this.disposed) return;
+    this.reached = true;
     this.kept = null;
     void this.deps.keptAnswer.save(answer);
   }

@@ -39,6 +39,8 @@ export interface TopBarProps {
   radiusLabel: string;
   onLocationAction: (() => void) | null;
   locationActionLabel: string;
+  /** How to allow location in a browser, which opens no settings screen; null elsewhere. */
+  locationHelp?: string | null;
   filter: SourceFilter;
   query: string;
   onFilterChanged: (f: SourceFilter) => void;

@@ -34,6 +34,8 @@ export function topBarCard(i: {
   error: string | null;
   radiusLabel: string;
   locationActionLabel: string;
+  /** How to allow location where no settings screen opens; said in place of the area. */
+  locationHelp?: string | null;
 }): TopBarCard {
   if (i.locating) {
     return {
@@ -46,7 +48,9 @@ export function topBarCard(i: {
     return {
       kind: "locationFailure",
       title: i.locationFailure.message,
-      subtitle: `Sementara menampilkan area Jakarta (${i.radiusLabel}).`,
+      subtitle:
+        i.locationHelp ??
+        `Sementara menampilkan area Jakarta (${i.radiusLabel}).`,
       actionLabel: i.locationActionLabel,
     };
   }
