@@ -48,6 +48,12 @@ const phoneOnly = spawnSync(
   { stdio: "inherit" },
 );
 if (phoneOnly.status !== 0) process.exit(phoneOnly.status ?? 1);
+const startBudget = spawnSync(
+  process.execPath,
+  ["scripts/web-start-budget.mjs", out],
+  { stdio: "inherit" },
+);
+if (startBudget.status !== 0) process.exit(startBudget.status ?? 1);
 
 // `--repeat N` runs the suite N times in a row on the one build and stops at the first
 // failing run: a case that fails only now and then is a race to find, never to retry.
