@@ -54,6 +54,7 @@ describe("texts", () => {
       texts.location.heldPosition,
       "Lokasi terbaru belum didapat; memakai lokasi terakhir.",
     ],
+    ["map", texts.map.name, "Peta kamera"],
     ["map", texts.map.credit, "© OpenStreetMap contributors"],
     ["map", texts.map.tilesFailing.title, "Peta tidak dapat dimuat"],
     [
@@ -77,6 +78,11 @@ describe("texts", () => {
       "service",
       texts.service.noCameras,
       "Tidak dapat memuat data kamera. Periksa koneksi internet lalu coba lagi.",
+    ],
+    [
+      "service",
+      texts.service.loadFailed,
+      "Gagal memuat data kamera. Periksa koneksi lalu coba lagi.",
     ],
     ["sheet", texts.sheet.count(3), "3 kamera"],
     ["sheet", texts.sheet.expandTo("10 km"), "Perluas ke 10 km"],
