@@ -51,7 +51,7 @@ async function blockingViolations(page: Page): Promise<string[]> {
 describe("axe finds nothing critical or serious", () => {
   it.each<[string, LocationMode, (() => void) | undefined, string]>([
     ["located", granted, undefined, texts.sheet.subtitle.nearUser("5 km")],
-    ["searching", granted, neverLocate, "Mencari lokasi Anda…"],
+    ["searching", granted, neverLocate, texts.topBar.locating.title],
     ["an empty area", farAway, undefined, texts.sheet.expandTo("10 km")],
     [
       "location refused",
@@ -64,7 +64,7 @@ describe("axe finds nothing critical or serious", () => {
     await page.getByText(shown, { exact: false }).first().waitFor();
     if (
       shown !== texts.sheet.expandTo("10 km") &&
-      shown !== "Mencari lokasi Anda…"
+      shown !== texts.topBar.locating.title
     )
       await rows(page).first().waitFor();
     expect(await blockingViolations(page)).toEqual([]);
@@ -75,7 +75,7 @@ describe("axe finds nothing critical or serious", () => {
   it("on the viewer", async () => {
     const { page, errors } = await open(granted);
     await rows(page).first().click();
-    await page.getByRole("button", { name: "Kembali" }).waitFor();
+    await page.getByRole("button", { name: texts.actions.back }).waitFor();
     expect(await blockingViolations(page)).toEqual([]);
     expect(errors).toEqual([]);
     await page.context().close();
@@ -139,8 +139,8 @@ describe("the keyboard", () => {
     const key = (await focused(page)).key;
     expect(key).toMatch(/^row:/);
     await page.keyboard.press("Enter");
-    await page.getByRole("button", { name: "Kembali" }).waitFor();
-    expect((await focused(page)).label).toBe("Kembali");
+    await page.getByRole("button", { name: texts.actions.back }).waitFor();
+    expect((await focused(page)).label).toBe(texts.actions.back);
     expect(await page.title()).toMatch(/^Jalora – \S/);
     expect(await mainHeadings(page)).toHaveLength(1);
     await tabStaysInViewer(page);
@@ -148,19 +148,19 @@ describe("the keyboard", () => {
     // Keys pressed inside the stream page stay with that page (another site's frame), so
     // Escape is pressed on one of the viewer's own controls.
     await page
-      .getByRole("button", { name: "Muat ulang", exact: true })
+      .getByRole("button", { name: texts.actions.reload, exact: true })
       .first()
       .focus();
     await page.keyboard.press("Escape");
-    await page.getByRole("button", { name: "Kembali" }).waitFor({
+    await page.getByRole("button", { name: texts.actions.back }).waitFor({
       state: "detached",
     });
     await page.waitForFunction(
       (k) => document.activeElement?.getAttribute("data-focus-key") === k,
       key,
     );
-    expect(await page.title()).toBe("Jalora");
-    expect(await mainHeadings(page)).toEqual(["Jalora"]);
+    expect(await page.title()).toBe(texts.app.name);
+    expect(await mainHeadings(page)).toEqual([texts.app.name]);
     expect(errors).toEqual([]);
     await page.context().close();
   });
@@ -204,11 +204,11 @@ describe("the keyboard", () => {
     expect(opener.key).toMatch(/^m:/);
     expect(opener.label).toMatch(/, Status \S/);
     await page.keyboard.press("Enter");
-    await page.getByRole("button", { name: "Kembali" }).waitFor();
-    expect((await focused(page)).label).toBe("Kembali");
+    await page.getByRole("button", { name: texts.actions.back }).waitFor();
+    expect((await focused(page)).label).toBe(texts.actions.back);
     await tabStaysInViewer(page);
 
-    await page.getByRole("button", { name: "Kembali" }).focus();
+    await page.getByRole("button", { name: texts.actions.back }).focus();
     await page.keyboard.press("Enter");
     await page.waitForFunction(
       (k) => document.activeElement?.getAttribute("data-focus-key") === k,

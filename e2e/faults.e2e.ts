@@ -123,7 +123,11 @@ async function counts(page: Page): Promise<Counts> {
     return match ? Number(match[1]) : 0;
   };
   const [semua, kota, tol] = await Promise.all(
-    ["Semua", "Kota", "Tol"].map(read),
+    [
+      texts.topBar.chips.all,
+      texts.topBar.chips.city,
+      texts.topBar.chips.toll,
+    ].map(read),
   );
   return { semua, kota, tol };
 }
@@ -219,7 +223,7 @@ describe("camera service faults", () => {
 
       // A visible reload fails too: the error card, and still the same cameras.
       await loadThrough(page, kind, scope, () =>
-        page.getByRole("button", { name: "Muat ulang data" }).click(),
+        page.getByRole("button", { name: texts.topBar.reload }).click(),
       );
       await page.getByText(NO_CAMERAS).waitFor();
       expect(await counts(page)).toEqual(base);
@@ -227,7 +231,7 @@ describe("camera service faults", () => {
 
       // The service is back: "Coba lagi" brings fresh cameras.
       await t.stack.clearFaults();
-      await page.getByRole("button", { name: "Coba lagi" }).click();
+      await page.getByRole("button", { name: texts.actions.retry }).click();
       if (kind.hangs) {
         // The refresh that came due meanwhile still waits on the hanging service, and the
         // browser queues the new requests behind it until the limit ends it.
@@ -265,7 +269,7 @@ describe("camera service faults", () => {
       await until(
         "next refresh",
         () => subtitle(page),
-        (s) => s.includes("diperbarui 08.0") && !s.includes("08.03"),
+        (s) => s.includes(marks.updatedAt("08.0")) && !s.includes("08.03"),
       );
       expect(await counts(page)).toEqual(base);
     }

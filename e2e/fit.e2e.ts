@@ -12,6 +12,7 @@ import type {
 
 import { JAKARTA, shareBrowserAndStack, type LocationMode } from "./harness";
 import { chip, IN_JAKARTA, openApp, rows, searchField } from "./page";
+import { texts } from "../src/texts";
 
 const t = shareBrowserAndStack();
 
@@ -133,15 +134,18 @@ describe("a phone held sideways (844×390)", () => {
     expect(await wholeRows(page)).toBeGreaterThanOrEqual(4);
     // The search field and the two buttons on one line, the chips on one line under it.
     const field = await box(searchField(page));
-    for (const name of ["Muat ulang data", "Cari kamera di sekitar saya"]) {
+    for (const name of [texts.topBar.reload, texts.topBar.locate]) {
       const b = await box(page.getByRole("button", { name }));
       expect(b.top).toBeLessThan(field.bottom);
       expect(b.bottom).toBeGreaterThan(field.top);
     }
     const chipTops = await Promise.all(
-      ["Semua", "Kota", "Tol", "Favorit"].map(async (c) =>
-        Math.round((await box(chip(page, c))).top),
-      ),
+      [
+        texts.topBar.chips.all,
+        texts.topBar.chips.city,
+        texts.topBar.chips.toll,
+        texts.topBar.chips.favourites,
+      ].map(async (c) => Math.round((await box(chip(page, c))).top)),
     );
     expect(new Set(chipTops).size).toBe(1);
     expect(chipTops[0]).toBeGreaterThanOrEqual(field.bottom);
@@ -162,7 +166,7 @@ describe("text at twice the browser's size (390×844)", () => {
       textSizes(normal),
       textSizes(large),
     ]);
-    expect(before["© OpenStreetMap contributors"]).toBeDefined();
+    expect(before[texts.map.credit]).toBeDefined();
     const notDoubled = Object.keys(before).filter(
       (text) => after[text] !== undefined && after[text] !== 2 * before[text],
     );
@@ -197,7 +201,7 @@ describe("text at twice the browser's size (390×844)", () => {
     await shoot(page, "390x844-text-200");
 
     // At its lowest the sheet still shows its header and the first row whole.
-    const handle = page.getByRole("slider", { name: "Tinggi daftar kamera" });
+    const handle = page.getByRole("slider", { name: texts.sheet.heightSlider });
     await handle.focus();
     await page.keyboard.press("Home");
     await expect(handle.getAttribute("aria-valuetext")).resolves.toBe(
@@ -219,7 +223,9 @@ describe("text at twice the browser's size (390×844)", () => {
       doubledText: true,
       location: { kind: "refused" },
     });
-    const remedy = page.getByRole("button", { name: "Izinkan lokasi" });
+    const remedy = page.getByRole("button", {
+      name: texts.location.remedy.allowLocation,
+    });
     await remedy.waitFor();
     await rows(page).first().waitFor();
     const card = await box(remedy);
@@ -233,10 +239,12 @@ describe("text at twice the browser's size (390×844)", () => {
         return Math.round(el.getBoundingClientRect().height / (size * 1.2));
       });
     expect(
-      await lines(page.getByText("Izin lokasi diperlukan", { exact: false })),
+      await lines(page.getByText(texts.location.failure.permissionDenied)),
     ).toBeLessThanOrEqual(2);
     expect(
-      await lines(page.getByText("Sementara menampilkan", { exact: false })),
+      await lines(
+        page.getByText(texts.topBar.locationFailureSubtitle("20 km")),
+      ),
     ).toBe(1);
     await shoot(page, "390x844-text-200-location-refused");
     await page.context().close();
@@ -248,7 +256,7 @@ describe("text at twice the browser's size (390×844)", () => {
     const name = (await rowTexts(first).name.textContent())!;
     await first.click();
     const title = page.getByRole("heading", { level: 1, name });
-    await page.getByRole("button", { name: "Kembali" }).waitFor();
+    await page.getByRole("button", { name: texts.actions.back }).waitFor();
     expect(await shownWhole(title)).toBe(true);
     await shoot(page, "390x844-text-200-viewer");
     await page.context().close();
@@ -276,12 +284,12 @@ async function swipeRight(cdp: CDPSession, from: { x: number; y: number }) {
 
 describe("a sideways swipe on a touch screen", () => {
   it.each<[string, LocationMode, (page: Page) => Locator]>([
-    ["the chips", IN_JAKARTA, (page) => chip(page, "Semua")],
+    ["the chips", IN_JAKARTA, (page) => chip(page, texts.topBar.chips.all)],
     [
       "the location card",
       { kind: "refused" },
       (page) =>
-        page.getByText("Sementara menampilkan area Jakarta", {
+        page.getByText(texts.topBar.locationFailureSubtitle("20 km"), {
           exact: false,
         }),
     ],
@@ -323,15 +331,21 @@ describe("the top bar holds still", () => {
     });
     await page.goto(t.stack.appUrl);
     const chips = page.getByTestId("filter-chips");
-    await chip(page, "Semua").waitFor();
-    expect(await chip(page, "Semua").textContent()).toBe("Semua");
+    await chip(page, texts.topBar.chips.all).waitFor();
+    expect(await chip(page, texts.topBar.chips.all).textContent()).toBe(
+      texts.topBar.chips.all,
+    );
     const before = await box(chips);
     release();
     await rows(page).first().waitFor();
     await page.getByRole("button", { name: /^Semua · \d+$/ }).waitFor();
     expect(await box(chips)).toEqual(before);
     await page.getByTestId("favourite-star").first().click();
-    await page.getByRole("button", { name: "Favorit · 1" }).waitFor();
+    await page
+      .getByRole("button", {
+        name: texts.topBar.chipText(texts.topBar.chips.favourites, 1),
+      })
+      .waitFor();
     expect(await box(chips)).toEqual(before);
     await context.close();
   });
@@ -348,7 +362,7 @@ describe("the top bar holds still", () => {
     await field.click();
     expect(await ring()).toBe(false);
     await field.blur();
-    await chip(page, "Semua").focus();
+    await chip(page, texts.topBar.chips.all).focus();
     await page.keyboard.press("Shift+Tab");
     await expect(
       field.evaluate((el) => el === document.activeElement),

@@ -86,8 +86,8 @@ describe("the stream frame", () => {
       const { page, context } = await openHome();
       await openRow(page).click();
       const overlay = page.getByTestId("error-overlay");
-      await overlay.getByText("Siaran belum bisa dimuat").waitFor();
-      await overlay.getByText("Halaman pemutar gagal dimuat.").waitFor();
+      await overlay.getByText(texts.viewer.streamFailed).waitFor();
+      await overlay.getByText(texts.viewer.loadFailed).waitFor();
       // A tab opened for the refusal would be there by now: it is opened in the same task.
       expect(context.pages()).toEqual([page]);
       expect(page.url()).toMatch(/\/kamera\//);
@@ -118,7 +118,7 @@ describe("the stream frame", () => {
     await serviceSees("mark=busy");
     await page
       .getByTestId("viewer-title-bar")
-      .getByRole("button", { name: "Kembali" })
+      .getByRole("button", { name: texts.actions.back })
       .click();
     await page.waitForURL(appUrl + "/");
     await rows(page).first().waitFor();
@@ -136,7 +136,7 @@ describe("the stream frame", () => {
     await page.frameLocator("iframe").getByText("history-filled").waitFor();
     await page
       .getByTestId("viewer-title-bar")
-      .getByRole("button", { name: "Kembali" })
+      .getByRole("button", { name: texts.actions.back })
       .click();
     await page.waitForURL(t.stack.appUrl + "/");
     await expect(searchField(page).inputValue()).resolves.toBe("Bundaran HI");

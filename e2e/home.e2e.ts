@@ -72,7 +72,10 @@ describe("home screen", () => {
       .locator(".jalora-camera-marker, .jalora-cluster-marker")
       .first()
       .waitFor();
-    expect(await chipText(page, "Semua")).toMatch(/^Semua · \d+$/);
+    // The chip as a person reads it: its label and the count.
+    expect(await chipText(page, texts.topBar.chips.all)).toMatch(
+      /^Semua · \d+$/,
+    );
     expect(errors).toEqual([]);
     await page.context().close();
   });
@@ -112,7 +115,11 @@ describe("home screen", () => {
       .waitFor();
     await rows(page).first().waitFor();
     const before = await Promise.all(
-      ["Semua", "Kota", "Tol"].map((l) => chipText(page, l)),
+      [
+        texts.topBar.chips.all,
+        texts.topBar.chips.city,
+        texts.topBar.chips.toll,
+      ].map((l) => chipText(page, l)),
     );
     const all = await listed(page);
     const headers = await watchHeader(page);
@@ -128,10 +135,16 @@ describe("home screen", () => {
       expect(name.toLowerCase()).toContain("thamrin");
     }
     expect(
-      await Promise.all(["Semua", "Kota", "Tol"].map((l) => chipText(page, l))),
+      await Promise.all(
+        [
+          texts.topBar.chips.all,
+          texts.topBar.chips.city,
+          texts.topBar.chips.toll,
+        ].map((l) => chipText(page, l)),
+      ),
     ).toEqual(before);
 
-    await page.getByRole("button", { name: "Hapus pencarian" }).click();
+    await page.getByRole("button", { name: texts.topBar.clearSearch }).click();
     await expect(searchField(page).inputValue()).resolves.toBe("");
     await page.getByText(texts.sheet.title.nearest).waitFor();
     expect(await listed(page)).toBe(all);
@@ -147,7 +160,7 @@ describe("home screen", () => {
   it("filters by source with the chips", async () => {
     const page = await open({ kind: "refused" });
     await rows(page).first().waitFor();
-    await chip(page, "Tol").click();
+    await chip(page, texts.topBar.chips.toll).click();
     await page.waitForFunction(
       (toll) =>
         [...document.querySelectorAll('[data-testid="camera-row"]')].every(
@@ -156,7 +169,7 @@ describe("home screen", () => {
       texts.camera.source.toll,
     );
     expect(await rows(page).count()).toBeGreaterThan(0);
-    await chip(page, "Kota").click();
+    await chip(page, texts.topBar.chips.city).click();
     await page.waitForFunction(
       (toll) =>
         [...document.querySelectorAll('[data-testid="camera-row"]')].every(
@@ -213,7 +226,7 @@ describe("home screen", () => {
     const page = await open(granted);
     await page.getByText(texts.service.noCameras).waitFor();
     await t.stack.clearFaults();
-    await page.getByRole("button", { name: "Coba lagi" }).click();
+    await page.getByRole("button", { name: texts.actions.retry }).click();
     await rows(page).first().waitFor();
     await expect(page.getByText(texts.service.noCameras).count()).resolves.toBe(
       0,

@@ -5,6 +5,7 @@ import type { Browser, Locator, Page } from "playwright-core";
 
 import { JAKARTA, shareBrowserAndStack } from "./harness";
 import { chip, openApp, rows, search, searchField } from "./page";
+import { texts } from "../src/texts";
 
 const t = shareBrowserAndStack();
 
@@ -130,11 +131,11 @@ describe("layouts", () => {
       const page = await open(t.browser, size);
       for (const control of [
         searchField(page),
-        page.getByRole("button", { name: "Muat ulang data" }),
-        page.getByRole("button", { name: "Cari kamera di sekitar saya" }),
-        chip(page, "Semua"),
-        chip(page, "Kota"),
-        chip(page, "Tol"),
+        page.getByRole("button", { name: texts.topBar.reload }),
+        page.getByRole("button", { name: texts.topBar.locate }),
+        chip(page, texts.topBar.chips.all),
+        chip(page, texts.topBar.chips.city),
+        chip(page, texts.topBar.chips.toll),
       ]) {
         expect(await uncovered(control)).toBe(true);
       }
@@ -173,7 +174,7 @@ describe("layouts", () => {
     "turning from %o to %o keeps the search, the filter and the map's centre",
     async (from, to) => {
       const page = await open(t.browser, from);
-      await chip(page, "Kota").click();
+      await chip(page, texts.topBar.chips.city).click();
       await openFromRow(page);
       await centredOn(page, BUNDARAN_HI.id);
 
@@ -181,8 +182,8 @@ describe("layouts", () => {
       await expect(searchField(page).inputValue()).resolves.toBe(
         BUNDARAN_HI.query,
       );
-      expect(await selected(chip(page, "Kota"))).toBe(true);
-      expect(await selected(chip(page, "Semua"))).toBe(false);
+      expect(await selected(chip(page, texts.topBar.chips.city))).toBe(true);
+      expect(await selected(chip(page, texts.topBar.chips.all))).toBe(false);
       await bundaranRow(page).waitFor();
       expect(await rows(page).count()).toBe(1);
       await centredOn(page, BUNDARAN_HI.id);

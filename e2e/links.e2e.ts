@@ -19,7 +19,7 @@ function cameraAddress(id: string, near?: { lat: number; lng: number }) {
     : `/kamera?id=${encodeURIComponent(id)}${position ? `&${position}` : ""}`;
 }
 
-const NOT_SAVED = "Favorit tidak dapat disimpan di perangkat ini.";
+const NOT_SAVED = texts.favourites.notSaved;
 
 /** The star beside the list's row of `id`. */
 const starOf = (page: Page, id: string): Locator =>
@@ -63,6 +63,7 @@ function freshTab(path: string, location: "granted" | "refused" = "granted") {
 }
 
 describe("camera links", () => {
+  // `detail`: the title bar's second line as a person reads it.
   it.each([
     {
       id: "ss-0420 Matraman/Salemba&Kramat",
@@ -93,7 +94,9 @@ describe("camera links", () => {
 
       await page.reload();
       await titleBar(page).getByText(name, { exact: true }).waitFor();
-      await titleBar(page).getByRole("button", { name: "Kembali" }).click();
+      await titleBar(page)
+        .getByRole("button", { name: texts.actions.back })
+        .click();
       await page.waitForURL(t.stack.appUrl + "/");
       await rows(page).first().waitFor();
       expect(errors).toEqual([]);
@@ -105,31 +108,31 @@ describe("camera links", () => {
     {
       what: "an unknown id with / and å",
       path: cameraAddress("kamera/å-tidak-ada"),
-      title: "Kamera tidak ditemukan",
+      title: texts.links.unknownCamera.title,
     },
     {
       what: "an unknown id with a position",
       path: cameraAddress("tidak-ada", { lat: -6.2, lng: 106.8 }),
-      title: "Kamera tidak ditemukan",
+      title: texts.links.unknownCamera.title,
     },
     {
       what: "an id of ..",
       path: "/kamera?id=..",
-      title: "Kamera tidak ditemukan",
+      title: texts.links.unknownCamera.title,
     },
     {
       what: "an over-long id",
       path: `/kamera/${"x".repeat(2_000)}`,
-      title: "Tautan kamera terlalu panjang",
+      title: texts.links.tooLong.title,
     },
-    { what: "no id", path: "/kamera", title: "Tautan kamera tidak lengkap" },
+    { what: "no id", path: "/kamera", title: texts.links.missing.title },
   ])(
     "says what is wrong with $what, with a way home",
     async ({ path, title }) => {
       const { page, context, errors } = await freshTab(path, "refused");
       const panel = page.getByTestId("link-problem");
       await panel.getByText(title).waitFor();
-      await panel.getByRole("button", { name: "Ke beranda" }).click();
+      await panel.getByRole("button", { name: texts.links.home }).click();
       await page.waitForURL(t.stack.appUrl + "/");
       await rows(page).first().waitFor();
       // The service answers 404 for the stream page of an id it does not know.
@@ -144,23 +147,23 @@ describe("camera links", () => {
       "refused",
     );
     await page.getByTestId("link-problem").waitFor();
-    await titleBar(page).getByText("Jalora", { exact: true }).waitFor();
+    await titleBar(page).getByText(texts.app.name, { exact: true }).waitFor();
     await titleBar(page)
-      .getByText("Kamera tidak ditemukan", { exact: true })
+      .getByText(texts.links.unknownCamera.title, { exact: true })
       .waitFor();
     await bottomBar(page)
-      .getByText("Kamera tidak ditemukan", { exact: true })
+      .getByText(texts.links.unknownCamera.title, { exact: true })
       .waitFor();
-    expect(await page.getByText("Memuat info kamera…").count()).toBe(0);
+    expect(await page.getByText(texts.viewer.record.pending).count()).toBe(0);
     for (const [bar, name] of [
-      [titleBar(page), "Bagikan tautan kamera"],
-      [titleBar(page), "Muat ulang"],
-      [titleBar(page), "Buka di browser"],
-      [titleBar(page), "Favorit"],
-      [bottomBar(page), "Muat ulang"],
+      [titleBar(page), texts.links.share.button],
+      [titleBar(page), texts.actions.reload],
+      [titleBar(page), texts.actions.openInBrowser],
+      [titleBar(page), texts.favourites.star.name()],
+      [bottomBar(page), texts.actions.reload],
     ] as const) {
       const control = bar.getByRole(
-        name === "Favorit" ? "checkbox" : "button",
+        name === texts.favourites.star.name() ? "checkbox" : "button",
         {
           name,
         },
@@ -196,9 +199,9 @@ describe("camera links", () => {
     });
     for (const bar of [titleBar(page), bottomBar(page)])
       await bar
-        .getByText("Info kamera tidak tersedia", { exact: true })
+        .getByText(texts.viewer.record.unavailable, { exact: true })
         .waitFor();
-    expect(await page.getByText("Memuat info kamera…").count()).toBe(0);
+    expect(await page.getByText(texts.viewer.record.pending).count()).toBe(0);
     await context.close();
   });
 
@@ -235,7 +238,7 @@ describe("camera links", () => {
     await page.reload();
     await page
       .getByTestId("link-problem")
-      .getByText("Tautan kamera terlalu panjang")
+      .getByText(texts.links.tooLong.title)
       .waitFor();
     await context.close();
   });
@@ -243,7 +246,9 @@ describe("camera links", () => {
   it("shows the back control's focus ring for the keyboard only, not after a tap", async () => {
     const { page, context } = await freshTab(cameraAddress("ss-0002"));
     await titleBar(page).getByText("Bundaran HI", { exact: true }).waitFor();
-    const back = titleBar(page).getByRole("button", { name: "Kembali" });
+    const back = titleBar(page).getByRole("button", {
+      name: texts.actions.back,
+    });
     const ring = () =>
       back.evaluate(
         (e) => e === document.activeElement && e.matches(":focus-visible"),
@@ -259,7 +264,9 @@ describe("camera links", () => {
     await page.waitForURL(t.stack.appUrl + "/");
 
     // Opened with the keyboard, the ring is there.
-    const row = rows(page).filter({ hasNotText: "Nonaktif" }).first();
+    const row = rows(page)
+      .filter({ hasNotText: texts.camera.status.inactive })
+      .first();
     await row.focus();
     await page.keyboard.press("Enter");
     await back.waitFor();
@@ -282,9 +289,9 @@ describe("camera links", () => {
       .getByText("Simpang Matraman – Salemba", { exact: true })
       .waitFor();
     await titleBar(page)
-      .getByRole("button", { name: "Bagikan tautan kamera" })
+      .getByRole("button", { name: texts.links.share.button })
       .click();
-    await page.getByText("Tautan kamera disalin.").waitFor();
+    await page.getByText(texts.links.share.copied).waitFor();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     const url = new URL(copied);
     expect(url.origin).toBe(t.stack.appUrl);
@@ -309,10 +316,18 @@ describe("favourites", () => {
     });
     await star.click();
     await expect(star.getAttribute("aria-checked")).resolves.toBe("true");
-    await page.getByRole("button", { name: "Favorit · 1" }).waitFor();
+    await page
+      .getByRole("button", {
+        name: texts.topBar.chipText(texts.topBar.chips.favourites, 1),
+      })
+      .waitFor();
 
     await page.reload();
-    await page.getByRole("button", { name: "Favorit · 1" }).click();
+    await page
+      .getByRole("button", {
+        name: texts.topBar.chipText(texts.topBar.chips.favourites, 1),
+      })
+      .click();
     await page.getByText(texts.sheet.title.favourites).waitFor();
     await expect(rows(page).count()).resolves.toBe(1);
     await expect(rows(page).first().innerText()).resolves.toMatch(
@@ -329,9 +344,11 @@ describe("favourites", () => {
     await expect(viewerStar.getAttribute("aria-checked")).resolves.toBe(
       "false",
     );
-    await titleBar(page).getByRole("button", { name: "Kembali" }).click();
+    await titleBar(page)
+      .getByRole("button", { name: texts.actions.back })
+      .click();
     await page.getByText(texts.sheet.empty.noFavourites.title).waitFor();
-    await chip(page, "Semua").click();
+    await chip(page, texts.topBar.chips.all).click();
     await rows(page).first().waitFor();
     expect(errors).toEqual([]);
     await context.close();
@@ -363,7 +380,11 @@ describe("favourites", () => {
         );
       await Promise.all([clickAt(first), clickAt(second)]);
       for (const page of [one, two]) {
-        await page.getByRole("button", { name: "Favorit · 2" }).click();
+        await page
+          .getByRole("button", {
+            name: texts.topBar.chipText(texts.topBar.chips.favourites, 2),
+          })
+          .click();
         await search(page, "");
         await expect(checked(starOf(page, "ss-0002"))).resolves.toBe("true");
         await expect(checked(starOf(page, "ss-0001"))).resolves.toBe("true");
@@ -376,7 +397,10 @@ describe("favourites", () => {
     const { page, context, errors } = await freshTab("/");
     const kept = await rowStar(page, "Bundaran HI", "ss-0002");
     await kept.click();
-    await chip(page, "Favorit · 1").waitFor();
+    await chip(
+      page,
+      texts.topBar.chipText(texts.topBar.chips.favourites, 1),
+    ).waitFor();
     await fillStorage(page);
 
     const star = await rowStar(page, "Pasar Rumput", "ss-0001");
@@ -384,7 +408,11 @@ describe("favourites", () => {
     const message = page.getByText(NOT_SAVED);
     await message.waitFor();
     await expect(checked(star)).resolves.toBe("false");
-    await page.getByRole("button", { name: "Favorit · 1" }).waitFor();
+    await page
+      .getByRole("button", {
+        name: texts.topBar.chipText(texts.topBar.chips.favourites, 1),
+      })
+      .waitFor();
 
     // A second failure is a message of its own, shown anew.
     const firstMessage = await message.elementHandle();
@@ -394,7 +422,11 @@ describe("favourites", () => {
     await expect(checked(star)).resolves.toBe("false");
 
     await page.reload();
-    await page.getByRole("button", { name: "Favorit · 1" }).waitFor();
+    await page
+      .getByRole("button", {
+        name: texts.topBar.chipText(texts.topBar.chips.favourites, 1),
+      })
+      .waitFor();
     await expect(
       checked(await rowStar(page, "Bundaran HI", "ss-0002")),
     ).resolves.toBe("true");
@@ -416,12 +448,10 @@ describe("favourites", () => {
           }
         }),
     });
+    await page.getByText(texts.favourites.unreadable).waitFor();
     await page
-      .getByText(
-        "Favorit tersimpan tidak dapat dibaca. Daftar favorit dimulai dari kosong.",
-      )
+      .getByRole("button", { name: texts.topBar.chips.favourites, exact: true })
       .waitFor();
-    await page.getByRole("button", { name: "Favorit", exact: true }).waitFor();
     await expect(
       page.evaluate(() => localStorage.getItem("jalora.favourites")),
     ).resolves.toBe("{broken");

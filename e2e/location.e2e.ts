@@ -341,7 +341,7 @@ describe("locating in the browser", () => {
     const { page, errors } = await open(granted([{ timeout: true }]), {
       clock: true,
     });
-    await page.getByText("Mencari lokasi Anda…").waitFor();
+    await page.getByText(texts.topBar.locating.title).waitFor();
     await page.clock.fastForward(15_000);
     await expectFailure(page, TEXT.timeout, remedy.retry);
     await expectNoRetryOnReturn(page, TEXT.timeout);
@@ -361,7 +361,7 @@ describe("locating in the browser", () => {
       },
       { clock: true },
     );
-    await page.getByText("Mencari lokasi Anda…").waitFor();
+    await page.getByText(texts.topBar.locating.title).waitFor();
     await page.clock.fastForward(15_000);
     await expectLocated(page);
     expect(errors).toEqual([]);

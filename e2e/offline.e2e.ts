@@ -7,6 +7,7 @@ import { chromium, type Page, type Request } from "playwright-core";
 import { CHROMIUM_ARGS, IGNORED_DEFAULT_ARGS } from "../harness/browser";
 import { shareBrowserAndStack, watchErrors } from "./harness";
 import { IN_JAKARTA, openApp, rows } from "./page";
+import { texts } from "../src/texts";
 
 const t = shareBrowserAndStack();
 
@@ -65,8 +66,8 @@ describe("the installable web app", () => {
       expect(res.headers.get("content-type")).toMatch(/manifest\+json/);
       const manifest = await res.json();
       expect(manifest).toMatchObject({
-        name: "Jalora",
-        short_name: "Jalora",
+        name: texts.app.name,
+        short_name: texts.app.name,
         lang: "id",
         start_url: "/",
         display: "standalone",
@@ -134,7 +135,7 @@ describe("the installable web app", () => {
       await expect(badge.textContent()).resolves.toBe(count);
       expect((await rowNames(page))[0]).toBe(nearest);
       // Offline is no failure: no error card.
-      expect(await page.getByText("Coba lagi").count()).toBe(0);
+      expect(await page.getByText(texts.actions.retry).count()).toBe(0);
 
       // Nothing of the camera service is kept by the worker: only the app's own files.
       // A string, as the test's compiler would rewrite an async function for old engines.
@@ -195,7 +196,7 @@ describe("the stream in the background", () => {
           window as unknown as { __setVisibility(s: string): void }
         ).__setVisibility("hidden"),
       );
-      await page.getByText("Siaran dijeda").waitFor();
+      await page.getByText(texts.viewer.paused).waitFor();
       expect(await page.locator("iframe").count()).toBe(0);
       const requestsWhenHidden = streamRequests.length;
       // Long enough for a frame or its probe to ask again, were either still there.
@@ -209,7 +210,7 @@ describe("the stream in the background", () => {
       );
       await page.locator("iframe").waitFor();
       await page.getByTestId("loading-overlay").waitFor({ state: "detached" });
-      expect(await page.getByText("Siaran dijeda").count()).toBe(0);
+      expect(await page.getByText(texts.viewer.paused).count()).toBe(0);
       expect(streamLoads).toHaveLength(2);
     } finally {
       await context.close();

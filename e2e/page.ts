@@ -8,6 +8,7 @@ import {
   watchErrors,
   type LocationMode,
 } from "./harness";
+import { texts } from "../src/texts";
 
 /** A position the browser grants, at the centre of Jakarta among the demo cameras. */
 export const IN_JAKARTA: LocationMode = { kind: "granted", ...JAKARTA };
@@ -48,7 +49,7 @@ export async function openApp(
 }
 
 export const searchField = (page: Page): Locator =>
-  page.getByPlaceholder("Cari kamera, jalan, atau lokasi...");
+  page.getByPlaceholder(texts.topBar.searchHint);
 
 /** Types `text` into the search field, as a person does in place of what was there. */
 export async function search(page: Page, text: string): Promise<void> {

@@ -2,6 +2,7 @@
 // is sent once, and the browser follows the hops itself.
 import { shareBrowserAndStack } from "./harness";
 import { IN_JAKARTA, openApp } from "./page";
+import { texts } from "../src/texts";
 
 const t = shareBrowserAndStack();
 
@@ -63,7 +64,7 @@ describe("a camera link in a browser", () => {
       .getByText("Gerbang Tol Cibitung", { exact: true });
     const unknown = page
       .getByTestId("link-problem")
-      .getByText("Kamera tidak ditemukan");
+      .getByText(texts.links.unknownCamera.title);
     await name.or(unknown).waitFor();
     expect(await unknown.count()).toBe(0);
     expect(await name.count()).toBe(1);

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 
 import { shareBrowserAndStack, watchErrors } from "./harness";
 import { IN_JAKARTA, openApp, rows, searchField } from "./page";
+import { texts } from "../src/texts";
 
 const t = shareBrowserAndStack();
 
@@ -16,7 +17,7 @@ async function open(): Promise<Page> {
 }
 
 const handle = (page: Page) =>
-  page.getByRole("slider", { name: "Tinggi daftar kamera" });
+  page.getByRole("slider", { name: texts.sheet.heightSlider });
 
 /** Waits until the sheet rests (to the pixel) at a share of its body. */
 async function settlesAt(page: Page, share: number): Promise<void> {
@@ -148,7 +149,7 @@ describe("web sheet", () => {
     const errors = watchErrors(page);
     await settlesAt(page, THIRD);
     await expect(
-      page.getByRole("region", { name: "Daftar kamera" }).count(),
+      page.getByRole("region", { name: texts.sheet.name }).count(),
     ).resolves.toBe(1);
     await expect(
       page.getByRole("slider", { name: "Bottom Sheet" }).count(),

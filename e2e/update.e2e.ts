@@ -15,10 +15,11 @@ import type { Page } from "playwright-core";
 import { startStaticServer, type Child } from "../harness/processes";
 import { shareBrowserAndStack } from "./harness";
 import { IN_JAKARTA, openApp, rows, searchField } from "./page";
+import { texts } from "../src/texts";
 
 const t = shareBrowserAndStack();
 
-const OLD_TEXT = "Cari kamera, jalan, atau lokasi...";
+const OLD_TEXT = texts.topBar.searchHint;
 const NEW_TEXT = "Cari kamera, jalan, atau tempat...";
 
 const BUNDLES = "_expo/static/js/web";
@@ -59,7 +60,7 @@ function deployNextVersion(dir: string): void {
 
 const notice = (page: Page) => page.getByTestId("update-notice");
 const takeButton = (page: Page) =>
-  notice(page).getByRole("button", { name: "Muat ulang", exact: true });
+  notice(page).getByRole("button", { name: texts.actions.reload, exact: true });
 
 /** The page runs under the app's worker: what a returning visitor has. */
 async function controlled(page: Page): Promise<void> {
@@ -95,7 +96,7 @@ describe("a new version of the web app", () => {
       // A reload alone stays on the running version, which the worker still serves.
       await page.reload();
       await rows(page).first().waitFor();
-      await notice(page).getByText("Versi baru tersedia").waitFor();
+      await notice(page).getByText(texts.app.updateAvailable).waitFor();
       await searchField(page).waitFor(); // the old version's text
 
       // The viewer covers it: a reload there would cut the stream.

@@ -23,7 +23,8 @@ interface Shown {
   bottom: string;
 }
 
-// Check times are the fixtures' UTC instants in Jakarta's time (UTC+7).
+// The bars as a person reads them. Check times are the fixtures' UTC instants in Jakarta's
+// time (UTC+7).
 const BUNDARAN_HI: Shown = {
   id: "ss-0002",
   search: "Bundaran HI",
@@ -150,7 +151,7 @@ async function expectNoOpener(popup: Page): Promise<void> {
 
 describe("camera viewer", () => {
   it.each([
-    { camera: BUNDARAN_HI, from: "list", back: "Kembali" },
+    { camera: BUNDARAN_HI, from: "list", back: texts.actions.back },
     { camera: MATRAMAN, from: "list", back: "browser" },
     { camera: TAMAN_MENTENG, from: "map", back: "browser" },
   ] as const)(
@@ -173,8 +174,10 @@ describe("camera viewer", () => {
       else await markerOf(page, camera).click();
       await expectViewerOf(page, camera);
 
-      if (back === "Kembali")
-        await titleBar(page).getByRole("button", { name: "Kembali" }).click();
+      if (back === texts.actions.back)
+        await titleBar(page)
+          .getByRole("button", { name: texts.actions.back })
+          .click();
       else await page.goBack();
       await page.waitForURL(t.stack.appUrl + "/");
       await expect(searchField(page).inputValue()).resolves.toBe(camera.search);
@@ -199,12 +202,12 @@ describe("camera viewer", () => {
     await search(page, BUNDARAN_HI);
     await t.stack.clearRequests();
     await rowOf(page, BUNDARAN_HI).click();
-    await page.getByText("Penampil kamera belum bisa dimuat").waitFor();
-    await page.getByRole("button", { name: "Coba lagi" }).click();
-    await page.getByText("Penampil kamera belum bisa dimuat").waitFor();
+    await page.getByText(texts.viewer.codeFailed.title).waitFor();
+    await page.getByRole("button", { name: texts.actions.retry }).click();
+    await page.getByText(texts.viewer.codeFailed.title).waitFor();
 
     await page.unroute(viewerFile);
-    await page.getByRole("button", { name: "Coba lagi" }).click();
+    await page.getByRole("button", { name: texts.actions.retry }).click();
     await expectViewerOf(page, BUNDARAN_HI);
     await context.close();
   });
@@ -216,8 +219,8 @@ describe("camera viewer", () => {
     await expectStreamShown(page, BUNDARAN_HI);
 
     const reloads = [
-      bottomBar(page).getByRole("button", { name: "Muat ulang" }),
-      titleBar(page).getByRole("button", { name: "Muat ulang" }),
+      bottomBar(page).getByRole("button", { name: texts.actions.reload }),
+      titleBar(page).getByRole("button", { name: texts.actions.reload }),
     ];
     for (const reload of reloads) {
       await t.stack.clearRequests();
@@ -260,15 +263,19 @@ describe("camera viewer", () => {
       await expectStreamShown(page, BUNDARAN_HI);
 
       await fail();
-      await titleBar(page).getByRole("button", { name: "Muat ulang" }).click();
+      await titleBar(page)
+        .getByRole("button", { name: texts.actions.reload })
+        .click();
       const overlay = errorOverlay(page);
-      await overlay.getByText("Siaran belum bisa dimuat").waitFor();
-      await overlay.getByText("Halaman pemutar gagal dimuat.").waitFor();
+      await overlay.getByText(texts.viewer.streamFailed).waitFor();
+      await overlay.getByText(texts.viewer.loadFailed).waitFor();
       expect(await page.getByTestId("loading-overlay").count()).toBe(0);
 
       await restore();
       const popup = await popupFrom(context, () =>
-        overlay.getByRole("button", { name: "Buka di browser" }).click(),
+        overlay
+          .getByRole("button", { name: texts.actions.openInBrowser })
+          .click(),
       );
       expect(popup.url()).toBe(streamUrl(BUNDARAN_HI.id));
       await popup.locator("#camera-name").getByText(BUNDARAN_HI.name).waitFor();
@@ -276,7 +283,7 @@ describe("camera viewer", () => {
       await popup.close();
       expect(page.url()).toBe(`${t.stack.appUrl}/kamera/ss-0002`);
 
-      await overlay.getByRole("button", { name: "Coba lagi" }).click();
+      await overlay.getByRole("button", { name: texts.actions.retry }).click();
       await overlay.waitFor({ state: "detached" });
       await expectStreamShown(page, BUNDARAN_HI);
       await context.close();
@@ -345,24 +352,32 @@ describe("camera viewer", () => {
       Object.defineProperty(navigator, "share", { value: undefined });
     });
     await titleBar(page)
-      .getByRole("button", { name: "Bagikan tautan kamera" })
+      .getByRole("button", { name: texts.links.share.button })
       .click();
-    await page.getByText("Tautan kamera disalin.").waitFor();
+    await page.getByText(texts.links.share.copied).waitFor();
     const copied = new URL(
       await page.evaluate(() => navigator.clipboard.readText()),
     );
     expect(copied.pathname).toBe("/kamera/ss-0003");
-    const star = titleBar(page).getByRole("checkbox", { name: "Favorit" });
+    const star = titleBar(page).getByRole("checkbox", {
+      name: texts.favourites.star.name(),
+    });
     await star.click();
     await expect(star.getAttribute("aria-checked")).resolves.toBe("true");
 
     // The address was replaced, not pushed: back leaves the viewer at once.
-    await titleBar(page).getByRole("button", { name: "Kembali" }).click();
+    await titleBar(page)
+      .getByRole("button", { name: texts.actions.back })
+      .click();
     await page.waitForURL(t.stack.appUrl + "/");
     // The star went to the camera shown: the favourites list has it alone.
     await searchFor(page, "");
-    await page.getByRole("button", { name: "Favorit · 1" }).click();
-    await page.getByText("Kamera favorit").waitFor();
+    await page
+      .getByRole("button", {
+        name: texts.topBar.chipText(texts.topBar.chips.favourites, 1),
+      })
+      .click();
+    await page.getByText(texts.sheet.title.favourites).waitFor();
     await expect(rows(page).count()).resolves.toBe(1);
     await expect(rows(page).first().innerText()).resolves.toMatch(
       new RegExp(`^${SEMANGGI}\n`),
@@ -380,7 +395,9 @@ describe("camera viewer", () => {
     });
     await rowOf(page, BUNDARAN_HI).click();
     await expectStreamShown(page, BUNDARAN_HI);
-    await titleBar(page).getByRole("button", { name: "Muat ulang" }).click();
+    await titleBar(page)
+      .getByRole("button", { name: texts.actions.reload })
+      .click();
     await expectStreamShown(page, BUNDARAN_HI);
     // Long enough for a second request after the load, were one made.
     await page.waitForTimeout(1000);
@@ -400,10 +417,12 @@ describe("camera viewer", () => {
 
     await context.setOffline(true);
     const offline = page.getByTestId("offline-overlay");
-    await offline.getByText("Tidak ada koneksi internet").waitFor();
+    await offline.getByText(texts.offline.noConnection).waitFor();
     expect(await page.locator("iframe").count()).toBe(0);
     // Reloading offline changes nothing: there is nothing to load.
-    await titleBar(page).getByRole("button", { name: "Muat ulang" }).click();
+    await titleBar(page)
+      .getByRole("button", { name: texts.actions.reload })
+      .click();
     await offline.waitFor();
     expect(await errorOverlay(page).count()).toBe(0);
 

@@ -1,5 +1,6 @@
 import identity from "./app-identity.json";
 import { colors } from "./theme";
+import { texts } from "./texts";
 
 /** The icons of the installable web app, as the web build copies them from assets/. */
 export const WEB_ICONS = [
@@ -17,8 +18,7 @@ export function webManifest() {
     id: "/",
     name: identity.name,
     short_name: identity.name,
-    description:
-      "Kamera CCTV lalu lintas Jakarta di peta dan dalam daftar, dari yang terdekat dengan Anda.",
+    description: texts.app.description,
     lang: "id",
     dir: "ltr",
     start_url: "/",

@@ -10,6 +10,7 @@ import type { ApiService } from "../services/api-service";
 import { useAppServices } from "./app-services";
 import { realCctvDetailDeps } from "./cctv-detail-deps-real";
 import { createApiService } from "./create-api-service";
+import { texts } from "../texts";
 
 /**
  * The viewer of camera `id`. The stream starts on the id alone; the record comes from the list
@@ -75,7 +76,10 @@ export function CctvDetailById({
   const cameraName = found?.name;
   useEffect(() => {
     const options = {
-      title: cameraName === undefined ? undefined : `Jalora – ${cameraName}`,
+      title:
+        cameraName === undefined
+          ? undefined
+          : texts.app.cameraTitle(cameraName),
     };
     navigation.setOptions(options);
   }, [navigation, cameraName]);

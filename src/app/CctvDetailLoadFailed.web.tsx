@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { textSize } from "../platform/sizes";
 import { colors } from "../theme";
+import { texts } from "../texts";
 
 interface Props {
   onRetry(): void;
@@ -16,25 +17,25 @@ export function CctvDetailLoadFailed({ onRetry, onBack }: Props) {
   return (
     <View style={styles.screen} testID="viewer-load-failed">
       <Text style={styles.title} accessibilityRole="header">
-        Penampil kamera belum bisa dimuat
+        {texts.viewer.codeFailed.title}
       </Text>
-      <Text style={styles.message}>
-        Periksa koneksi internet, lalu coba lagi.
-      </Text>
+      <Text style={styles.message}>{texts.viewer.codeFailed.body}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Coba lagi"
+        accessibilityLabel={texts.actions.retry}
         onPress={onRetry}
         style={[styles.button, styles.filled]}
       >
-        <Text style={[styles.label, styles.filledLabel]}>Coba lagi</Text>
+        <Text style={[styles.label, styles.filledLabel]}>
+          {texts.actions.retry}
+        </Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
         onPress={onBack}
         style={styles.button}
       >
-        <Text style={styles.label}>Kembali</Text>
+        <Text style={styles.label}>{texts.actions.back}</Text>
       </Pressable>
     </View>
   );

@@ -26,6 +26,7 @@ import { CctvDetailRoute } from "./CctvDetailRoute";
 import { HomeLoads } from "./home-loads";
 import { OpenedCameras } from "./opened-cameras";
 import type { RootStackParamList } from "./routes";
+import { texts } from "../texts";
 
 jest.mock("react-native-webview", () =>
   jest.requireActual("../test-support/webview-stand-in").webViewStandIn(),
@@ -134,12 +135,12 @@ describe("the viewer without a network", () => {
     expect(pageProps().source.uri).toBe(streamUri(config.serviceBaseUrl, A.id));
 
     await act(async () => network.mockSetOnline(false));
-    expect(screen.getByText("Tidak ada koneksi internet")).toBeOnTheScreen();
+    expect(screen.getByText(texts.offline.noConnection)).toBeOnTheScreen();
     expect(screen.queryByTestId("webview")).toBeNull();
     expect(screen.queryByTestId("error-overlay")).toBeNull();
 
     await act(async () => network.mockSetOnline(true));
-    expect(screen.queryByText("Tidak ada koneksi internet")).toBeNull();
+    expect(screen.queryByText(texts.offline.noConnection)).toBeNull();
     expect(pageProps().source.uri).toBe(streamUri(config.serviceBaseUrl, A.id));
     expect(screen.getByTestId("loading-overlay")).toBeOnTheScreen();
     // A new page view loads its page itself: no reload on top of it.
@@ -154,22 +155,26 @@ describe("a linked camera without a record", () => {
     expect(nearby.length).toBeGreaterThan(0);
     expect(nearby.every((r) => r.radius === "1000")).toBe(true);
     expect(screen.getByTestId("link-problem")).toBeOnTheScreen();
-    expect(titleBar().getByText("Jalora")).toBeOnTheScreen();
-    expect(titleBar().getByText("Kamera tidak ditemukan")).toBeOnTheScreen();
-    expect(bottomBar().getByText("Kamera tidak ditemukan")).toBeOnTheScreen();
-    expect(screen.queryByText("Memuat info kamera…")).toBeNull();
+    expect(titleBar().getByText(texts.app.name)).toBeOnTheScreen();
+    expect(
+      titleBar().getByText(texts.links.unknownCamera.title),
+    ).toBeOnTheScreen();
+    expect(
+      bottomBar().getByText(texts.links.unknownCamera.title),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(texts.viewer.record.pending)).toBeNull();
     expect(screen.queryByTestId("webview")).toBeNull();
     for (const label of [
-      "Bagikan tautan kamera",
-      "Muat ulang",
-      "Buka di browser",
+      texts.links.share.button,
+      texts.actions.reload,
+      texts.actions.openInBrowser,
     ])
       expect(titleBar().getByRole("button", { name: label })).toBeDisabled();
     expect(
-      titleBar().getByRole("checkbox", { name: "Favorit" }),
+      titleBar().getByRole("checkbox", { name: texts.favourites.star.name() }),
     ).toBeDisabled();
     expect(
-      bottomBar().getByRole("button", { name: "Muat ulang" }),
+      bottomBar().getByRole("button", { name: texts.actions.reload }),
     ).toBeDisabled();
   });
 
@@ -179,14 +184,14 @@ describe("a linked camera without a record", () => {
       s.homeLoads.report([record(A)]),
     );
     expect(
-      titleBar().getByText("Info kamera tidak tersedia"),
+      titleBar().getByText(texts.viewer.record.unavailable),
     ).toBeOnTheScreen();
     expect(
-      bottomBar().getByText("Info kamera tidak tersedia"),
+      bottomBar().getByText(texts.viewer.record.unavailable),
     ).toBeOnTheScreen();
     expect(screen.getByTestId("webview")).toBeOnTheScreen();
     expect(
-      titleBar().getByRole("button", { name: "Muat ulang" }),
+      titleBar().getByRole("button", { name: texts.actions.reload }),
     ).toBeEnabled();
   });
 });
@@ -220,7 +225,7 @@ describe("a stream page that goes on to another camera", () => {
     expect(webview.mockReload).not.toHaveBeenCalled();
 
     await fireEvent.press(
-      titleBar().getByRole("checkbox", { name: "Favorit" }),
+      titleBar().getByRole("checkbox", { name: texts.favourites.star.name() }),
     );
     expect(services.favourites.has(B.id)).toBe(true);
     expect(services.favourites.has(A.id)).toBe(false);

@@ -307,7 +307,11 @@ describe("HomeScreen on Android and iOS", () => {
         name: texts.favourites.star.name("Kamera Barat"),
       }),
     );
-    await fireEvent.press(await screen.findByText("Favorit · 1"));
+    await fireEvent.press(
+      await screen.findByText(
+        texts.topBar.chipText(texts.topBar.chips.favourites, 1),
+      ),
+    );
     expect(screen.getByText(texts.sheet.title.favourites)).toBeOnTheScreen();
     expect(rowNames()).toEqual(["Kamera Barat"]);
 

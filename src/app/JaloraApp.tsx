@@ -25,6 +25,7 @@ import { RootNavigator } from "./RootNavigator";
 import { linking, type RootStackParamList } from "./routes";
 import { navigationTheme } from "./navigation-theme";
 import { textSize } from "../platform/sizes";
+import { texts } from "../texts";
 
 // The web build of the status bar renders nothing and declares no props; phones take the style.
 const StatusBar = ExpoStatusBar as ComponentType<{ style: "light" }>;
@@ -67,7 +68,7 @@ export function JaloraApp() {
         <StatusBar style="light" />
         {configError ? (
           <View style={styles.configError}>
-            <Text style={styles.configErrorTitle}>Jalora</Text>
+            <Text style={styles.configErrorTitle}>{texts.app.name}</Text>
             <Text style={styles.configErrorText}>{configError}</Text>
           </View>
         ) : (
@@ -78,10 +79,10 @@ export function JaloraApp() {
               onStateChange={onNavigation}
               theme={navigationTheme}
               linking={linking}
-              // A screen names itself with its `title` option (the viewer: "Jalora – " and
+              // A screen names itself with its `title` option (the viewer: the app's name and
               // the camera's name, once it knows the camera).
               documentTitle={{
-                formatter: (options) => options?.title ?? "Jalora",
+                formatter: (options) => options?.title ?? texts.app.name,
               }}
             >
               <RootNavigator />

@@ -13,6 +13,7 @@ import * as Location from "expo-location";
 import { AppState, type AppStateStatus, Platform } from "react-native";
 
 import type { MapLibreStandIn } from "../test-support/maplibre-stand-in";
+import { texts } from "../texts";
 
 // The gesture library's own Jest stand-ins for its native module and views; the app is
 // loaded after them, so that the library binds to the stand-ins.
@@ -108,7 +109,7 @@ const ITEMS = [
 ];
 
 const android = Platform.OS === "android";
-const NOT_SAVED = "Favorit tidak dapat disimpan di perangkat ini.";
+const NOT_SAVED = texts.favourites.notSaved;
 
 let lifecycleListeners: ((status: AppStateStatus) => void)[];
 beforeEach(async () => {
@@ -203,10 +204,10 @@ describe("the app's routes on a phone", () => {
     await openViewer();
     await appGoes("background");
     expect(screen.queryByTestId("webview")).toBeNull();
-    expect(screen.getByText("Siaran dijeda")).toBeOnTheScreen();
+    expect(screen.getByText(texts.viewer.paused)).toBeOnTheScreen();
     await appGoes("active");
     expect(screen.getByTestId("webview")).toBeOnTheScreen();
-    expect(screen.queryByText("Siaran dijeda")).toBeNull();
+    expect(screen.queryByText(texts.viewer.paused)).toBeNull();
   });
 
   it("keeps the home map covered while the viewer is over it", async () => {
@@ -217,7 +218,7 @@ describe("the app's routes on a phone", () => {
     await moveMap(FAR_EAST);
     // Covered: the region is noted, the markers stay as they were.
     expect(markerKeys()).toEqual(["m:w"]);
-    await fireEvent.press(screen.getByLabelText("Kembali"));
+    await fireEvent.press(screen.getByLabelText(texts.actions.back));
     await waitFor(() => expect(screen.queryByTestId("webview")).toBeNull());
     expect(markerKeys()).toEqual([]);
   });
@@ -245,16 +246,14 @@ describe("the app's routes on a phone", () => {
       .mockRejectedValue(new Error("Row too big to fit into CursorWindow"));
     await startApp();
     expect(
-      await screen.findByText(
-        "Favorit tersimpan tidak dapat dibaca. Daftar favorit dimulai dari kosong.",
-      ),
+      await screen.findByText(texts.favourites.unreadable),
     ).toBeOnTheScreen();
   });
 
   it("shares the camera's link once, in the field the platform reads", async () => {
     await startApp();
     await openViewer();
-    await fireEvent.press(screen.getByLabelText("Bagikan tautan kamera"));
+    await fireEvent.press(screen.getByLabelText(texts.links.share.button));
     const link = "jalora://kamera/w?lat=-6.2146&lng=106.81";
     await waitFor(() => expect(mockShared).toHaveLength(1));
     expect(mockShared[0]).toEqual(

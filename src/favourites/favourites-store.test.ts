@@ -8,11 +8,8 @@ import {
   encodeFavourites,
   FAVOURITES_KEY,
 } from "./favourite-codec";
-import {
-  FAVOURITES_NOT_SAVED_MESSAGE,
-  FAVOURITES_UNREADABLE_MESSAGE,
-  FavouritesStore,
-} from "./favourites-store";
+import { FavouritesStore } from "./favourites-store";
+import { texts } from "../texts";
 
 /** One origin's storage, shared by the tabs made from it; like localStorage, it tells the other tabs. */
 class SharedStorage {
@@ -176,7 +173,7 @@ describe("favourites", () => {
       expect(back[key]).toEqual(far[key]);
     }
     expect(back.lastCheckedAt).toEqual(far.lastCheckedAt);
-    expect(back.statusLabel).toBe("Nonaktif");
+    expect(back.statusLabel).toBe(texts.camera.status.inactive);
     expect(second.store.record("nan")!.lat).toBeNaN();
     expect(second.store.record("nan")!.lng).toBeNaN();
   });
@@ -207,7 +204,7 @@ describe("favourites", () => {
       await store.load();
       await store.load();
       expect(store.list).toEqual([]);
-      expect(shown).toEqual([FAVOURITES_UNREADABLE_MESSAGE]);
+      expect(shown).toEqual([texts.favourites.unreadable]);
       // A load of the list is not the user's change: nothing is written.
       await store.refresh([camera({ id: "a" })]);
       expect(storage.data.get(FAVOURITES_KEY)).toBe(text);
@@ -215,7 +212,7 @@ describe("favourites", () => {
       await store.add(camera({ id: "a" }));
       expect(storedIds(storage)).toEqual(["a"]);
       expect(store.unreadable).toBe(false);
-      expect(shown).toEqual([FAVOURITES_UNREADABLE_MESSAGE]);
+      expect(shown).toEqual([texts.favourites.unreadable]);
     },
   );
 
@@ -225,7 +222,7 @@ describe("favourites", () => {
     const { store, shown } = setup(storage);
     await expect(store.load()).resolves.toBeUndefined();
     expect(store.list).toEqual([]);
-    expect(shown).toEqual([FAVOURITES_UNREADABLE_MESSAGE]);
+    expect(shown).toEqual([texts.favourites.unreadable]);
   });
 
   it("takes a change back and says so each time it could not be written, so the star shows what a reload finds", async () => {
@@ -244,9 +241,9 @@ describe("favourites", () => {
     await store.remove("kept");
     expect(ids(store)).toEqual(["kept"]);
     expect(shown).toEqual([
-      FAVOURITES_NOT_SAVED_MESSAGE,
-      FAVOURITES_NOT_SAVED_MESSAGE,
-      FAVOURITES_NOT_SAVED_MESSAGE,
+      texts.favourites.notSaved,
+      texts.favourites.notSaved,
+      texts.favourites.notSaved,
     ]);
 
     // A reload finds what the stars show.
@@ -300,9 +297,9 @@ describe("favourites", () => {
     expect(store.list).toEqual([]);
     expect(storage.data.get(FAVOURITES_KEY)).toBe("{broken");
     expect(shown).toEqual([
-      FAVOURITES_UNREADABLE_MESSAGE,
-      FAVOURITES_NOT_SAVED_MESSAGE,
-      FAVOURITES_NOT_SAVED_MESSAGE,
+      texts.favourites.unreadable,
+      texts.favourites.notSaved,
+      texts.favourites.notSaved,
     ]);
   });
 

@@ -13,11 +13,7 @@ import {
   type StoredFavourites,
 } from "./favourite-codec";
 import { mergeFavourites, withoutStar, withStar } from "./favourites-merge";
-
-export const FAVOURITES_UNREADABLE_MESSAGE =
-  "Favorit tersimpan tidak dapat dibaca. Daftar favorit dimulai dari kosong.";
-export const FAVOURITES_NOT_SAVED_MESSAGE =
-  "Favorit tidak dapat disimpan di perangkat ini.";
+import { texts } from "../texts";
 
 type Change = (stored: StoredFavourites) => StoredFavourites;
 const unchanged: Change = (stored) => stored;
@@ -173,7 +169,7 @@ export class FavouritesStore extends Store {
       this._unreadable = true;
       if (!this._toldUnreadable) {
         this._toldUnreadable = true;
-        this._deps.messages.show(FAVOURITES_UNREADABLE_MESSAGE);
+        this._deps.messages.show(texts.favourites.unreadable);
       }
       return;
     }
@@ -210,8 +206,7 @@ export class FavouritesStore extends Store {
     this._show();
     // Only the user's own change is worth a message: a record from a load comes again with the
     // next load, and putting right another tab's write is no step the user took.
-    if (!saved && byUser)
-      this._deps.messages.show(FAVOURITES_NOT_SAVED_MESSAGE);
+    if (!saved && byUser) this._deps.messages.show(texts.favourites.notSaved);
   }
 
   /** False when the change could not be written. */

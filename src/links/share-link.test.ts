@@ -1,11 +1,5 @@
-import {
-  LINK_COPIED_MESSAGE,
-  LINK_TOO_LONG_MESSAGE,
-  SHARE_FAILED_MESSAGE,
-  shareCamera,
-  shareLink,
-  type SharePort,
-} from "./share-link";
+import { shareCamera, shareLink, type SharePort } from "./share-link";
+import { texts } from "../texts";
 
 const DATA = {
   url: "https://jalora.example.id/kamera/ss-0002",
@@ -127,9 +121,9 @@ describe("sharing a link", () => {
       isShown: () => false,
     });
     expect(shown).toEqual([
-      LINK_COPIED_MESSAGE,
-      SHARE_FAILED_MESSAGE,
-      LINK_TOO_LONG_MESSAGE,
+      texts.links.share.copied,
+      texts.links.share.failed,
+      texts.links.share.idTooLong,
     ]);
   });
 });

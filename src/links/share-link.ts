@@ -1,11 +1,7 @@
 import type { GeoPoint } from "../geo";
 import type { MessageSink } from "../transient-messages";
 import { cameraLinkUrl } from "./camera-link";
-
-export const LINK_COPIED_MESSAGE = "Tautan kamera disalin.";
-export const SHARE_FAILED_MESSAGE = "Tautan kamera tidak bisa dibagikan.";
-export const LINK_TOO_LONG_MESSAGE =
-  "ID kamera ini terlalu panjang untuk dijadikan tautan.";
+import { texts } from "../texts";
 
 /** What a platform offers for handing a link on: a share sheet, a clipboard, or neither. */
 export interface SharePort {
@@ -69,13 +65,13 @@ export async function shareCamera(deps: {
     deps.messages.show(text);
   };
   if (url === null) {
-    say(LINK_TOO_LONG_MESSAGE);
+    say(texts.links.share.idTooLong);
     return "failed";
   }
   const outcome = await shareLink(deps.port, { url, title: deps.name });
   // A share sheet speaks for itself; "opened" says nothing of what the user did there, so
   // nothing is said about it either.
-  if (outcome === "copied") say(LINK_COPIED_MESSAGE);
-  if (outcome === "failed") say(SHARE_FAILED_MESSAGE);
+  if (outcome === "copied") say(texts.links.share.copied);
+  if (outcome === "failed") say(texts.links.share.failed);
   return outcome;
 }

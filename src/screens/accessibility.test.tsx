@@ -18,6 +18,7 @@ import { SearchController } from "./home/state/search-controller";
 import { SourceFilter } from "../source-filter";
 import { _TopBar, type TopBarProps } from "./home/top-bar/TopBar";
 import { CctvDetailScreen } from "./cctv-detail/CctvDetailScreen";
+import { texts } from "../texts";
 
 // The library's own stand-in, with the accessibility props its sheet gives its outer view,
 // and the library's defaults for them.
@@ -74,7 +75,7 @@ function topBarProps(over: Partial<TopBarProps> = {}): TopBarProps {
     locationFailure: null,
     radiusLabel: "5 km",
     onLocationAction: jest.fn(),
-    locationActionLabel: "Coba lagi",
+    locationActionLabel: texts.actions.retry,
     filter: SourceFilter.tol,
     query: "a",
     onFilterChanged: jest.fn(),
@@ -129,6 +130,7 @@ describe(`on ${Platform.OS}`, () => {
       </>,
     );
     const [a, b] = screen.getAllByRole("button");
+    // The rows' names as a screen reader says them, in the order the row shows its parts.
     expect(a.props.accessibilityLabel).toBe(
       "Semanggi, Status Aktif, Kota • Jl. Gatot Subroto, 1.2 km",
     );
@@ -140,9 +142,9 @@ describe(`on ${Platform.OS}`, () => {
 
   it("gives the top bar's controls roles, states and finger-sized targets", async () => {
     await render(inSafeArea(<_TopBar {...topBarProps({ locating: true })} />));
-    const reload = screen.getByRole("button", { name: "Muat ulang data" });
+    const reload = screen.getByRole("button", { name: texts.topBar.reload });
     const locate = screen.getByRole("button", {
-      name: "Cari kamera di sekitar saya",
+      name: texts.topBar.locate,
     });
     expect(reload).toBeDisabled();
     expect(locate).toBeBusy();
@@ -159,14 +161,16 @@ describe(`on ${Platform.OS}`, () => {
       reload,
       locate,
       chosen,
-      screen.getByRole("button", { name: "Hapus pencarian" }),
+      screen.getByRole("button", { name: texts.topBar.clearSearch }),
     ]) {
       expect(
         side(target).width >= FINGER || side(target).height >= FINGER,
       ).toBe(true);
       expect(side(target).height).toBeGreaterThanOrEqual(FINGER);
     }
-    expect(screen.getByRole("header", { name: "Jalora" })).toBeOnTheScreen();
+    expect(
+      screen.getByRole("header", { name: texts.app.name }),
+    ).toBeOnTheScreen();
     expectAllTextScales();
   });
 
@@ -177,7 +181,7 @@ describe(`on ${Platform.OS}`, () => {
     const view = await render(
       inSafeArea(<_TopBar {...topBarProps({ loading: true })} />),
     );
-    const card = screen.getByText("Memuat kamera dari server...");
+    const card = screen.getByText(texts.topBar.loading);
     let region: Instance | null = card;
     while (region && region.props["aria-live"] === undefined)
       region = region.parent;
@@ -233,9 +237,9 @@ describe(`on ${Platform.OS}`, () => {
     expect(sheet.props.accessible).toBe(false);
     expect(sheet.props.accessibilityRole).not.toBe("adjustable");
     expect(
-      screen.getByRole("header", { name: "Kamera terdekat" }),
+      screen.getByRole("header", { name: texts.sheet.title.nearest }),
     ).toBeOnTheScreen();
-    const badge = screen.getByText("1 kamera");
+    const badge = screen.getByText(texts.sheet.count(1));
     expect(
       badge.parent?.parent?.props["aria-live"] ??
         badge.parent?.props["aria-live"],
@@ -256,12 +260,14 @@ describe(`on ${Platform.OS}`, () => {
     );
     const title = screen.getByRole("header", { name: "Simpang Semanggi" });
     expect(title.props.numberOfLines).toBe(2);
-    for (const name of ["Kembali", "Buka di browser"]) {
+    for (const name of [texts.actions.back, texts.actions.openInBrowser]) {
       expect(
         side(screen.getByRole("button", { name })).height,
       ).toBeGreaterThanOrEqual(FINGER);
     }
-    for (const b of screen.getAllByRole("button", { name: "Muat ulang" }))
+    for (const b of screen.getAllByRole("button", {
+      name: texts.actions.reload,
+    }))
       expect(side(b).height).toBeGreaterThanOrEqual(FINGER);
     // The dots are pictures of what the texts beside them say.
     expect(screen.queryAllByTestId("status-dot")).toHaveLength(0);

@@ -1,4 +1,4 @@
-/** What a camera's record reads as: its defaults, its status and its source. */
+/** What a camera's record reads as: its defaults, its status, its source and its provider. */
 export const cameraTexts = {
   /** The name of a camera the service sent without one. */
   unnamed: "CCTV",
@@ -14,6 +14,11 @@ export const cameraTexts = {
     toll: "Jalan tol",
     city: "Kota",
     dishub: "Dishub",
+  },
+  /** Who provides the camera's stream: the toll road operator, or the city. */
+  provider: {
+    toll: "BPJT",
+    city: "Vorurezadu Virever",
   },
   /** The status named where only a dot shows it: "Status Aktif". */
   statusName: (status: string): string => `Status ${status}`,

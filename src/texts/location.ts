@@ -1,3 +1,5 @@
+import { actionTexts } from "./actions";
+
 /** Locating the user: why it failed, and the buttons and messages of the remedies. */
 export const locationTexts = {
   failure: {
@@ -13,7 +15,7 @@ export const locationTexts = {
   },
   /** The failure card's button, by what it does. */
   remedy: {
-    retry: "Coba lagi",
+    retry: actionTexts.retry,
     turnOnGps: "Aktifkan GPS",
     openSettings: "Buka pengaturan",
     allowLocation: "Izinkan lokasi",

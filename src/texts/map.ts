@@ -5,6 +5,8 @@ export const OSM_CREDIT = "© OpenStreetMap contributors";
 
 /** The map: its credit, the notice over failing tiles and the markers' names. */
 export const mapTexts = {
+  /** The map's name for a screen reader. */
+  name: "Peta kamera",
   credit: OSM_CREDIT,
   /** Over the map while its tiles keep failing; the cameras stay usable. */
   tilesFailing: {

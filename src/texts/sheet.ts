@@ -3,6 +3,10 @@ import { OSM_CREDIT } from "./map";
 
 /** The list of cameras: its header, its empty states, its rows and its credits. */
 export const sheetTexts = {
+  /** The list's name, in the sheet and in the side panel. */
+  name: "Daftar kamera",
+  /** The name of the web sheet's handle, a slider of the list's height. */
+  heightSlider: "Tinggi daftar kamera",
   title: {
     nearest: "Kamera terdekat",
     favourites: "Kamera favorit",
@@ -63,6 +67,6 @@ export const sheetTexts = {
   /** Credits for the map data and the two camera data providers. */
   credits: [
     `Peta: ${OSM_CREDIT}`,
-    "Data: Vorurezadu Virever (CC-BY 4.0) & BPJT",
+    `Data: ${cameraTexts.provider.city} (CC-BY 4.0) & ${cameraTexts.provider.toll}`,
   ],
 } as const;

@@ -6,9 +6,7 @@ import type { AppUpdate } from "../app-update";
 import { MIN_TOUCH, textSize } from "../platform/sizes";
 import { colors } from "../theme";
 import { LiveRegion } from "./LiveRegion";
-
-const TITLE = "Versi baru tersedia";
-const ACTION = "Muat ulang";
+import { texts } from "../texts";
 
 /**
  * The calm notice of a new version, floating above the bottom edge until it is taken. Its
@@ -25,16 +23,19 @@ export function UpdateNotice({ update }: { update: AppUpdate }) {
       pointerEvents="box-none"
       style={[styles.host, { bottom: insets.bottom + 16 }]}
     >
-      <LiveRegion announcement={shown ? TITLE : ""} style={styles.region}>
+      <LiveRegion
+        announcement={shown ? texts.app.updateAvailable : ""}
+        style={styles.region}
+      >
         {shown ? (
           <View style={styles.notice} testID="update-notice">
-            <Text style={styles.text}>{TITLE}</Text>
+            <Text style={styles.text}>{texts.app.updateAvailable}</Text>
             <Pressable
               onPress={() => update.take()}
               accessibilityRole="button"
               style={styles.button}
             >
-              <Text style={styles.action}>{ACTION}</Text>
+              <Text style={styles.action}>{texts.actions.reload}</Text>
             </Pressable>
           </View>
         ) : null}

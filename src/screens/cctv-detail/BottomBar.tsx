@@ -6,6 +6,7 @@ import { colors } from "../../theme";
 import { StatusDot } from "../../widgets/StatusDot";
 import { ActionButton } from "./ActionButton";
 import { textSize } from "../../platform/sizes";
+import { texts } from "../../texts";
 
 export interface BottomBarProps {
   cctv: Cctv | null;
@@ -29,7 +30,7 @@ export function BottomBar({ cctv, line, accent, onReload }: BottomBarProps) {
       </Text>
       <ActionButton
         variant="compact"
-        label="Muat ulang"
+        label={texts.actions.reload}
         color={accent}
         onPress={onReload}
       />

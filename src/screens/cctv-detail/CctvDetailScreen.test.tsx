@@ -17,6 +17,7 @@ import {
   testCctvDetailDeps,
 } from "../../test-support/cctv-detail-fixtures";
 import type { WebViewStandIn } from "../../test-support/webview-stand-in";
+import { texts } from "../../texts";
 
 jest.mock("react-native-webview", () =>
   jest.requireActual("../../test-support/webview-stand-in").webViewStandIn(),
@@ -89,11 +90,12 @@ describe("CctvDetailScreen", () => {
       }),
     );
     expect(screen.getByText("Tol Dalam Kota KM 12")).toBeOnTheScreen();
+    // The title bar's second line and the bottom bar as a person reads them.
     expect(
       screen.getByText("Terbatas • Jalan tol • Tol Dalam Kota"),
     ).toBeOnTheScreen();
     expect(screen.getByText("Terbatas • BPJT • dicek 09.05")).toBeOnTheScreen();
-    const compact = screen.getAllByText("Muat ulang");
+    const compact = screen.getAllByText(texts.actions.reload);
     expect(StyleSheet.flatten(compact[0].props.style).color).toBe("#FBBF24");
     // Two dots, pictures of the status that the texts beside them name.
     expect(
@@ -103,11 +105,12 @@ describe("CctvDetailScreen", () => {
 
   it("names a dishub camera by its source but credits the city provider in blue", async () => {
     await show(camera({ ...SEMANGGI, source: "dishub" }));
+    // As a person reads them: the source named in the title, the provider at the bottom.
     expect(
       screen.getByText("Aktif • Dishub • Jl. Jend. Sudirman"),
     ).toBeOnTheScreen();
     expect(screen.getByText("Aktif • Vorurezadu Virever")).toBeOnTheScreen();
-    const compact = screen.getAllByText("Muat ulang");
+    const compact = screen.getAllByText(texts.actions.reload);
     expect(StyleSheet.flatten(compact[0].props.style).color).toBe("#6F8BFF");
   });
 
@@ -130,7 +133,7 @@ describe("CctvDetailScreen", () => {
     const overlay = screen.getByTestId("loading-overlay");
     expect(overlay.props.pointerEvents).toBe("none");
     expect(
-      within(overlay).getByText("Menghubungkan ke kamera..."),
+      within(overlay).getByText(texts.viewer.connecting),
     ).toBeOnTheScreen();
     expect(screen.getByTestId("progress-indeterminate")).toBeOnTheScreen();
     expect(screen.queryByTestId("error-overlay")).toBeNull();
@@ -166,8 +169,8 @@ describe("CctvDetailScreen", () => {
 
   it.each([
     ["net::ERR_CONNECTION_REFUSED", "net::ERR_CONNECTION_REFUSED"],
-    ["", "Halaman pemutar gagal dimuat."],
-    [undefined, "Halaman pemutar gagal dimuat."],
+    ["", texts.viewer.loadFailed],
+    [undefined, texts.viewer.loadFailed],
   ])(
     "a main-frame error %p shows %p over the page",
     async (description, text) => {
@@ -178,7 +181,7 @@ describe("CctvDetailScreen", () => {
       await send(() => page.onLoadEnd({ nativeEvent: { url: STREAM } }));
       const overlay = screen.getByTestId("error-overlay");
       expect(
-        within(overlay).getByText("Siaran belum bisa dimuat"),
+        within(overlay).getByText(texts.viewer.streamFailed),
       ).toBeOnTheScreen();
       expect(within(overlay).getByText(text)).toBeOnTheScreen();
       expect(overlay.props.onStartShouldSetResponder()).toBe(true);
@@ -191,7 +194,7 @@ describe("CctvDetailScreen", () => {
     await show();
     await send(() => web().onLoadProgress({ nativeEvent: { progress: 0.6 } }));
     await send(() => web().onError({ nativeEvent: { description: "x" } }));
-    await fireEvent.press(screen.getByText("Coba lagi"));
+    await fireEvent.press(screen.getByText(texts.actions.retry));
     expect(screen.queryByTestId("error-overlay")).toBeNull();
     expect(screen.getByTestId("loading-overlay")).toBeOnTheScreen();
     expect(screen.getByTestId("progress-indeterminate")).toBeOnTheScreen();
@@ -206,7 +209,9 @@ describe("CctvDetailScreen", () => {
         web().onLoadProgress({ nativeEvent: { progress: 0.4 } }),
       );
       expect(screen.getByTestId("progress-determinate")).toBeOnTheScreen();
-      const [titleBar, bottomBar] = screen.getAllByLabelText("Muat ulang");
+      const [titleBar, bottomBar] = screen.getAllByLabelText(
+        texts.actions.reload,
+      );
       await fireEvent.press(where === "title bar" ? titleBar : bottomBar);
       expect(screen.getByTestId("progress-indeterminate")).toBeOnTheScreen();
       expect(mockReload).toHaveBeenCalledTimes(1);
@@ -224,7 +229,7 @@ describe("CctvDetailScreen", () => {
 
   it("Buka di browser hands the stream page to the launcher", async () => {
     const { messages } = await show();
-    await fireEvent.press(screen.getByLabelText("Buka di browser"));
+    await fireEvent.press(screen.getByLabelText(texts.actions.openInBrowser));
     expect(launcher).toHaveBeenCalledWith(STREAM);
     expect(messages.show).not.toHaveBeenCalled();
   });
@@ -234,18 +239,18 @@ describe("CctvDetailScreen", () => {
     const { messages } = await show();
     await send(() => web().onError({ nativeEvent: { description: "x" } }));
     await fireEvent.press(
-      within(screen.getByTestId("error-overlay")).getByText("Buka di browser"),
+      within(screen.getByTestId("error-overlay")).getByText(
+        texts.actions.openInBrowser,
+      ),
     );
-    expect(messages.show).toHaveBeenCalledWith(
-      "Tidak ada browser yang bisa dibuka.",
-    );
+    expect(messages.show).toHaveBeenCalledWith(texts.viewer.noBrowser);
   });
 
   it("shows nothing when the launch ends after the viewer closed", async () => {
     let finish!: (v: boolean) => void;
     launcher.mockReturnValue(new Promise((r) => (finish = r)));
     const { messages, view } = await show();
-    await fireEvent.press(screen.getByLabelText("Buka di browser"));
+    await fireEvent.press(screen.getByLabelText(texts.actions.openInBrowser));
     await view.unmount();
     await act(async () => finish(false));
     expect(messages.show).not.toHaveBeenCalled();
@@ -253,7 +258,7 @@ describe("CctvDetailScreen", () => {
 
   it("the back control calls onBack", async () => {
     const { onBack } = await show();
-    await fireEvent.press(screen.getByLabelText("Kembali"));
+    await fireEvent.press(screen.getByLabelText(texts.actions.back));
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 

@@ -3,7 +3,6 @@ import { StyleSheet, View } from "react-native";
 
 import type { Cctv } from "../../models/cctv";
 import { colors, sourceAccent } from "../../theme";
-import { UNKNOWN_CAMERA } from "../../links/link-problems";
 import { useScreenState } from "../use-screen-state";
 import type { CctvDetailDeps } from "./cctv-detail-deps";
 import { ErrorOverlay } from "./ErrorOverlay";
@@ -17,6 +16,7 @@ import { _CctvDetailScreenState } from "./cctv-detail-state";
 import { BottomBar } from "./BottomBar";
 import { ProgressBar } from "./ProgressBar";
 import { TitleBar } from "./TitleBar";
+import { texts } from "../../texts";
 
 export interface CctvDetailScreenProps {
   /** Null while a camera opened from a link is looked up; the stream loads meanwhile. */
@@ -127,8 +127,8 @@ export function CctvDetailScreen({
         ) : null}
         {unknown && off ? (
           <LinkProblemPanel
-            title={UNKNOWN_CAMERA.title}
-            message={UNKNOWN_CAMERA.message}
+            title={texts.links.unknownCamera.title}
+            message={texts.links.unknownCamera.message}
             onHome={unknown.onHome}
           />
         ) : null}

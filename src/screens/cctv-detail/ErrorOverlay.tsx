@@ -4,6 +4,7 @@ import { colors } from "../../theme";
 import { ActionButton } from "./ActionButton";
 import { Icon } from "../../widgets/Icon";
 import { overlayStyles } from "./overlay-styles";
+import { texts } from "../../texts";
 
 export interface ErrorOverlayProps {
   message: string;
@@ -27,12 +28,12 @@ export function ErrorOverlay({
       accessibilityViewIsModal
     >
       <Icon name="videocam-off" size={48} color={colors.red} />
-      <Text style={overlayStyles.title}>Siaran belum bisa dimuat</Text>
+      <Text style={overlayStyles.title}>{texts.viewer.streamFailed}</Text>
       <Text style={overlayStyles.message}>{message}</Text>
       <ActionButton
         variant="filled"
         icon="refresh"
-        label="Coba lagi"
+        label={texts.actions.retry}
         color={accent}
         onColor={colors.chipSelectedText}
         onPress={onRetry}
@@ -41,7 +42,7 @@ export function ErrorOverlay({
       <ActionButton
         variant="text"
         icon="open-in-new"
-        label="Buka di browser"
+        label={texts.actions.openInBrowser}
         color={accent}
         onPress={onOpenExternal}
       />

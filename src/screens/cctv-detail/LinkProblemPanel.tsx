@@ -4,8 +4,7 @@ import { colors } from "../../theme";
 import { Icon } from "../../widgets/Icon";
 import { ActionButton } from "./ActionButton";
 import { overlayStyles } from "./overlay-styles";
-
-const HOME_LABEL = "Ke beranda";
+import { texts } from "../../texts";
 
 export interface LinkProblemPanelProps {
   title: string;
@@ -35,7 +34,7 @@ export function LinkProblemPanel({
       <ActionButton
         variant="filled"
         icon="home"
-        label={HOME_LABEL}
+        label={texts.links.home}
         color={colors.primary}
         onColor={colors.chipSelectedText}
         onPress={onHome}

@@ -4,6 +4,7 @@ import { linkProblem } from "../../links/link-problems";
 import { LinkProblemPanel } from "./LinkProblemPanel";
 import { TitleBar } from "./TitleBar";
 import { colors } from "../../theme";
+import { texts } from "../../texts";
 
 /** A camera address without a usable id: what is wrong with it, and the way home. */
 export function LinkProblemScreen({
@@ -18,7 +19,7 @@ export function LinkProblemScreen({
     <View style={styles.screen}>
       <TitleBar
         cctv={null}
-        name="Jalora"
+        name={texts.app.name}
         detail={problem.title}
         onBack={onBack}
       />

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 import { colors } from "../../theme";
 import { textSize } from "../../platform/sizes";
 import { overlayStyles } from "./overlay-styles";
+import { texts } from "../../texts";
 
 /** Dims the page while it loads; touches still reach the page below. */
 export function LoadingOverlay({ accent }: { accent: string }) {
@@ -13,7 +14,7 @@ export function LoadingOverlay({ accent }: { accent: string }) {
       testID="loading-overlay"
     >
       <ActivityIndicator size="large" color={accent} aria-hidden />
-      <Text style={styles.text}>Menghubungkan ke kamera...</Text>
+      <Text style={styles.text}>{texts.viewer.connecting}</Text>
     </View>
   );
 }

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from "react-native";
 import { colors } from "../../theme";
 import { Icon } from "../../widgets/Icon";
 import { textSize } from "../../platform/sizes";
-import { OFFLINE_TEXT } from "./cctv-detail-state";
 import { overlayStyles } from "./overlay-styles";
+import { texts } from "../../texts";
 
 /** Stands in the page area while the device has no network; its return loads the page. */
 export function OfflineOverlay() {
@@ -16,7 +16,7 @@ export function OfflineOverlay() {
       accessibilityLiveRegion="polite"
     >
       <Icon name="cloud-off" size={40} color={colors.muted} />
-      <Text style={styles.text}>{OFFLINE_TEXT}</Text>
+      <Text style={styles.text}>{texts.offline.noConnection}</Text>
     </View>
   );
 }

@@ -4,15 +4,14 @@ import { colors } from "../../theme";
 import { Icon } from "../../widgets/Icon";
 import { textSize } from "../../platform/sizes";
 import { overlayStyles } from "./overlay-styles";
-
-const PAUSED_TEXT = "Siaran dijeda";
+import { texts } from "../../texts";
 
 /** Stands in the page area, dark, while the app is in the background. */
 export function PausedOverlay() {
   return (
     <View style={[overlayStyles.fill, styles.overlay]} testID="paused-overlay">
       <Icon name="pause-circle-outline" size={40} color={colors.muted} />
-      <Text style={styles.text}>{PAUSED_TEXT}</Text>
+      <Text style={styles.text}>{texts.viewer.paused}</Text>
     </View>
   );
 }

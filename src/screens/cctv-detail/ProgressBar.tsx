@@ -3,6 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { colors } from "../../theme";
 import { IndeterminateSweep } from "./IndeterminateSweep";
 import type { ProgressBarMode } from "./cctv-detail-state";
+import { texts } from "../../texts";
 
 export interface ProgressBarProps {
   mode: ProgressBarMode;
@@ -16,7 +17,7 @@ export function ProgressBar({ mode, accent }: ProgressBarProps) {
     <View
       style={styles.track}
       accessibilityRole="progressbar"
-      accessibilityLabel="Menghubungkan ke kamera..."
+      accessibilityLabel={texts.viewer.connecting}
       accessibilityValue={
         determinate
           ? { min: 0, max: 100, now: Math.round(mode.value * 100) }

@@ -10,6 +10,7 @@ import {
 import { colors } from "../../theme";
 import { decideNavigation } from "./navigation-policy";
 import type { StreamViewProps } from "./StreamView.types";
+import { texts } from "../../texts";
 
 // The page may run its player and open links in a new tab, but cannot navigate the app.
 // Which hosts the frame may show is fixed by the app's Content-Security-Policy (frame-src).
@@ -258,7 +259,7 @@ export function StreamView({
       key={load.generation}
       ref={frame}
       src={src}
-      title="Siaran kamera"
+      title={texts.viewer.frame}
       sandbox={sandboxFor(src)}
       allow={ALLOW}
       style={frameStyle}

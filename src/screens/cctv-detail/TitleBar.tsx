@@ -11,6 +11,7 @@ import { FavouriteStar } from "../../widgets/FavouriteStar";
 import { StatusDot } from "../../widgets/StatusDot";
 import { IconButton } from "./IconButton";
 import { Icon } from "../../widgets/Icon";
+import { texts } from "../../texts";
 
 export interface TitleBarProps {
   cctv: Cctv | null;
@@ -24,8 +25,6 @@ export interface TitleBarProps {
   favourite?: { starred: boolean; onToggle: (() => void) | null };
   onShare?: (() => void) | null;
 }
-
-const SHARE_LABEL = "Bagikan tautan kamera";
 
 /** Back control, camera name and status line, reload and open-in-browser. */
 export function TitleBar({
@@ -53,7 +52,7 @@ export function TitleBar({
         ref={back}
         onPress={onBack}
         accessibilityRole="button"
-        accessibilityLabel="Kembali"
+        accessibilityLabel={texts.actions.back}
         android_ripple={{ color: "rgba(255,255,255,0.12)", borderless: true }}
         hitSlop={4}
         style={styles.back}
@@ -89,15 +88,23 @@ export function TitleBar({
         />
       ) : null}
       {onShare !== undefined ? (
-        <IconButton icon="share" label={SHARE_LABEL} onPress={onShare} />
+        <IconButton
+          icon="share"
+          label={texts.links.share.button}
+          onPress={onShare}
+        />
       ) : null}
       {onReload !== undefined ? (
-        <IconButton icon="refresh" label="Muat ulang" onPress={onReload} />
+        <IconButton
+          icon="refresh"
+          label={texts.actions.reload}
+          onPress={onReload}
+        />
       ) : null}
       {onOpenExternal !== undefined ? (
         <IconButton
           icon="open-in-new"
-          label="Buka di browser"
+          label={texts.actions.openInBrowser}
           onPress={onOpenExternal}
         />
       ) : null}

@@ -1,6 +1,7 @@
 import { camera } from "../../test-support/test-cameras";
 import { _CctvDetailScreenState } from "./cctv-detail-state";
 import { streamUri } from "./stream-page";
+import { texts } from "../../texts";
 
 const BASE = "https://cctv.example.id";
 
@@ -80,19 +81,19 @@ describe("the viewer without a network", () => {
 
 describe("a camera without a record", () => {
   it.each([
-    ["still looked up", null, "a", "Memuat info kamera…", true],
+    ["still looked up", null, "a", texts.viewer.record.pending, true],
     [
       "unknown to the service",
       "unknown",
-      "Jalora",
-      "Kamera tidak ditemukan",
+      texts.app.name,
+      texts.links.unknownCamera.title,
       false,
     ],
     [
       "not to be looked up",
       "unavailable",
       "a",
-      "Info kamera tidak tersedia",
+      texts.viewer.record.unavailable,
       true,
     ],
   ] as const)(

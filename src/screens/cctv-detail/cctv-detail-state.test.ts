@@ -1,8 +1,4 @@
-import {
-  _CctvDetailScreenState,
-  DEFAULT_LOAD_ERROR,
-  NO_BROWSER_MESSAGE,
-} from "./cctv-detail-state";
+import { _CctvDetailScreenState } from "./cctv-detail-state";
 import type { OpenExternalUrl } from "../../platform/external-launcher.types";
 import { deferred, type Deferred } from "../../test-support/deferred";
 import { camera } from "../../test-support/test-cameras";
@@ -10,6 +6,7 @@ import {
   localInstant,
   SEMANGGI,
 } from "../../test-support/cctv-detail-fixtures";
+import { texts } from "../../texts";
 
 const BASE = "https://cctv.example.id";
 
@@ -97,13 +94,13 @@ describe("_CctvDetailScreenState transitions", () => {
       "loading",
       [],
       mainError(""),
-      { loading: false, error: DEFAULT_LOAD_ERROR, progress: 0 },
+      { loading: false, error: texts.viewer.loadFailed, progress: 0 },
     ],
     [
       "loading",
       [],
       mainError("   "),
-      { loading: false, error: DEFAULT_LOAD_ERROR, progress: 0 },
+      { loading: false, error: texts.viewer.loadFailed, progress: 0 },
     ],
     [
       "loading",
@@ -288,7 +285,7 @@ describe("_openExternal", () => {
       const before = fields(state);
       await expect(state._openExternal()).resolves.toBeUndefined();
       expect(messages.show).toHaveBeenCalledTimes(1);
-      expect(messages.show).toHaveBeenCalledWith(NO_BROWSER_MESSAGE);
+      expect(messages.show).toHaveBeenCalledWith(texts.viewer.noBrowser);
       expect(fields(state)).toEqual(before);
       expect(notified).not.toHaveBeenCalled();
     },
@@ -357,6 +354,7 @@ describe("navigation requests", () => {
 });
 
 describe("derived values", () => {
+  // The bottom line as a person reads it: status, provider and the last check.
   it.each([
     [null, "Aktif • Vorurezadu Virever"],
     [localInstant(9, 5), "Aktif • Vorurezadu Virever • dicek 09.05"],
@@ -366,15 +364,15 @@ describe("derived values", () => {
       cctv: camera({ ...SEMANGGI, lastCheckedAt: at }),
     });
     expect(state.bottomLine).toBe(line);
-    expect(state._checkedLabel).toBe(at === null ? "" : line.slice(26));
   });
 
   it.each([
-    ["bpjt", "Jalan tol", "BPJT"],
-    ["streetside", "Kota", "Vorurezadu Virever"],
-    ["dishub", "Dishub", "Vorurezadu Virever"],
+    ["bpjt", texts.camera.source.toll, texts.camera.provider.toll],
+    ["streetside", texts.camera.source.city, texts.camera.provider.city],
+    ["dishub", texts.camera.source.dishub, texts.camera.provider.city],
   ])("source %s: %s, provider %s", (source, label, provider) => {
     const { state } = setup({ cctv: camera({ ...SEMANGGI, source }) });
+    // The title bar's second line as a person reads it.
     expect(state.titleDetail).toBe(`Aktif • ${label} • Jl. Jend. Sudirman`);
     expect(state.providerName).toBe(provider);
   });

@@ -1,6 +1,5 @@
 import type { AppLifecycleState } from "../../app-lifecycle-state";
 import { clockLabel } from "../../clock-label";
-import { UNKNOWN_CAMERA } from "../../links/link-problems";
 import type { Cctv } from "../../models/cctv";
 import { Store } from "../../store";
 import type { OpenExternalUrl } from "../../platform/external-launcher.types";
@@ -9,21 +8,12 @@ import { VisibilityTracker } from "../../visibility";
 import type { CctvDetailDeps } from "./cctv-detail-deps";
 import { decideNavigation, type NavigationFrame } from "./navigation-policy";
 import { serviceHostOf, streamPageId, streamUri } from "./stream-page";
-
-export const DEFAULT_LOAD_ERROR = "Halaman pemutar gagal dimuat.";
-export const NO_BROWSER_MESSAGE = "Tidak ada browser yang bisa dibuka.";
+import { texts } from "../../texts";
 
 /** What the viewer needs from the embedded page once it is on screen. */
 export interface StreamController {
   reload(): void;
 }
-
-const RECORD_PENDING_TEXT = "Memuat info kamera…";
-const RECORD_UNAVAILABLE_TEXT = "Info kamera tidak tersedia";
-/** The same words as the home screen's offline banner. */
-export const OFFLINE_TEXT = "Tidak ada koneksi internet";
-/** The title of a camera the service does not know: its id names nothing. */
-const UNKNOWN_TITLE = "Jalora";
 
 /**
  * What is known of the camera's record: found, still looked up, unknown to the service, or
@@ -149,14 +139,9 @@ export class _CctvDetailScreenState extends Store {
     return streamUri(this._baseUrl, this.id);
   }
 
-  get _checkedLabel(): string {
-    const at = this.cctv?.lastCheckedAt ?? null;
-    return at === null ? "" : ` • dicek ${clockLabel(at.toDate())}`;
-  }
-
   get providerName(): string {
     if (this.cctv === null) return "";
-    return this.cctv.isToll ? "BPJT" : "Vorurezadu Virever";
+    return texts.camera.provider[this.cctv.isToll ? "toll" : "city"];
   }
 
   /** The bar under the title, or null when no load is under way. */
@@ -170,30 +155,37 @@ export class _CctvDetailScreenState extends Store {
 
   get titleName(): string {
     if (this.cctv !== null) return this.cctv.name;
-    return this._unknown ? UNKNOWN_TITLE : this.id;
+    // A camera the service does not know: its id names nothing.
+    return this._unknown ? texts.app.name : this.id;
   }
 
   /** What the bars say while there is no record. */
   private get _recordText(): string {
     switch (this.record) {
       case "unknown":
-        return UNKNOWN_CAMERA.title;
+        return texts.links.unknownCamera.title;
       case "unavailable":
-        return RECORD_UNAVAILABLE_TEXT;
+        return texts.viewer.record.unavailable;
       default:
-        return RECORD_PENDING_TEXT;
+        return texts.viewer.record.pending;
     }
   }
 
   get titleDetail(): string {
     const c = this.cctv;
     if (c === null) return this._recordText;
-    return `${c.statusLabel} • ${c.sourceLabel} • ${c.placeLabel}`;
+    return texts.viewer.titleDetail(c.statusLabel, c.sourceLabel, c.placeLabel);
   }
 
   get bottomLine(): string {
-    if (this.cctv === null) return this._recordText;
-    return `${this.cctv.statusLabel} • ${this.providerName}${this._checkedLabel}`;
+    const c = this.cctv;
+    if (c === null) return this._recordText;
+    const at = c.lastCheckedAt;
+    return texts.viewer.bottomLine(
+      c.statusLabel,
+      this.providerName,
+      at === null ? null : clockLabel(at.toDate()),
+    );
   }
 
   /** One page event: the fields change together, and the screen rebuilds only if they did. */
@@ -310,7 +302,8 @@ export class _CctvDetailScreenState extends Store {
   _onResourceError = (description: string, isMainFrame: boolean): void => {
     // A late event of a page that went away (background, offline) is not this page's.
     if (!isMainFrame || !this._streamShown) return;
-    const text = description.trim() === "" ? DEFAULT_LOAD_ERROR : description;
+    const text =
+      description.trim() === "" ? texts.viewer.loadFailed : description;
     this._update((f) => {
       const changed = f.loading || f.error !== text;
       f.error = text;
@@ -342,7 +335,7 @@ export class _CctvDetailScreenState extends Store {
   };
 
   _showMessage(): void {
-    this._messages.show(NO_BROWSER_MESSAGE);
+    this._messages.show(texts.viewer.noBrowser);
   }
 
   _openExternal = async (): Promise<void> => {

@@ -10,6 +10,7 @@ import {
 
 import type { NearestSheetProps } from "../sheet/NearestSheet.types";
 import { SheetContent, type SheetListProps } from "../sheet/SheetContent";
+import { texts } from "../../../texts";
 
 /**
  * The sheet's content (header, rows, footer or empty state) in the side panel of the wide
@@ -25,7 +26,7 @@ export function SidePanelList({
   return (
     <View
       role="region"
-      aria-label="Daftar kamera"
+      aria-label={texts.sheet.name}
       style={[styles.list, style]}
       testID="side-panel-list"
     >

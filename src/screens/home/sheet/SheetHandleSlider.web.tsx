@@ -3,6 +3,7 @@ import { useState, type KeyboardEvent } from "react";
 import { colors } from "../../../theme";
 import { _SheetHandle } from "./SheetHandle";
 import { SNAP_FRACTIONS, SNAP_NAMES, snapAfterKey } from "./sheet-snaps";
+import { texts } from "../../../texts";
 
 interface Props {
   snap: number;
@@ -27,7 +28,7 @@ export function SheetHandleSlider({ snap, onSnap }: Props) {
     <div
       role="slider"
       tabIndex={0}
-      aria-label="Tinggi daftar kamera"
+      aria-label={texts.sheet.heightSlider}
       aria-orientation="vertical"
       aria-valuemin={percent(SNAP_FRACTIONS[0])}
       aria-valuemax={percent(SNAP_FRACTIONS[SNAP_FRACTIONS.length - 1])}

@@ -5,9 +5,7 @@ import { colors } from "../../../theme";
 import { Icon } from "../../../widgets/Icon";
 import { card } from "./top-bar-styles";
 import { textSize } from "../../../platform/sizes";
-
-const OFFLINE_TITLE = "Tidak ada koneksi internet";
-const OFFLINE_SUBTITLE = "Pembaruan dijeda sampai koneksi kembali.";
+import { texts } from "../../../texts";
 
 /** Says, without alarm, that the device is offline and refreshes wait for the network. */
 export function OfflineBanner() {
@@ -21,10 +19,10 @@ export function OfflineBanner() {
       <Icon name="cloud-off" size={20} color={colors.dim} />
       <View style={card.texts}>
         <Text numberOfLines={2} style={styles.title}>
-          {OFFLINE_TITLE}
+          {texts.offline.noConnection}
         </Text>
         <Text numberOfLines={2} style={styles.subtitle}>
-          {OFFLINE_SUBTITLE}
+          {texts.offline.refreshesPaused}
         </Text>
       </View>
     </View>

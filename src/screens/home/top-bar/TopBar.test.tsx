@@ -8,6 +8,7 @@ import { SearchController } from "../state/search-controller";
 import { SourceFilter } from "../../../source-filter";
 import { camera } from "../../../test-support/test-cameras";
 import { _TopBar, type TopBarProps } from "./TopBar";
+import { texts } from "../../../texts";
 
 jest.mock(
   "react-native-safe-area-context",
@@ -28,7 +29,7 @@ function props(over: Partial<TopBarProps> = {}): TopBarProps {
     locationFailure: null,
     radiusLabel: "5 km",
     onLocationAction: jest.fn(),
-    locationActionLabel: "Coba lagi",
+    locationActionLabel: texts.actions.retry,
     filter: SourceFilter.semua,
     query: "",
     onFilterChanged: jest.fn(),
@@ -41,10 +42,11 @@ function props(over: Partial<TopBarProps> = {}): TopBarProps {
   };
 }
 
-const reloadButton = () => screen.getByLabelText("Muat ulang data");
-const locateButton = () => screen.getByLabelText("Cari kamera di sekitar saya");
+const reloadButton = () => screen.getByLabelText(texts.topBar.reload);
+const locateButton = () => screen.getByLabelText(texts.topBar.locate);
 
 describe("filter chips", () => {
+  // The chips as a person reads them: each label, with its count once there is one.
   it.each([
     [
       "twelve cameras, three toll",
@@ -57,9 +59,9 @@ describe("filter chips", () => {
       [camera({ source: "bpjt" })],
       ["Semua · 1", "Kota", "Tol · 1"],
     ],
-  ])("read their counts with %s", async (_, cameras, texts) => {
+  ])("read their counts with %s", async (_, cameras, shown) => {
     await render(<_TopBar {...props({ cameras })} />);
-    for (const t of texts) expect(screen.getByText(t)).toBeOnTheScreen();
+    for (const t of shown) expect(screen.getByText(t)).toBeOnTheScreen();
   });
 
   it("keep the counts of the whole set under a search and another filter", async () => {
@@ -100,12 +102,12 @@ describe("card", () => {
         {...props({ locating: true, error: "Gagal", onReload: null })}
       />,
     );
-    expect(screen.getByText("Mencari lokasi Anda…")).toBeOnTheScreen();
+    expect(screen.getByText(texts.topBar.locating.title)).toBeOnTheScreen();
     expect(
-      screen.getByText("Menampilkan kamera dalam 5 km dari posisi Anda."),
+      screen.getByText(texts.topBar.locating.subtitle("5 km")),
     ).toBeOnTheScreen();
     expect(screen.queryByText("Gagal")).toBeNull();
-    expect(screen.queryByText("Coba lagi")).toBeNull();
+    expect(screen.queryByText(texts.actions.retry)).toBeNull();
   });
 
   it("shows the failure with its remedy over a load error", async () => {
@@ -117,7 +119,7 @@ describe("card", () => {
           locationFailure: failure,
           error: "Gagal",
           radiusLabel: "20 km",
-          locationActionLabel: "Buka pengaturan",
+          locationActionLabel: texts.location.remedy.openSettings,
           onLocationAction,
           onReload,
         })}
@@ -125,10 +127,10 @@ describe("card", () => {
     );
     expect(screen.getByText("Izin lokasi ditolak permanen.")).toBeOnTheScreen();
     expect(
-      screen.getByText("Sementara menampilkan area Jakarta (20 km)."),
+      screen.getByText(texts.topBar.locationFailureSubtitle("20 km")),
     ).toBeOnTheScreen();
     expect(screen.queryByText("Gagal")).toBeNull();
-    await fireEvent.press(screen.getByText("Buka pengaturan"));
+    await fireEvent.press(screen.getByText(texts.location.remedy.openSettings));
     expect(onLocationAction).toHaveBeenCalledTimes(1);
     expect(onReload).not.toHaveBeenCalled();
     expect(reloadButton()).toBeEnabled();
@@ -136,8 +138,8 @@ describe("card", () => {
 
   it("shows loading without a button", async () => {
     await render(<_TopBar {...props({ loading: true, onReload: null })} />);
-    expect(screen.getByText("Memuat kamera dari server...")).toBeOnTheScreen();
-    expect(screen.queryByText("Coba lagi")).toBeNull();
+    expect(screen.getByText(texts.topBar.loading)).toBeOnTheScreen();
+    expect(screen.queryByText(texts.actions.retry)).toBeNull();
   });
 
   it("shows a load error whose retry reloads", async () => {
@@ -146,14 +148,14 @@ describe("card", () => {
       <_TopBar {...props({ error: "Tidak dapat memuat.", onReload })} />,
     );
     expect(screen.getByText("Tidak dapat memuat.")).toBeOnTheScreen();
-    await fireEvent.press(screen.getByText("Coba lagi"));
+    await fireEvent.press(screen.getByText(texts.actions.retry));
     expect(onReload).toHaveBeenCalledTimes(1);
   });
 
   it("is absent when nothing is going on", async () => {
     await render(<_TopBar {...props()} />);
-    expect(screen.queryByText("Memuat kamera dari server...")).toBeNull();
-    expect(screen.queryByText("Coba lagi")).toBeNull();
+    expect(screen.queryByText(texts.topBar.loading)).toBeNull();
+    expect(screen.queryByText(texts.actions.retry)).toBeNull();
   });
 });
 
@@ -201,14 +203,14 @@ describe("buttons", () => {
 });
 
 describe("search field", () => {
-  const clearButton = () => screen.queryByLabelText("Hapus pencarian");
+  const clearButton = () => screen.queryByLabelText(texts.topBar.clearSearch);
 
   it("reports each change by the user and keeps it in the controller", async () => {
     const searchController = new SearchController();
     const onQueryChanged = jest.fn();
     await render(<_TopBar {...props({ searchController, onQueryChanged })} />);
     await fireEvent.changeText(
-      screen.getByPlaceholderText("Cari kamera, jalan, atau lokasi..."),
+      screen.getByPlaceholderText(texts.topBar.searchHint),
       "Sudir",
     );
     expect(onQueryChanged).toHaveBeenLastCalledWith("Sudir");
@@ -236,9 +238,7 @@ describe("search field", () => {
     await render(
       <_TopBar {...props({ query: "  ", searchController, onQueryChanged })} />,
     );
-    const input = screen.getByPlaceholderText(
-      "Cari kamera, jalan, atau lokasi...",
-    );
+    const input = screen.getByPlaceholderText(texts.topBar.searchHint);
     expect(input).toHaveDisplayValue("  ");
     await fireEvent.press(clearButton()!);
     expect(order).toEqual(['query:"" field:""']);
