@@ -12,6 +12,7 @@ import {
   StyleSheet,
   View,
   type FlatListProps,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewProps,
@@ -51,6 +52,8 @@ export interface SheetContentProps extends NearestSheetProps {
   List: ComponentType<SheetListProps>;
   /** The empty state's scroll view, not bound to the drag. */
   Scroll: ComponentType<ScrollViewProps & { children: ReactNode }>;
+  /** The header's layout events, for a sheet that measures its parts by them. */
+  onHeaderLayout?: (e: LayoutChangeEvent) => void;
 }
 
 const FOOTER: SheetListItem = { kind: "footer" };
@@ -182,6 +185,7 @@ export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
         subtitle={header.subtitle}
         badge={header.badge}
         note={p.staleNote ?? null}
+        onLayout={p.onHeaderLayout}
       />
       {body}
     </View>

@@ -9,11 +9,22 @@ export function _SheetHandle() {
   );
 }
 
+const ABOVE_BAR = 10;
+const BAR = 4;
+const BELOW_BAR = 6;
+
+/** The handle's height: a bar and space around it, the same at every text size. */
+export const HANDLE_HEIGHT = ABOVE_BAR + BAR + BELOW_BAR;
+
 const styles = StyleSheet.create({
-  area: { alignItems: "center", paddingTop: 10, paddingBottom: 6 },
+  area: {
+    alignItems: "center",
+    paddingTop: ABOVE_BAR,
+    paddingBottom: BELOW_BAR,
+  },
   bar: {
     width: 42,
-    height: 4,
+    height: BAR,
     borderRadius: 2,
     backgroundColor: "rgba(255, 255, 255, 0.18)",
   },

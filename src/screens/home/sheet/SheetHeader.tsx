@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View, type LayoutChangeEvent } from "react-native";
 
 import { headingProps } from "../../../platform/a11y-props";
 import { colors } from "../../../theme";
@@ -12,6 +12,7 @@ export interface SheetHeaderProps {
   badge: string | null;
   /** A second line saying the cameras are old ones, or null. */
   note?: string | null;
+  onLayout?: (e: LayoutChangeEvent) => void;
 }
 
 /** What the list shows, for where and since when, with the number of cameras. */
@@ -20,9 +21,10 @@ export function SheetHeader({
   subtitle,
   badge,
   note = null,
+  onLayout,
 }: SheetHeaderProps) {
   return (
-    <View testID="sheet-header" style={styles.header}>
+    <View testID="sheet-header" style={styles.header} onLayout={onLayout}>
       <View style={styles.texts}>
         <Text {...headingProps(2)} style={styles.title}>
           {title}

@@ -1,3 +1,5 @@
+import { reportedFloor, type SheetFloorShape } from "./sheet-floor.types";
+
 /**
  * With large text the sheet's header alone can be taller than its lowest snap, and its first
  * row falls below the window. While on, this reports the height from the sheet's top edge to
@@ -5,7 +7,7 @@
  * or the list's rows change size; off, it reports 0. Measured in ResizeObserver callbacks,
  * after layout, so it forces no layout of its own.
  */
-export class SheetFloor {
+export class SheetFloor implements SheetFloorShape {
   private on = false;
   private readonly observer: ResizeObserver;
   private list: HTMLElement | null = null;
@@ -38,16 +40,18 @@ export class SheetFloor {
   }
 
   private measure(): void {
-    if (!this.on) return this.report(0);
+    if (!this.on) return this.report(reportedFloor(false, null));
     const row = this.list?.querySelector(ROW);
     // The row's line holds the star beside the tap target.
     const until = row?.parentElement ?? this.sheet.querySelector(HEADER);
-    if (!until) return this.report(0);
+    if (!until) return this.report(reportedFloor(true, null));
     const top = this.sheet.getBoundingClientRect().top;
     const scrolled = row && this.list ? this.list.scrollTop : 0;
-    // Up to the next whole pixel: a fraction short, the row's last pixel row stays hidden.
     this.report(
-      Math.ceil(until.getBoundingClientRect().bottom - top + scrolled),
+      reportedFloor(
+        true,
+        until.getBoundingClientRect().bottom - top + scrolled,
+      ),
     );
   }
 }
