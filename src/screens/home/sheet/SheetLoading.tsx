@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
 import { textSize } from "../../../platform/sizes";
 import { colors } from "../../../theme";
-import { LOADING_TEXT } from "../top-bar/top-bar-rules";
+import { texts } from "../../../texts";
 
 /** In place of the list while the first cameras are on their way: no count, no offer. */
 export function SheetLoading() {
@@ -14,7 +14,7 @@ export function SheetLoading() {
         size="small"
         color={colors.primary}
       />
-      <Text style={styles.text}>{LOADING_TEXT}</Text>
+      <Text style={styles.text}>{texts.topBar.loading}</Text>
     </View>
   );
 }

@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from "react-native";
 import { headingProps } from "../../../platform/a11y-props";
 import { colors } from "../../../theme";
 import { GLASS, GLASS_BORDER } from "./top-bar-styles";
-import { BRAND_NAME, BRAND_SUBTITLE } from "./top-bar-rules";
 import { Icon } from "../../../widgets/Icon";
 import { MIN_TOUCH, textSize } from "../../../platform/sizes";
+import { texts } from "../../../texts";
 
 /**
  * The product's name and logo on a dark translucent capsule; folded, the logo alone, which
@@ -27,7 +27,7 @@ export function BrandCapsule({ folded = false }: { folded?: boolean }) {
     return (
       <View
         {...headingProps(1)}
-        accessibilityLabel={BRAND_NAME}
+        accessibilityLabel={texts.app.name}
         testID="brand-folded"
         style={styles.folded}
       >
@@ -40,9 +40,9 @@ export function BrandCapsule({ folded = false }: { folded?: boolean }) {
       {logo}
       <View>
         <Text {...headingProps(1)} style={styles.name}>
-          {BRAND_NAME}
+          {texts.app.name}
         </Text>
-        <Text style={styles.subtitle}>{BRAND_SUBTITLE}</Text>
+        <Text style={styles.subtitle}>{texts.topBar.brandSubtitle}</Text>
       </View>
     </View>
   );

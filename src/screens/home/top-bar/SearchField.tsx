@@ -17,13 +17,10 @@ import {
 import { colors } from "../../../theme";
 import type { SearchController } from "../state/search-controller";
 import { GLASS, GLASS_BORDER } from "./top-bar-styles";
-import {
-  CLEAR_SEARCH_TOOLTIP,
-  SEARCH_HINT,
-  showClearButton,
-} from "./top-bar-rules";
+import { showClearButton } from "./top-bar-rules";
 import { Icon } from "../../../widgets/Icon";
 import { MIN_TOUCH, textSize } from "../../../platform/sizes";
+import { texts } from "../../../texts";
 
 export type SearchTextController = Pick<
   SearchController,
@@ -84,13 +81,13 @@ export function SearchField({
         ref={setFieldRef}
         value={text}
         onChangeText={onChangeText}
-        placeholder={SEARCH_HINT}
+        placeholder={texts.topBar.searchHint}
         placeholderTextColor={colors.muted}
         returnKeyType="search"
         submitBehavior="blurAndSubmit"
         autoCorrect={false}
         autoCapitalize="none"
-        accessibilityLabel={SEARCH_HINT}
+        accessibilityLabel={texts.topBar.searchHint}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={styles.input}
@@ -99,7 +96,7 @@ export function SearchField({
         <Pressable
           onPress={onClear}
           accessibilityRole="button"
-          accessibilityLabel={CLEAR_SEARCH_TOOLTIP}
+          accessibilityLabel={texts.topBar.clearSearch}
           style={styles.clear}
         >
           <Icon name="close" size={18} color={colors.light} />

@@ -8,9 +8,9 @@ import {
 
 import { colors } from "../../../theme";
 import { card } from "./top-bar-styles";
-import { LOADING_TEXT, RETRY_LABEL } from "./top-bar-rules";
 import { Icon } from "../../../widgets/Icon";
 import { textSize } from "../../../platform/sizes";
+import { texts } from "../../../texts";
 
 export interface StatusCardProps {
   loading: boolean;
@@ -30,7 +30,7 @@ export function _StatusCard({ loading, message, onRetry }: StatusCardProps) {
           color={colors.primary}
           style={styles.spinner}
         />
-        <Text style={[card.texts, styles.text]}>{LOADING_TEXT}</Text>
+        <Text style={[card.texts, styles.text]}>{texts.topBar.loading}</Text>
       </View>
     );
   }
@@ -45,7 +45,9 @@ export function _StatusCard({ loading, message, onRetry }: StatusCardProps) {
         accessibilityState={{ disabled: onRetry === null }}
         style={card.action}
       >
-        <Text style={[card.actionText, styles.retry]}>{RETRY_LABEL}</Text>
+        <Text style={[card.actionText, styles.retry]}>
+          {texts.actions.retry}
+        </Text>
       </Pressable>
     </View>
   );

@@ -20,15 +20,11 @@ import { _HintCard } from "./HintCard";
 import { SearchField, type SearchTextController } from "./SearchField";
 import type { SourceFilter } from "../../../source-filter";
 import { _StatusCard } from "./StatusCard";
-import {
-  cardAnnouncement,
-  LOCATE_TOOLTIP,
-  RELOAD_TOOLTIP,
-  topBarCard,
-} from "./top-bar-rules";
+import { cardAnnouncement, topBarCard } from "./top-bar-rules";
 import { LiveRegion } from "../../../widgets/LiveRegion";
 import { useLargeText } from "../../../platform/sizes";
 import { useHomeLayout } from "../layout/use-home-layout";
+import { texts } from "../../../texts";
 
 export interface TopBarProps {
   cameras: readonly Cctv[];
@@ -71,14 +67,14 @@ export const _TopBar = function TopBar(p: TopBarProps) {
     <_CircleButton
       key="reload"
       icon="refresh"
-      tooltip={RELOAD_TOOLTIP}
+      tooltip={texts.topBar.reload}
       onPressed={p.onReload}
       busy={false}
     />,
     <_CircleButton
       key="locate"
       icon="my-location"
-      tooltip={LOCATE_TOOLTIP}
+      tooltip={texts.topBar.locate}
       onPressed={p.onLocate}
       busy={p.locating}
     />,

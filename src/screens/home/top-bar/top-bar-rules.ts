@@ -1,16 +1,7 @@
 import type { Cctv } from "../../../models/cctv";
 import type { LocationFailure } from "../../../services/location-service";
 import { SourceFilter } from "../../../source-filter";
-
-export const BRAND_NAME = "Jalora";
-export const BRAND_SUBTITLE = "DORO Vozizaz";
-export const RELOAD_TOOLTIP = "Muat ulang data";
-export const LOCATE_TOOLTIP = "Cari kamera di sekitar saya";
-export const SEARCH_HINT = "Cari kamera, jalan, atau lokasi...";
-export const CLEAR_SEARCH_TOOLTIP = "Hapus pencarian";
-const LOCATING_TITLE = "Mencari lokasi Anda…";
-export const LOADING_TEXT = "Memuat kamera dari server...";
-export const RETRY_LABEL = "Coba lagi";
+import { texts } from "../../../texts";
 
 export type TopBarCard =
   | { kind: "locating"; title: string; subtitle: string }
@@ -40,8 +31,8 @@ export function topBarCard(i: {
   if (i.locating) {
     return {
       kind: "locating",
-      title: LOCATING_TITLE,
-      subtitle: `Menampilkan kamera dalam ${i.radiusLabel} dari posisi Anda.`,
+      title: texts.topBar.locating.title,
+      subtitle: texts.topBar.locating.subtitle(i.radiusLabel),
     };
   }
   if (i.locationFailure !== null) {
@@ -49,8 +40,7 @@ export function topBarCard(i: {
       kind: "locationFailure",
       title: i.locationFailure.message,
       subtitle:
-        i.locationHelp ??
-        `Sementara menampilkan area Jakarta (${i.radiusLabel}).`,
+        i.locationHelp ?? texts.topBar.locationFailureSubtitle(i.radiusLabel),
       actionLabel: i.locationActionLabel,
     };
   }
@@ -81,12 +71,12 @@ export function filterChips(
     label,
     count,
     selected: filter === f,
-    text: count > 0 ? `${label} · ${count}` : label,
+    text: texts.topBar.chipText(label, count),
   });
   return [
-    chip(SourceFilter.semua, "Semua", cameras.length),
-    chip(SourceFilter.kota, "Kota", cameras.length - toll),
-    chip(SourceFilter.tol, "Tol", toll),
+    chip(SourceFilter.semua, texts.topBar.chips.all, cameras.length),
+    chip(SourceFilter.kota, texts.topBar.chips.city, cameras.length - toll),
+    chip(SourceFilter.tol, texts.topBar.chips.toll, toll),
   ];
 }
 
@@ -102,7 +92,7 @@ export function cardAnnouncement(card: TopBarCard): string {
     case "locationFailure":
       return card.title;
     case "status":
-      return card.loading ? LOADING_TEXT : (card.message ?? "");
+      return card.loading ? texts.topBar.loading : (card.message ?? "");
     case "none":
       return "";
   }
@@ -110,5 +100,5 @@ export function cardAnnouncement(card: TopBarCard): string {
 
 /** The "Favorit" chip reads like the source chips: the count once there is one. */
 export function favouriteChipText(count: number): string {
-  return count > 0 ? `Favorit · ${count}` : "Favorit";
+  return texts.topBar.chipText(texts.topBar.chips.favourites, count);
 }
