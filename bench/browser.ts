@@ -365,13 +365,17 @@ export async function benchPan(
   }
 }
 
-/** Notes when the top bar and the first camera marker are first in a frame. */
+/**
+ * Notes when the top bar and the first camera marker are first in a frame. The page's static
+ * frame (#jalora-frame, drawn before the script runs) carries the brand too: the top bar is
+ * the app's own, drawn by React.
+ */
 export const FIRST_SHOWN = `(() => {
   const b = { topBar: null, marker: null };
   window.__firstShown = b;
   const atFrame = (key) => { b[key] = -1; requestAnimationFrame(() => { b[key] = performance.now(); }); };
   const check = () => {
-    if (b.topBar === null && document.evaluate("//body//*[text()='Jalora']", document, null, 9, null).singleNodeValue) atFrame("topBar");
+    if (b.topBar === null && document.evaluate("//body//*[text()='Jalora'][not(ancestor::*[@id='jalora-frame'])]", document, null, 9, null).singleNodeValue) atFrame("topBar");
     if (b.marker === null && document.querySelector(${JSON.stringify(MARKERS)})) atFrame("marker");
     if (b.topBar !== null && b.marker !== null) observer.disconnect();
   };
