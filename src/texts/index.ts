@@ -6,6 +6,7 @@ import { distanceTexts } from "./distance";
 import { favouritesTexts } from "./favourites";
 import { locationTexts } from "./location";
 import { mapTexts } from "./map";
+import { neighbourTexts } from "./neighbours";
 import { offlineTexts } from "./offline";
 import { serviceTexts } from "./service";
 import { sheetTexts } from "./sheet";
@@ -16,6 +17,7 @@ export const texts = {
   favourites: favouritesTexts,
   location: locationTexts,
   map: mapTexts,
+  neighbours: neighbourTexts,
   offline: offlineTexts,
   service: serviceTexts,
   sheet: sheetTexts,
