@@ -7,6 +7,9 @@ jest.mock("react-native-worklets", () =>
 jest.mock("react-native-reanimated", () =>
   jest.requireActual("react-native-reanimated/mock"),
 );
+// The viewer's swipe and the sheet take gesture-handler, whose own setup stands in for its
+// native module.
+require("react-native-gesture-handler/jestSetup");
 
 // React Native's Jest preset reports a font scale of 2, a phone's largest text settings; a
 // phone starts at its default size (1), and a test of large text sets its own scale.

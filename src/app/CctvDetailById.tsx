@@ -6,6 +6,12 @@ import { CameraLookup } from "../links/camera-lookup";
 import { shareCamera } from "../links/share-link";
 import { sharing } from "../platform/sharing";
 import { CctvDetailScreen } from "../screens/cctv-detail/CctvDetailScreen";
+import {
+  nearestNeighbours,
+  type CameraNeighbours,
+  type StepDirection,
+} from "../neighbours/neighbours";
+import type { Cctv } from "../models/cctv";
 import type { ApiService } from "../services/api-service";
 import { useAppServices } from "./app-services";
 import { realCctvDetailDeps } from "./cctv-detail-deps-real";
@@ -17,17 +23,25 @@ import { texts } from "../texts";
  * it was opened from, the favourites, or a lookup (see CameraLookup). When the stream page
  * goes on to another camera of the service, the viewer becomes that camera's: a lookup of its
  * own, and `onFollow` (the route writes the camera's address in place of the old one).
+ * `neighbours` are the cameras it steps through; a camera opened without them (a link, a
+ * reload) takes the cameras of the home screen's load nearest to it, once both are known.
  */
 export function CctvDetailById({
   id,
   near,
   onBack,
   onFollow,
+  neighbours = null,
+  onNeighbours,
+  onStep,
 }: {
   id: string;
   near: GeoPoint | null;
   onBack: () => void;
   onFollow?: (id: string) => void;
+  neighbours?: CameraNeighbours | null;
+  onNeighbours?: (neighbours: CameraNeighbours) => void;
+  onStep?: (camera: Cctv, direction: StepDirection) => void;
 }) {
   const { messages, openedCameras, favourites, homeLoads } = useAppServices();
   const [session] = useState(() => {
@@ -72,6 +86,18 @@ export function CctvDetailById({
   useSyncExternalStore(favourites.subscribe, favourites.getVersion);
 
   const found = lookup.state.kind === "found" ? lookup.state.cctv : null;
+  const takeNeighbours = neighbours === null ? onNeighbours : undefined;
+  useEffect(() => {
+    if (found === null || takeNeighbours === undefined) return;
+    const latest = homeLoads.latest();
+    if (latest !== null) {
+      takeNeighbours(nearestNeighbours(latest, found));
+      return;
+    }
+    return homeLoads.subscribe((cameras) =>
+      takeNeighbours(nearestNeighbours(cameras, found)),
+    );
+  }, [found, takeNeighbours, homeLoads]);
   const navigation = useNavigation();
   const cameraName = found?.name;
   useEffect(() => {
@@ -118,6 +144,17 @@ export function CctvDetailById({
         onToggle: found ? () => void favourites.toggle(found) : null,
       }}
       onShare={onShare}
+      steps={
+        onStep && {
+          neighbours,
+          record: (i) =>
+            openedCameras.find(i) ??
+            favourites.record(i) ??
+            homeLoads.latest()?.find((c) => c.id === i) ??
+            null,
+          onStep,
+        }
+      }
     />
   );
 }

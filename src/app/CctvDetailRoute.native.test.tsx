@@ -14,6 +14,7 @@ import {
   within,
 } from "@testing-library/react-native";
 import { View } from "react-native";
+import { GestureHandlerRootView } from "react-native-gesture-handler";
 
 import { config } from "../config";
 import { FavouritesStore } from "../favourites/favourites-store";
@@ -100,21 +101,24 @@ async function open(
   };
   setUp(services);
   const nav = createNavigationContainerRef<RootStackParamList>();
+  // As in the app (GestureRoot): the viewer's bars take a swipe once it has neighbours.
   await render(
-    <AppServicesContext.Provider value={services}>
-      <NavigationContainer
-        ref={nav}
-        initialState={{
-          index: 1,
-          routes: [{ name: "Home" }, { name: "CctvDetail", params }],
-        }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={View} />
-          <Stack.Screen name="CctvDetail" component={CctvDetailRoute} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppServicesContext.Provider>,
+    <GestureHandlerRootView>
+      <AppServicesContext.Provider value={services}>
+        <NavigationContainer
+          ref={nav}
+          initialState={{
+            index: 1,
+            routes: [{ name: "Home" }, { name: "CctvDetail", params }],
+          }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home" component={View} />
+            <Stack.Screen name="CctvDetail" component={CctvDetailRoute} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AppServicesContext.Provider>
+    </GestureHandlerRootView>,
   );
   await act(async () => {});
   return { services, nav };

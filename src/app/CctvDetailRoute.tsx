@@ -21,6 +21,11 @@ export function CctvDetailRoute({ navigation, route }: Props) {
   );
   // Escape closes the viewer in a browser, as its back control does.
   useEffect(() => onEscapeKey(onBack), [onBack]);
+  // Kept in the params, so that they outlive the steps through them (never in an address).
+  const onNeighbours = useCallback(
+    (neighbours: readonly string[]) => navigation.setParams({ neighbours }),
+    [navigation],
+  );
 
   if (params.problem !== undefined || params.id === "") {
     return (
@@ -50,6 +55,18 @@ export function CctvDetailRoute({ navigation, route }: Props) {
           lat: undefined,
           lng: undefined,
           viewerKey: key,
+        })
+      }
+      neighbours={params.neighbours ?? null}
+      onNeighbours={onNeighbours}
+      // A step shows another camera afresh (a new key, so a new viewer and stream), in the
+      // same way: replaced, so back still goes home in one step.
+      onStep={(camera) =>
+        navigation.setParams({
+          id: camera.id,
+          lat: undefined,
+          lng: undefined,
+          viewerKey: undefined,
         })
       }
     />

@@ -28,10 +28,14 @@ export function HomeRoute({ navigation }: Props) {
       realHomeDeps({
         messages,
         searchInput,
-        openViewer: (camera) => {
-          openedCameras.remember(camera);
+        openViewer: (camera, list) => {
+          openedCameras.remember(camera, list);
           opener.current = captureFocus();
-          navigation.push("CctvDetail", { id: camera.id });
+          // The list's ids go with the open; its records stay in `openedCameras`.
+          navigation.push("CctvDetail", {
+            id: camera.id,
+            neighbours: list.map((c) => c.id),
+          });
         },
         favourites,
         onLoaded: (cameras) => homeLoads.report(cameras),

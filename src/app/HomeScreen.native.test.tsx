@@ -289,8 +289,13 @@ describe("HomeScreen on Android and iOS", () => {
       center: [WEST.lng, WEST.lat],
       zoom: 17.25,
     });
+    // With the list as the sheet shows it, for the viewer's steps.
     expect(openViewer).toHaveBeenCalledWith(
       expect.objectContaining({ id: "w" }),
+      [
+        expect.objectContaining({ id: "w" }),
+        expect.objectContaining({ id: "e" }),
+      ],
     );
   });
 

@@ -18,7 +18,7 @@ import { createApiService } from "./create-api-service";
 export function realHomeDeps(options: {
   messages: TransientMessages;
   searchInput: { readonly current: ComponentRef<typeof TextInput> | null };
-  openViewer(camera: Cctv): void;
+  openViewer(camera: Cctv, list: readonly Cctv[]): void;
   favourites: FavouritesStore;
   onLoaded?(cameras: readonly Cctv[]): void;
 }): HomeDeps {
@@ -33,7 +33,9 @@ export function realHomeDeps(options: {
         Keyboard.dismiss();
       },
     },
-    navigator: { openViewer: (camera) => options.openViewer(camera) },
+    navigator: {
+      openViewer: (camera, list) => options.openViewer(camera, list),
+    },
     lifecycle: { subscribe: subscribeLifecycle },
     network: networkStatus,
     keptAnswer: new KeptAnswerStore(deviceStorage),

@@ -26,6 +26,11 @@ export type RootStackParamList = {
      * stays, by this key. Never in an address.
      */
     viewerKey?: string;
+    /**
+     * The cameras the viewer steps through, by id (see CameraNeighbours): the list it was
+     * opened from, or those nearest a linked camera. Never in an address.
+     */
+    neighbours?: readonly string[];
   };
 };
 

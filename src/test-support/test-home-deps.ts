@@ -39,6 +39,8 @@ export function fakeDeps() {
   const settings: SettingsCall[] = [];
   const shown: string[] = [];
   const viewed: Cctv[] = [];
+  /** The list each opened camera came with, by id. */
+  const viewedLists: string[][] = [];
   const frameCallbacks: (() => void)[] = [];
   let lifecycleListener: ((s: AppLifecycleState) => void) | null = null;
   let now = FIXED_NOW;
@@ -103,9 +105,10 @@ export function fakeDeps() {
       },
     },
     navigator: {
-      openViewer(camera) {
+      openViewer(camera, list) {
         log.push(`viewer ${camera.id}`);
         viewed.push(camera);
+        viewedLists.push(list.map((c) => c.id));
       },
     },
     lifecycle: {
@@ -165,6 +168,7 @@ export function fakeDeps() {
     settings,
     shown,
     viewed,
+    viewedLists,
     mover,
     kept,
     favourites,

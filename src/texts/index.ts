@@ -10,6 +10,7 @@ import { favouritesTexts } from "./favourites";
 import { linksTexts } from "./links";
 import { locationTexts } from "./location";
 import { mapTexts } from "./map";
+import { neighbourTexts } from "./neighbours";
 import { offlineTexts } from "./offline";
 import { serviceTexts } from "./service";
 import { sheetTexts } from "./sheet";
@@ -25,6 +26,7 @@ export const texts = {
   links: linksTexts,
   location: locationTexts,
   map: mapTexts,
+  neighbours: neighbourTexts,
   offline: offlineTexts,
   service: serviceTexts,
   sheet: sheetTexts,

@@ -4,6 +4,7 @@
  */
 export type IconName =
   | "arrow-back"
+  | "chevron-left"
   | "chevron-right"
   | "close"
   | "cloud-off"

@@ -1,6 +1,7 @@
 import {
   mdiArrowExpand,
   mdiArrowLeft,
+  mdiChevronLeft,
   mdiChevronRight,
   mdiClose,
   mdiCloudOffOutline,
@@ -29,6 +30,7 @@ export type { IconName, IconProps } from "./Icon.types";
 // bundle keeps only these and no icon font is fetched before the first screen.
 const PATHS: Record<IconName, string> = {
   "arrow-back": mdiArrowLeft,
+  "chevron-left": mdiChevronLeft,
   "chevron-right": mdiChevronRight,
   close: mdiClose,
   "cloud-off": mdiCloudOffOutline,

@@ -14,6 +14,13 @@ import { StreamView } from "./StreamView";
 import type { StreamViewHandle } from "./StreamView.types";
 import { _CctvDetailScreenState } from "./cctv-detail-state";
 import { BottomBar } from "./BottomBar";
+import type {
+  CameraNeighbours,
+  StepDirection,
+} from "../../neighbours/neighbours";
+import { onStepKeys } from "./step-keys";
+import { StepBar } from "./StepBar";
+import { StepSwipe } from "./StepSwipe";
 import { ProgressBar } from "./ProgressBar";
 import { TitleBar } from "./TitleBar";
 import { texts } from "../../texts";
@@ -34,6 +41,15 @@ export interface CctvDetailScreenProps {
   onFollow?(id: string): void;
   favourite?: { starred: boolean; onToggle: (() => void) | null };
   onShare?: () => void;
+  /** The cameras before and after this one, and how to show one of them instead. */
+  steps?: ViewerSteps;
+}
+
+interface ViewerSteps {
+  /** Null until known: a linked camera's come with a load. */
+  neighbours: CameraNeighbours | null;
+  record(id: string): Cctv | null;
+  onStep(camera: Cctv, direction: StepDirection): void;
 }
 
 /** One camera's live stream page, framed by its name, status and remedies. */
@@ -47,10 +63,13 @@ export function CctvDetailScreen({
   onFollow,
   favourite,
   onShare,
+  steps,
 }: CctvDetailScreenProps) {
   const follow = useRef(onFollow);
+  const stepsRef = useRef(steps);
   useEffect(() => {
     follow.current = onFollow;
+    stepsRef.current = steps;
   });
   const state = useScreenState(
     () =>
@@ -62,8 +81,15 @@ export function CctvDetailScreen({
         serviceBaseUrl: deps.serviceBaseUrl,
         online: deps.network.isOnline(),
         onFollow: (next) => follow.current?.(next),
+        neighbours: steps?.neighbours,
+        record: (i) => stepsRef.current?.record(i) ?? null,
+        onStep: (camera, direction) =>
+          stepsRef.current?.onStep(camera, direction),
       }),
   );
+  const neighbours = steps?.neighbours ?? null;
+  useEffect(() => state.setNeighbours(neighbours), [state, neighbours]);
+  useEffect(() => onStepKeys(state.step), [state]);
   const recordId = id ?? cctv?.id ?? "";
   const isUnknown = unknown !== undefined;
   useEffect(() => {
@@ -84,20 +110,28 @@ export function CctvDetailScreen({
   const openExternal = () => void state._openExternal();
   // A camera the service does not know has nothing to reload, open, keep or hand on.
   const off = state._unknown;
+  const { previous, next } = state;
+  const canStep = previous !== null || next !== null;
   return (
     <View style={styles.screen}>
-      <TitleBar
-        cctv={state.cctv}
-        name={state.titleName}
-        detail={state.titleDetail}
-        onBack={onBack}
-        onReload={off ? null : state._reload}
-        onOpenExternal={off ? null : openExternal}
-        favourite={
-          favourite && off ? { ...favourite, onToggle: null } : favourite
-        }
-        onShare={onShare && (off ? null : onShare)}
-      />
+      <StepSwipe
+        onSwipe={state.step}
+        enabled={canStep}
+        testID="viewer-swipe-title"
+      >
+        <TitleBar
+          cctv={state.cctv}
+          name={state.titleName}
+          detail={state.titleDetail}
+          onBack={onBack}
+          onReload={off ? null : state._reload}
+          onOpenExternal={off ? null : openExternal}
+          favourite={
+            favourite && off ? { ...favourite, onToggle: null } : favourite
+          }
+          onShare={onShare && (off ? null : onShare)}
+        />
+      </StepSwipe>
       {bar ? <ProgressBar mode={bar} accent={accent} /> : null}
       <View style={styles.page}>
         {state._streamShown ? (
@@ -133,12 +167,21 @@ export function CctvDetailScreen({
           />
         ) : null}
       </View>
-      <BottomBar
-        cctv={state.cctv}
-        line={state.bottomLine}
-        accent={accent}
-        onReload={off ? null : state._reload}
-      />
+      <StepSwipe
+        onSwipe={state.step}
+        enabled={canStep}
+        testID="viewer-swipe-bottom"
+      >
+        <View>
+          <StepBar previous={previous} next={next} onStep={state.step} />
+          <BottomBar
+            cctv={state.cctv}
+            line={state.bottomLine}
+            accent={accent}
+            onReload={off ? null : state._reload}
+          />
+        </View>
+      </StepSwipe>
     </View>
   );
 }

@@ -3,10 +3,16 @@ import { clockLabel } from "../../clock-label";
 import type { Cctv } from "../../models/cctv";
 import { Store } from "../../store";
 import type { OpenExternalUrl } from "../../platform/external-launcher.types";
+import { texts } from "../../texts";
 import type { MessageSink } from "../../transient-messages";
 import { VisibilityTracker } from "../../visibility";
 import type { CctvDetailDeps } from "./cctv-detail-deps";
 import { decideNavigation, type NavigationFrame } from "./navigation-policy";
+import {
+  neighbourStep,
+  type CameraNeighbours,
+  type StepDirection,
+} from "../../neighbours/neighbours";
 import { serviceHostOf, streamPageId, streamUri } from "./stream-page";
 import { texts } from "../../texts";
 
@@ -36,6 +42,12 @@ export interface CctvDetailStateDeps extends Omit<
   online?: boolean;
   /** The stream page went on to another camera of the service, `id`. */
   onFollow?(id: string): void;
+  /** The cameras to step through; none until known (a link's are found later). */
+  neighbours?: CameraNeighbours | null;
+  /** The record of a camera in `neighbours`, when one is known. */
+  record?(id: string): Cctv | null;
+  /** A step chose `camera`: the route shows it in place of this one. */
+  onStep?(camera: Cctv, direction: StepDirection): void;
 }
 
 export type ProgressBarMode =
@@ -56,6 +68,7 @@ interface CctvDetailFields {
   offline: boolean;
   /** The camera the viewer shows: the page may go on to another camera of the service. */
   id: string;
+  neighbours: CameraNeighbours;
 }
 
 function streamShownIn(f: CctvDetailFields): boolean {
@@ -72,6 +85,8 @@ export class _CctvDetailScreenState extends Store {
   private readonly _baseUrl: string;
   private readonly _serviceHost: string;
   private readonly _onFollow: (id: string) => void;
+  private readonly _recordOf: (id: string) => Cctv | null;
+  private readonly _onStep: (camera: Cctv, direction: StepDirection) => void;
 
   constructor(deps: CctvDetailStateDeps) {
     super();
@@ -85,8 +100,11 @@ export class _CctvDetailScreenState extends Store {
       paused: false,
       offline,
       id: deps.id ?? deps.cctv?.id ?? "",
+      neighbours: deps.neighbours ?? [],
     };
     this._onFollow = deps.onFollow ?? (() => undefined);
+    this._recordOf = deps.record ?? (() => null);
+    this._onStep = deps.onStep ?? (() => undefined);
     this._messages = deps.messages;
     this._launch = deps.openExternal;
     this._baseUrl = deps.serviceBaseUrl;
@@ -187,6 +205,45 @@ export class _CctvDetailScreenState extends Store {
       at === null ? null : clockLabel(at.toDate()),
     );
   }
+
+  /** The camera a step back would show, past disabled ones; null when there is none. */
+  get previous(): Cctv | null {
+    return this._stepTo("previous")?.camera ?? null;
+  }
+  /** The camera a step on would show, past disabled ones; null when there is none. */
+  get next(): Cctv | null {
+    return this._stepTo("next")?.camera ?? null;
+  }
+  private _stepTo(direction: StepDirection) {
+    return neighbourStep(
+      this._f.neighbours,
+      this.id,
+      direction,
+      this._recordOf,
+    );
+  }
+
+  /** The cameras to step through, once they are known (a link's come with a load). */
+  setNeighbours(neighbours: CameraNeighbours | null): void {
+    this._update((f) => {
+      const next = neighbours ?? [];
+      if (next === f.neighbours) return false;
+      f.neighbours = next;
+      return true;
+    });
+  }
+
+  /**
+   * Shows the camera before or after this one. Disabled cameras cannot be opened: the step
+   * goes past them and says so, once for the step however many it passed.
+   */
+  step = (direction: StepDirection): void => {
+    if (!this._shown) return;
+    const to = this._stepTo(direction);
+    if (to === null) return;
+    if (to.skippedDisabled) this._messages.show(texts.sheet.disabledCamera);
+    this._onStep(to.camera, direction);
+  };
 
   /** One page event: the fields change together, and the screen rebuilds only if they did. */
   private _update(change: (f: CctvDetailFields) => boolean): void {

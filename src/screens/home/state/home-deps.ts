@@ -22,7 +22,8 @@ export interface HomeDeps {
   settingsPlace?: SettingsPlace;
   messages: MessageSink & { hide(): void };
   focus: { unfocus(): void };
-  navigator: { openViewer(camera: Cctv): void };
+  /** `list`: the cameras in the order the sheet shows them, for the viewer's steps. */
+  navigator: { openViewer(camera: Cctv, list: readonly Cctv[]): void };
   /** Only a return to the foreground (`resumed`) makes the home screen act. */
   lifecycle: {
     subscribe(listener: (state: AppLifecycleState) => void): () => void;

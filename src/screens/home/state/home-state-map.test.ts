@@ -1,6 +1,9 @@
 import { DISABLED_CAMERA_MESSAGE } from "../sheet/sheet-rules";
-import { camera } from "../../../test-support/test-cameras";
+import { SourceFilter } from "../../../source-filter";
+import { camera, pointAtDistance } from "../../../test-support/test-cameras";
+import { flush } from "../../../test-support/test-home-deps";
 import { setup } from "../../../test-support/test-home-setup";
+import type { _HomeScreenState } from "./home-state";
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -135,5 +138,81 @@ describe("map callbacks", () => {
     const { s, f } = setup();
     s._onMapTap();
     expect(f.log.slice(-1)).toEqual(["unfocus"]);
+  });
+});
+
+describe("the list an opened camera takes along", () => {
+  const centre = { lat: -6.2146, lng: 106.8451 };
+  const at = (m: number) => pointAtDistance(centre, m);
+  const city1 = camera({ id: "city1", name: "Bundaran HI", ...at(100) });
+  const toll1 = camera({
+    id: "toll1",
+    name: "Tol Semanggi",
+    source: "bpjt",
+    ...at(300),
+  });
+  const off = camera({
+    id: "off",
+    name: "Halte Sudirman",
+    enabled: false,
+    ...at(500),
+  });
+  const toll2 = camera({
+    id: "toll2",
+    name: "Tol Cawang",
+    source: "bpjt",
+    ...at(700),
+  });
+  const city2 = camera({ id: "city2", name: "Tugu Tani", ...at(900) });
+
+  async function loaded() {
+    const t = setup();
+    void t.s._load();
+    t.f.lastFetch().answer.resolve([city2, toll2, off, toll1, city1]);
+    await flush();
+    return t;
+  }
+
+  it.each<[string, (s: _HomeScreenState) => void, string[]]>([
+    [
+      "the whole list, nearest first, disabled ones too",
+      () => {},
+      ["city1", "toll1", "off", "toll2", "city2"],
+    ],
+    [
+      "only the filter's cameras",
+      (s) => s._setFilter(SourceFilter.tol),
+      ["toll1", "toll2"],
+    ],
+    [
+      "only the search's cameras",
+      (s) => s._setQuery("tol"),
+      ["toll1", "toll2"],
+    ],
+    [
+      "the search within the filter",
+      (s) => {
+        s._setFilter(SourceFilter.kota);
+        s._setQuery("u");
+      },
+      ["city1", "off", "city2"],
+    ],
+  ])("is %s", async (_, narrow, ids) => {
+    const { s, f } = await loaded();
+    narrow(s);
+    s._openCamera(s._shownCameras()[0]);
+    expect(f.viewedLists).toEqual([ids]);
+  });
+
+  it("is in the order the sheet showed, not the one after the map moved to the camera", async () => {
+    const { s, f } = await loaded();
+    // The map is on the last camera when it is opened again: the sheet then lists from there.
+    s._openCamera(city2);
+    s._onCameraChanged({ lat: city2.lat, lng: city2.lng }, 15.5);
+    s._openCamera(city1);
+    expect(f.viewedLists).toEqual([
+      ["city1", "toll1", "off", "toll2", "city2"],
+      ["city2", "toll2", "off", "toll1", "city1"],
+    ]);
   });
 });

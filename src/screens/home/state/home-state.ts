@@ -39,7 +39,7 @@ import {
   nextRadiusMeters,
 } from "./radius-filter";
 import { SearchController } from "./search-controller";
-import { DISABLED_CAMERA_MESSAGE } from "../sheet/sheet-rules";
+import { DISABLED_CAMERA_MESSAGE, listEntries } from "../sheet/sheet-rules";
 import { filterCameras, SourceFilter } from "../../../source-filter";
 
 const INITIAL_ZOOM = 11.4;
@@ -644,6 +644,13 @@ export class _HomeScreenState extends Store {
       this._showMessage(DISABLED_CAMERA_MESSAGE);
       return;
     }
+    // The list as the sheet shows it now, before the map moves (which may re-sort it): the
+    // viewer steps through it.
+    const list = listEntries(
+      this._shownCameras(),
+      this._userLocation ?? this._mapCenter.value,
+      this._favouritesOnly,
+    ).map((e) => e.camera);
     // A camera off the globe has no place to move to; its viewer still opens.
     if (isOnGlobe(camera)) {
       const view: OpenedView = {
@@ -661,7 +668,7 @@ export class _HomeScreenState extends Store {
         // Without a map to move the viewer still opens.
       }
     }
-    this.deps.navigator.openViewer(camera);
+    this.deps.navigator.openViewer(camera, list);
   };
 
   /** The map's camera moved; recorded without rebuilding the screen. */

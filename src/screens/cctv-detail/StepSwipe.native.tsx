@@ -1,0 +1,7 @@
+import { StepSwipeDetector } from "./StepSwipeDetector.native";
+import type { StepSwipeProps } from "./StepSwipe.types";
+
+/** With nothing to step to, the bar is left to itself: no gesture handler at all. */
+export function StepSwipe(props: StepSwipeProps) {
+  return props.enabled ? <StepSwipeDetector {...props} /> : props.children;
+}
