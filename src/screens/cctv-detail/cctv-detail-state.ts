@@ -14,7 +14,6 @@ import {
   type StepDirection,
 } from "../../neighbours/neighbours";
 import { serviceHostOf, streamPageId, streamUri } from "./stream-page";
-import { texts } from "../../texts";
 
 /** What the viewer needs from the embedded page once it is on screen. */
 export interface StreamController {
