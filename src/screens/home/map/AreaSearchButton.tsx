@@ -47,6 +47,7 @@ export function AreaSearchButton({
     <Pressable
       onPress={onSearch}
       accessibilityRole="button"
+      accessibilityLabel={texts.area.searchHere}
       android_ripple={{ color: "rgba(255,255,255,0.12)" }}
       style={[styles.pill, style]}
       testID="area-search"
