@@ -45,3 +45,35 @@ export function distanceMeters(a: GeoPoint, b: GeoPoint): number {
 export function sameGeoPoint(a: GeoPoint, b: GeoPoint): boolean {
   return a.lat === b.lat && a.lng === b.lng;
 }
+
+/** The part of the globe a map shows: its edges in degrees, west and east as the map has them. */
+export interface GeoBounds {
+  readonly north: number;
+  readonly south: number;
+  readonly east: number;
+  readonly west: number;
+}
+
+/**
+ * The distance from `center` to the farthest corner of `bounds`: a circle of that radius
+ * around the centre covers the whole of what the map shows. A map panned once round the
+ * world reports its edges a turn away from its (wrapped) centre: they are brought back to
+ * it first. NaN when a corner is still off the globe (a view across the antimeridian).
+ */
+export function distanceToFarthestCorner(
+  center: GeoPoint,
+  bounds: GeoBounds,
+): number {
+  const { north, south } = bounds;
+  const turns = Math.round(
+    ((bounds.west + bounds.east) / 2 - center.lng) / 360,
+  );
+  const west = bounds.west - turns * 360;
+  const east = bounds.east - turns * 360;
+  return Math.max(
+    distanceMeters(center, { lat: north, lng: west }),
+    distanceMeters(center, { lat: north, lng: east }),
+    distanceMeters(center, { lat: south, lng: west }),
+    distanceMeters(center, { lat: south, lng: east }),
+  );
+}

@@ -4,6 +4,7 @@
 import { actionTexts } from "./actions";
 // The app's own texts; a file named "app" would read as the app layer (src/app).
 import { appTexts } from "./product";
+import { areaTexts } from "./area";
 import { cameraTexts } from "./camera";
 import { distanceTexts } from "./distance";
 import { favouritesTexts } from "./favourites";
@@ -20,6 +21,7 @@ import { viewerTexts } from "./viewer";
 export const texts = {
   actions: actionTexts,
   app: appTexts,
+  area: areaTexts,
   camera: cameraTexts,
   distance: distanceTexts,
   favourites: favouritesTexts,

@@ -103,6 +103,8 @@ describe("texts", () => {
       "Aktifkan lokasi agar aplikasi mencari kamera terdekat dari posisi Anda.",
     ],
     ["sheet", texts.sheet.disabledCamera, "Kamera ini sedang nonaktif."],
+    ["area", texts.area.searchHere, "Cari di area ini"],
+    ["area", texts.area.subtitle("12.4 km"), "dalam 12.4 km dari tengah peta"],
     ["sheet", texts.sheet.credits[0], "Peta: © OpenStreetMap contributors"],
     [
       "sheet",

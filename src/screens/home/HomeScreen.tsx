@@ -10,12 +10,15 @@ import { useScreenState } from "../use-screen-state";
 import { ListScroll } from "./layout/list-scroll";
 import { SidePanelList } from "./layout/SidePanelList";
 import { useHomeLayout } from "./layout/use-home-layout";
+import { AreaSearchButton } from "./map/AreaSearchButton";
 import { CameraMap } from "./map/CameraMap";
 import { MapFooter } from "./map/MapFooter";
 import { TileHealth } from "./map/tile-health";
 import type { HomeDeps } from "./state/home-deps";
 import { _HomeScreenState } from "./state/home-state";
 import { NearestSheet } from "./sheet/NearestSheet";
+import { INITIAL_SNAP, SNAP_FRACTIONS } from "./sheet/sheet-snaps";
+import { radiusLabel } from "./state/format";
 import type { NearestSheetProps } from "./sheet/NearestSheet.types";
 import { _TopBar } from "./top-bar/TopBar";
 
@@ -56,6 +59,7 @@ export function HomeScreen({ createDeps, covered = false }: Props) {
     { width: layout.panelWidth, paddingLeft: insets.left },
   ];
   const cameras = state._shownCameras();
+  const area = state.shownArea;
   const sheet: NearestSheetProps = {
     cameras,
     mapCenter: state._mapCenter,
@@ -64,6 +68,7 @@ export function HomeScreen({ createDeps, covered = false }: Props) {
     filter: state._filter,
     radiusMeters: state._radiusMeters,
     radiusLabel: state._radiusLabel,
+    areaRadiusLabel: area === null ? null : radiusLabel(area.radiusMeters),
     lastUpdated: state._lastUpdated,
     refreshFailed: state._refreshFailed,
     loading: state._loading,
@@ -145,6 +150,21 @@ export function HomeScreen({ createDeps, covered = false }: Props) {
           openedCamera={state._openedCamera}
           tiles={tiles}
         />
+        <View
+          pointerEvents="box-none"
+          style={[
+            styles.areaSearch,
+            panel
+              ? { bottom: insets.bottom + AREA_SEARCH_GAP }
+              : styles.areaSearchOverSheet,
+          ]}
+        >
+          <AreaSearchButton
+            mapCenter={state._mapCenter}
+            loadedArea={state.loadedArea}
+            onSearch={state.searchArea}
+          />
+        </View>
         {panel ? (
           <View
             pointerEvents="none"
@@ -162,8 +182,24 @@ export function HomeScreen({ createDeps, covered = false }: Props) {
   );
 }
 
+/** Above the map's credit, which rides on the sheet's edge or stands at the map's foot. */
+const AREA_SEARCH_GAP = 40;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  areaSearch: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    alignItems: "center",
+    zIndex: 1,
+  },
+  // Over the sheet's edge where it rests at first; the sheet, drawn later, covers it when
+  // pulled up over it.
+  areaSearchOverSheet: {
+    bottom: `${SNAP_FRACTIONS[INITIAL_SNAP] * 100}%`,
+    marginBottom: AREA_SEARCH_GAP,
+  },
   fill: { ...StyleSheet.absoluteFill },
   // First in the page's order but drawn over the map (the sheet is drawn over both).
   overMap: { zIndex: 1 },

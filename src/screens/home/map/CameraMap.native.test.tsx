@@ -134,7 +134,7 @@ describe("CameraMap (native)", () => {
   });
 
   it.each(["regionIsChanging", "regionDidChange"] as const)(
-    "reports each camera change (%s) as centre and zoom",
+    "reports each camera change (%s) as centre, zoom and bounds",
     async (event) => {
       const p = props();
       await render(<CameraMap {...p} />);
@@ -143,7 +143,14 @@ describe("CameraMap (native)", () => {
       expect(p.onCameraChanged).toHaveBeenCalledWith(
         { lat: -6.3, lng: 106.9 },
         12.75,
+        expect.anything(),
       );
+      // What the map shows lies around its centre.
+      const [, , bounds] = (p.onCameraChanged as jest.Mock).mock.calls[0];
+      expect(bounds.north).toBeGreaterThan(-6.3);
+      expect(bounds.south).toBeLessThan(-6.3);
+      expect(bounds.east).toBeGreaterThan(106.9);
+      expect(bounds.west).toBeLessThan(106.9);
     },
   );
 
@@ -274,6 +281,7 @@ describe("CameraMap (native)", () => {
     expect(p.onCameraChanged).toHaveBeenLastCalledWith(
       { lat: -6.1, lng: 106.7 },
       15.5,
+      expect.anything(),
     );
     await act(async () => unmount());
     expect(() => controller.move({ lat: 0, lng: 0 }, 12)).toThrow();
@@ -288,7 +296,11 @@ describe("CameraMap (native)", () => {
     expect(features()[0].properties.kind).toBe("cluster");
     await screen.rerender(<CameraMap {...p} covered />);
     await region("regionIsChanging", { zoom: 16 });
-    expect(p.onCameraChanged).toHaveBeenLastCalledWith(expect.anything(), 16);
+    expect(p.onCameraChanged).toHaveBeenLastCalledWith(
+      expect.anything(),
+      16,
+      expect.anything(),
+    );
     expect(features()[0].properties.kind).toBe("cluster");
     await screen.rerender(<CameraMap {...p} covered={false} />);
     expect(keys()).toEqual([`m:${a.id}`, `m:${b.id}`]);
@@ -422,7 +434,11 @@ describe("CameraMap (native)", () => {
     expect(keys()).toEqual([`m:${c.id}`]);
     if ("center" in missing) expect(p.onCameraChanged).not.toHaveBeenCalled();
     else
-      expect(p.onCameraChanged).toHaveBeenCalledWith(expect.anything(), 11.4);
+      expect(p.onCameraChanged).toHaveBeenCalledWith(
+        expect.anything(),
+        11.4,
+        undefined,
+      );
   });
 
   it("draws the radius circle and the user's dot only with a position", async () => {

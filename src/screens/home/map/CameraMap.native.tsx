@@ -210,7 +210,7 @@ export function CameraMap(props: CameraMapProps) {
       if (next !== null) showView(next);
       if (state.center === undefined || state.zoom === undefined) return;
       const [lng, lat] = state.center;
-      propsRef.current.onCameraChanged({ lat, lng }, state.zoom);
+      propsRef.current.onCameraChanged({ lat, lng }, state.zoom, next?.bounds);
     },
     [showView],
   );

@@ -1,6 +1,7 @@
 import type { GeoPoint } from "../../../geo";
 import type { Cctv } from "../../../models/cctv";
 import type { MapController } from "../state/map-controller";
+import type { VisibleBounds } from "./camera-markers";
 import type { TileHealth } from "./tile-health";
 
 /** What the home screen gives its map; the same on every platform. */
@@ -24,8 +25,11 @@ export interface CameraMapProps {
    * does, only once the map is uncovered, so the screen on top keeps the JS thread.
    */
   covered: boolean;
-  /** Every change of the map's camera, by a gesture or by a move. */
-  onCameraChanged(center: GeoPoint, zoom: number): void;
+  /**
+   * Every change of the map's camera, by a gesture or by a move, with what the map shows
+   * when the map component knows it.
+   */
+  onCameraChanged(center: GeoPoint, zoom: number, bounds?: VisibleBounds): void;
   onCameraTap(camera: Cctv): void;
   /** A cluster's centre and the zoom its layer was built at. */
   onClusterTap(center: GeoPoint, zoom: number): void;

@@ -147,7 +147,11 @@ export function CameraMap(props: CameraMapProps) {
       refreshMarkers();
       const c = map.getCenter().wrap();
       const center: GeoPoint = { lat: c.lat, lng: c.lng };
-      propsRef.current.onCameraChanged(center, map.getZoom());
+      propsRef.current.onCameraChanged(
+        center,
+        map.getZoom(),
+        visibleBounds(map),
+      );
     });
     map.on("click", () => propsRef.current.onMapTap());
 

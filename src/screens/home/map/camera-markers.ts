@@ -1,12 +1,7 @@
-import { isOnGlobe, type GeoPoint } from "../../../geo";
+import { isOnGlobe, type GeoBounds, type GeoPoint } from "../../../geo";
 import type { Cctv } from "../../../models/cctv";
 
-export interface VisibleBounds {
-  north: number;
-  south: number;
-  east: number;
-  west: number;
-}
+export type VisibleBounds = GeoBounds;
 
 export type MarkerPlacement =
   | {

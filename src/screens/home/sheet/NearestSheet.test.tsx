@@ -208,4 +208,25 @@ describe("list", () => {
     );
     expect(rowNames()).toEqual(["Dekat", "Jauh"]);
   });
+
+  it("measures the map's area from the map's centre, with a position too, and says so", async () => {
+    const mapCenter = new Observable<GeoPoint>(
+      { lat: far.lat, lng: far.lng },
+      sameGeoPoint,
+    );
+    await render(
+      <NearestSheet
+        {...props({
+          cameras: [near, far],
+          mapCenter,
+          userLocation: defaultCenter,
+          areaRadiusLabel: "12.4 km",
+        })}
+      />,
+    );
+    expect(rowNames()).toEqual(["Jauh", "Dekat"]);
+    expect(
+      screen.getByText("dalam 12.4 km dari tengah peta", { exact: false }),
+    ).toBeTruthy();
+  });
 });

@@ -16,6 +16,11 @@ export interface NearestSheetProps {
   filter: SourceFilter;
   radiusMeters: number;
   radiusLabel: string;
+  /**
+   * The list holds the cameras of the map's area, of this radius ("12.4 km"): the header says
+   * so and the distances are from the map's centre. Null or absent for the user's area.
+   */
+  areaRadiusLabel?: string | null;
   lastUpdated: Date | null;
   refreshFailed: boolean;
   /** A visible load runs, or the first has not ended yet (the home state's `_loading`). */

@@ -65,6 +65,9 @@ const FOOTER: SheetListItem = { kind: "footer" };
  */
 export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
   const { mapCenter, userLocation, onOpenCamera, onToggleFavourite } = p;
+  // The map's area is measured from the map's centre, like a list without a position.
+  const inArea = p.areaRadiusLabel != null;
+  const fixedReference = inArea ? null : userLocation;
   const { List, Scroll, favouriteIds } = p;
   const subscribe = useCallback(
     (l: () => void) => mapCenter.subscribe(l),
@@ -72,7 +75,7 @@ export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
   );
   const reference = useSyncExternalStore(
     subscribe,
-    () => userLocation ?? mapCenter.value,
+    () => fixedReference ?? mapCenter.value,
   );
   // The map reports its centre inside its gesture handlers, on every frame of a pan. The list
   // follows at a lower priority that React may interrupt for the next frame, so a re-sort of
@@ -102,6 +105,7 @@ export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
     query: shown.query,
     hasUserLocation: shown.userLocation !== null,
     radiusLabel: shown.radiusLabel,
+    areaRadiusLabel: shown.areaRadiusLabel,
     lastUpdated: shown.lastUpdated,
     refreshFailed: shown.refreshFailed,
     count: entries.length,
@@ -143,6 +147,7 @@ export const SheetContent = memo(function SheetContent(p: SheetContentProps) {
       filter: shown.filter,
       hasUserLocation: shown.userLocation !== null,
       radiusMeters: shown.radiusMeters,
+      inArea: shown.areaRadiusLabel != null,
     });
     body = (
       <EmptyState

@@ -115,6 +115,30 @@ describe("sheetHeader", () => {
       sheet.title.search,
       "untuk “hi”",
     ],
+    [
+      "the map's area, with a position held",
+      { areaRadiusLabel: "12.4 km", lastUpdated: at0905, refreshFailed: true },
+      sheet.title.nearest,
+      "dalam 12.4 km dari tengah peta · diperbarui 09.05 · gagal memperbarui",
+    ],
+    [
+      "the map's area without a position",
+      { areaRadiusLabel: "3 km", hasUserLocation: false },
+      sheet.title.nearest,
+      "dalam 3 km dari tengah peta",
+    ],
+    [
+      "a search in the map's area",
+      { areaRadiusLabel: "3 km", query: "tol" },
+      sheet.title.search,
+      "untuk “tol”",
+    ],
+    [
+      "the user's area again",
+      { areaRadiusLabel: null },
+      sheet.title.nearest,
+      "dalam 5 km dari lokasi Anda",
+    ],
   ])("%s", (_name, over, title, subtitle) => {
     const h = sheetHeader({ ...base, ...over });
     expect(h.title).toBe(title);
@@ -192,6 +216,25 @@ describe("emptyState", () => {
       { favouritesOnly: true, query: "x" },
       matchless,
       sheet.expandTo("10 km"),
+    ],
+    // The user's radius would not bring the map's area any cameras.
+    [
+      "the map's area with a position at 5 km",
+      { inArea: true },
+      [empty.area.title, empty.area.body],
+      null,
+    ],
+    [
+      "the map's area without a position",
+      { inArea: true, hasUserLocation: false },
+      [empty.area.title, empty.area.body],
+      null,
+    ],
+    [
+      "a search in the map's area",
+      { inArea: true, query: "x" },
+      matchless,
+      null,
     ],
   ])("%s", (_name, over, [title, body], expandLabel) => {
     expect(emptyState({ ...base, ...over })).toEqual({

@@ -84,13 +84,15 @@ export function awaitsFirstCameras(i: {
 
 /**
  * The favourites keep the nearest list's subtitle under their own title; a search is a
- * search. No count while the first cameras are on their way (see awaitsFirstCameras).
+ * search. Cameras of the map's area (`areaRadiusLabel`, their radius) say so in place of the
+ * user's area. No count while the first cameras are on their way (see awaitsFirstCameras).
  */
 export function sheetHeader(i: {
   favouritesOnly: boolean;
   query: string;
   hasUserLocation: boolean;
   radiusLabel: string;
+  areaRadiusLabel?: string | null;
   lastUpdated: Date | null;
   refreshFailed: boolean;
   count: number;
@@ -110,6 +112,9 @@ export function sheetHeader(i: {
   if (trimmed !== "") {
     title = sheet.title.search;
     subtitle = sheet.subtitle.search(trimmed) + updated;
+  } else if (i.areaRadiusLabel != null) {
+    title = listTitle;
+    subtitle = texts.area.subtitle(i.areaRadiusLabel) + updated + failed;
   } else if (!i.hasUserLocation) {
     title = listTitle;
     subtitle = sheet.subtitle.withoutLocation(i.radiusLabel) + updated + failed;
@@ -121,15 +126,21 @@ export function sheetHeader(i: {
   return { title, subtitle, badge };
 }
 
-/** Title, body and (while widening can help) the expand button's label of an empty list. */
+/**
+ * Title, body and (while widening can help) the expand button's label of an empty list. The
+ * map's area (`inArea`) is not widened: its radius is what the map showed, and the user's
+ * radius would not bring its cameras; it reads like an area at the widest.
+ */
 export function emptyState(i: {
   favouritesOnly: boolean;
   query: string;
   filter: SourceFilter;
   hasUserLocation: boolean;
   radiusMeters: number;
+  inArea?: boolean;
 }): { title: string; body: string; expandLabel: string | null } {
-  const canExpand = i.hasUserLocation && i.radiusMeters < MAX_RADIUS_METERS;
+  const canExpand =
+    !i.inArea && i.hasUserLocation && i.radiusMeters < MAX_RADIUS_METERS;
   const expandLabel = canExpand
     ? sheet.expandTo(nextRadiusLabel(i.radiusMeters))
     : null;
@@ -152,7 +163,7 @@ export function emptyState(i: {
       empty.withinRadius.body,
     );
   }
-  if (!i.hasUserLocation) {
+  if (!i.hasUserLocation && !i.inArea) {
     return text(empty.area.title, empty.area.bodyWithoutLocation);
   }
   return text(empty.area.title, empty.area.body);

@@ -42,6 +42,7 @@ describe("CameraLoads", () => {
       ok: true,
       cameras: [inside],
       stale: false,
+      query,
     });
   });
 

@@ -9,10 +9,24 @@ import { camerasWithinRadius } from "./radius-filter";
  * starts, so that a position or radius that changes while it waits is the next load's.
  */
 export interface NearbyQuery {
+  readonly kind?: "nearby";
   readonly center: GeoPoint;
   /** Metres; the request carries it rounded, the radius filter takes it as it is. */
   readonly radiusMeters: number;
 }
+
+/**
+ * The cameras of the map's area, asked for by the person: around the map's centre, within a
+ * radius that covers what the map showed. Asked and filtered like a nearby query; only what
+ * the list says about them differs.
+ */
+export interface AreaQuery {
+  readonly kind: "area";
+  readonly center: GeoPoint;
+  readonly radiusMeters: number;
+}
+
+export type LoadQuery = NearbyQuery | AreaQuery;
 
 /**
  * What a load ended with. Stale: a load that started after it has succeeded meanwhile, so
@@ -21,7 +35,13 @@ export interface NearbyQuery {
  * under a header that no longer describes them.
  */
 export type LoadOutcome =
-  | { readonly ok: true; readonly cameras: Cctv[]; readonly stale: boolean }
+  | {
+      readonly ok: true;
+      readonly cameras: Cctv[];
+      readonly stale: boolean;
+      /** The question these cameras answer. */
+      readonly query: LoadQuery;
+    }
   | { readonly ok: false; readonly error: unknown; readonly stale: boolean };
 
 /**
@@ -36,7 +56,7 @@ export class CameraLoads {
   constructor(private readonly api: HomeDeps["api"]) {}
 
   /** Asks the service for the cameras of `query`. Never rejects. */
-  async run(query: NearbyQuery): Promise<LoadOutcome> {
+  async run(query: LoadQuery): Promise<LoadOutcome> {
     const number = ++this.started;
     const { center, radiusMeters } = query;
     try {
@@ -48,7 +68,7 @@ export class CameraLoads {
       const cameras = camerasWithinRadius(list, center, radiusMeters);
       const stale = number < this.newestSucceeded;
       if (!stale) this.newestSucceeded = number;
-      return { ok: true, cameras, stale };
+      return { ok: true, cameras, stale, query };
     } catch (error) {
       return { ok: false, error, stale: number < this.newestSucceeded };
     }

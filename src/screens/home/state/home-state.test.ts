@@ -37,6 +37,8 @@ describe("creation and first showing", () => {
       locationFailure: null,
       radiusMeters: 5000,
       radiusLabel: "5 km",
+      shownArea: null,
+      loadedArea: null,
       favouritesOnly: false,
       favouriteIds: new Set(),
       favouriteCount: 0,

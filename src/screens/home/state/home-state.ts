@@ -3,6 +3,7 @@ import {
   distanceMeters,
   isOnGlobe,
   sameGeoPoint,
+  type GeoBounds,
   type GeoPoint,
 } from "../../../geo";
 import { favouriteCameras } from "../../../favourites/favourite-cameras";
@@ -16,7 +17,13 @@ import type {
 import { refreshDueOnReturn, VisibilityTracker } from "../../../visibility";
 import { clusterZoomTarget } from "../map/camera-markers";
 import type { AppLifecycleState } from "../../../app-lifecycle-state";
-import { CameraLoads, type NearbyQuery } from "./camera-loads";
+import { areaOf, areaQuery } from "./area-rules";
+import {
+  CameraLoads,
+  type AreaQuery,
+  type LoadQuery,
+  type NearbyQuery,
+} from "./camera-loads";
 import { CoverHold } from "./cover-hold";
 import { radiusLabel } from "./format";
 import type { HomeDeps } from "./home-deps";
@@ -74,6 +81,8 @@ interface HomeFields {
   keptAt: Date | null;
   /** The camera last opened, marked on the map until the map moves away from it. */
   opened: Cctv | null;
+  /** What the cameras shown answer: the query of the load that brought them. */
+  loaded: LoadQuery | null;
 }
 
 /**
@@ -104,10 +113,18 @@ export class _HomeScreenState extends Store {
     favouritesOnly: false,
     keptAt: null,
     opened: null,
+    loaded: null,
   };
   /** Where the map was put for the opened camera (see movedAwayFrom). */
   private openedView: OpenedView | null = null;
   private zoom = INITIAL_ZOOM;
+  /** What the map showed at its last move, for the radius of an area load. */
+  private bounds: GeoBounds | null = null;
+  /**
+   * The map's area the loads ask for since the person chose it, until they return to their
+   * own; null asks around the position (or central Jakarta) as always.
+   */
+  private area: AreaQuery | null = null;
   private _refreshTimer: unknown = null;
   private unsubscribeLifecycle: (() => void) | null = null;
   private unsubscribeFavourites: (() => void) | null = null;
@@ -184,6 +201,19 @@ export class _HomeScreenState extends Store {
   }
   get _radiusLabel(): string {
     return radiusLabel(this.fields.radiusMeters);
+  }
+  /** The map's area the cameras shown were loaded for; null when they are the user's area. */
+  get shownArea(): AreaQuery | null {
+    return areaOf(this.fields.loaded);
+  }
+  /**
+   * The area the cameras shown were loaded for, against which the map's area button compares
+   * the map's centre; null while a visible load or a locating attempt runs, whose outcome
+   * decides what is shown, and before the first load succeeded.
+   */
+  get loadedArea(): LoadQuery | null {
+    const { loading, locating, loaded } = this.fields;
+    return loading || locating ? null : loaded;
   }
   /** False once the screen went away. */
   get _shown(): boolean {
@@ -280,6 +310,8 @@ export class _HomeScreenState extends Store {
     this.setState((f) => {
       f.cameras = kept.cameras;
       f.keptAt = kept.savedAt;
+      // Kept from some earlier load, whose question was not kept with them.
+      f.loaded = null;
     });
   }
 
@@ -322,10 +354,14 @@ export class _HomeScreenState extends Store {
         f.error = null;
       });
     }
-    const outcome = await this.loads.run(this.nearbyQuery());
+    const query = this.area ?? this.nearbyQuery();
+    const outcome = await this.loads.run(query);
     if (this._disposed) return;
     if (!outcome.ok) {
       const { error, stale } = outcome;
+      // The map's area did not come: the loads go on asking what the list shows, so that a
+      // refresh never puts other cameras under its header. Its button stays to try again.
+      if (!stale && query === this.area) this.area = areaOf(this.fields.loaded);
       this.setState((f) => {
         f.loading = false;
         // Offline, the banner says why nothing came, and the network's return loads again.
@@ -358,6 +394,7 @@ export class _HomeScreenState extends Store {
       f.refreshFailed = false;
       f.lastUpdated = now;
       f.keptAt = null;
+      f.loaded = outcome.query;
     });
     this.deps.onLoaded?.(this.fields.cameras);
   }
@@ -373,14 +410,27 @@ export class _HomeScreenState extends Store {
     };
   }
 
-  /** The empty list's expand button. */
+  /** A visible load of the user's area (or central Jakarta): the person leaves the map's. */
+  private loadNearby(): Promise<void> {
+    this.area = null;
+    return this._load();
+  }
+
+  /** The map's area button: the cameras around the map's centre, covering what it shows. */
+  searchArea = (): void => {
+    if (this._disposed) return;
+    this.area = areaQuery(this._mapCenter.value, this.bounds);
+    void this._load();
+  };
+
+  /** The empty list's expand button: widens the user's radius, so it asks the user's area. */
   _expandRadius = (): void => {
     if (this._disposed) return;
     const next = nextRadiusMeters(this.fields.radiusMeters);
     this.setState((f) => {
       f.radiusMeters = next;
     });
-    void this._load();
+    void this.loadNearby();
   };
 
   /**
@@ -506,7 +556,7 @@ export class _HomeScreenState extends Store {
         f.locationFailure = failure;
         f.radiusMeters = FALLBACK_RADIUS_METERS;
       });
-      await this._load();
+      await this.loadNearby();
       return;
     }
     if (this._disposed) return;
@@ -523,7 +573,7 @@ export class _HomeScreenState extends Store {
         // The map may not be ready yet; the cameras still load.
       }
     }
-    await this._load();
+    await this.loadNearby();
   }
 
   /** The locate button. */
@@ -540,7 +590,7 @@ export class _HomeScreenState extends Store {
       await this._startLocation();
       return;
     }
-    await this._load();
+    await this.loadNearby();
     if (this._disposed) return;
     try {
       const fresh = await this.deps.location.currentPosition({
@@ -672,11 +722,16 @@ export class _HomeScreenState extends Store {
   };
 
   /** The map's camera moved; recorded without rebuilding the screen. */
-  _onCameraChanged = (center: GeoPoint, zoom: number): void => {
+  _onCameraChanged = (
+    center: GeoPoint,
+    zoom: number,
+    bounds?: GeoBounds,
+  ): void => {
     if (this._disposed) return;
     const covered = this.cover.holdsCenter(center);
     if (!covered) this._mapCenter.set(center);
     this.zoom = zoom;
+    if (bounds !== undefined) this.bounds = bounds;
     // The first move after the return takes the opened camera's mark away.
     const view = this.openedView;
     if (!covered && view !== null && movedAwayFrom(view, center, zoom)) {
