@@ -17,7 +17,6 @@ export interface SheetEntry {
   distance: number;
 }
 
-export const DISABLED_CAMERA_MESSAGE = texts.sheet.disabledCamera;
 const { sheet } = texts;
 
 /**

@@ -3,11 +3,8 @@ import {
   LocationFailure,
   LocationIssue,
 } from "../../../services/location-service";
-import {
-  HELD_POSITION_MESSAGE,
-  SETTINGS_NOT_OPENED_MESSAGE,
-  UNAVAILABLE_FAILURE,
-} from "./location-rules";
+import { texts } from "../../../texts";
+import { UNAVAILABLE_FAILURE } from "./location-rules";
 import {
   camera,
   pointAtDistance,
@@ -225,7 +222,7 @@ describe("_startLocation", () => {
     expect(t.f.log).toEqual([
       "position default",
       "hide",
-      `show ${HELD_POSITION_MESSAGE}`,
+      `show ${texts.location.heldPosition}`,
     ]);
     expect(t.s._locating).toBe(false);
     expect(t.s._locationFailure).toBeNull();
@@ -375,7 +372,7 @@ describe("_openLocationSettings", () => {
   }
 
   it.each([
-    [false, [SETTINGS_NOT_OPENED_MESSAGE]],
+    [false, [texts.location.settingsNotOpened]],
     [true, []],
   ])("answered %s", async (answer, messages) => {
     const t = await failed();

@@ -1,4 +1,4 @@
-import { DISABLED_CAMERA_MESSAGE } from "../sheet/sheet-rules";
+import { texts } from "../../../texts";
 import { SourceFilter } from "../../../source-filter";
 import { camera, pointAtDistance } from "../../../test-support/test-cameras";
 import { flush } from "../../../test-support/test-home-deps";
@@ -49,10 +49,10 @@ describe("_openCamera", () => {
     expect(f.log.slice(3)).toEqual([
       "unfocus",
       "hide",
-      `show ${DISABLED_CAMERA_MESSAGE}`,
+      `show ${texts.sheet.disabledCamera}`,
       "unfocus",
       "hide",
-      `show ${DISABLED_CAMERA_MESSAGE}`,
+      `show ${texts.sheet.disabledCamera}`,
     ]);
     expect(f.mover.moves).toEqual([]);
     expect(f.viewed).toEqual([]);

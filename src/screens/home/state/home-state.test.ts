@@ -5,7 +5,7 @@ import {
   LocationFailure,
   LocationIssue,
 } from "../../../services/location-service";
-import { LOAD_FAILED_MESSAGE } from "./home-state";
+import { texts } from "../../../texts";
 import { SourceFilter } from "../../../source-filter";
 import { camera } from "../../../test-support/test-cameras";
 import { FIXED_NOW, flush } from "../../../test-support/test-home-deps";
@@ -121,7 +121,7 @@ describe("_load", () => {
       false,
       [],
       new Error("boom"),
-      LOAD_FAILED_MESSAGE,
+      texts.service.loadFailed,
       false,
     ],
     [
@@ -137,7 +137,7 @@ describe("_load", () => {
       true,
       [],
       new TypeError("x"),
-      LOAD_FAILED_MESSAGE,
+      texts.service.loadFailed,
       false,
     ],
     [

@@ -27,13 +27,7 @@ import {
 import { CoverHold } from "./cover-hold";
 import { radiusLabel } from "./format";
 import type { HomeDeps } from "./home-deps";
-import {
-  failureOf,
-  HELD_POSITION_MESSAGE,
-  locationRemedy,
-  retriesOnResume,
-  SETTINGS_NOT_OPENED_MESSAGE,
-} from "./location-rules";
+import { failureOf, locationRemedy, retriesOnResume } from "./location-rules";
 import { MapController } from "./map-controller";
 import { Store } from "../../../store";
 import { Observable } from "../../../observable";
@@ -46,7 +40,8 @@ import {
   nextRadiusMeters,
 } from "./radius-filter";
 import { SearchController } from "./search-controller";
-import { DISABLED_CAMERA_MESSAGE, listEntries } from "../sheet/sheet-rules";
+import { listEntries } from "../sheet/sheet-rules";
+import { texts } from "../../../texts";
 import { filterCameras, SourceFilter } from "../../../source-filter";
 
 const INITIAL_ZOOM = 11.4;
@@ -59,8 +54,6 @@ const REFRESH_PERIOD_MS = 180_000;
 const RELOAD_POSITION_TIMEOUT_MS = 10_000;
 /** Smaller moves are GPS jitter and not worth a reload. */
 const RELOAD_MOVE_METERS = 50;
-export const LOAD_FAILED_MESSAGE =
-  "Gagal memuat data kamera. Periksa koneksi lalu coba lagi.";
 
 /** The fields that a state change changes together; views read them through the getters. */
 interface HomeFields {
@@ -370,7 +363,9 @@ export class _HomeScreenState extends Store {
           f.refreshFailed = true;
         } else {
           f.error =
-            error instanceof ApiException ? error.message : LOAD_FAILED_MESSAGE;
+            error instanceof ApiException
+              ? error.message
+              : texts.service.loadFailed;
         }
       });
       // A network that is there but reaches nothing is offline all the same.
@@ -546,7 +541,7 @@ export class _HomeScreenState extends Store {
         this.setState((f) => {
           f.locating = false;
         });
-        this._showMessage(HELD_POSITION_MESSAGE);
+        this._showMessage(texts.location.heldPosition);
         return;
       }
       const failure = failureOf(e, previousIssue);
@@ -657,7 +652,7 @@ export class _HomeScreenState extends Store {
     if (failure === null || this._disposed) return;
     const opened = await this.deps.location.openSettings(failure.issue);
     if (opened !== true && this._shown) {
-      this._showMessage(SETTINGS_NOT_OPENED_MESSAGE);
+      this._showMessage(texts.location.settingsNotOpened);
     }
   }
 
@@ -691,7 +686,7 @@ export class _HomeScreenState extends Store {
     if (this._disposed) return;
     this.deps.focus.unfocus();
     if (!camera.enabled) {
-      this._showMessage(DISABLED_CAMERA_MESSAGE);
+      this._showMessage(texts.sheet.disabledCamera);
       return;
     }
     // The list as the sheet shows it now, before the map moves (which may re-sort it): the

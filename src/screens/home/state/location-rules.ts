@@ -6,9 +6,6 @@ import {
 import type { SettingsPlace } from "../../../settings-place";
 import { texts } from "../../../texts";
 
-export const HELD_POSITION_MESSAGE = texts.location.heldPosition;
-export const SETTINGS_NOT_OPENED_MESSAGE = texts.location.settingsNotOpened;
-
 /** A second refusal in a row: asking again is pointless, so send the user to the settings. */
 const ESCALATED_DENIAL = LOCATION_FAILURES.permissionRefusedAgain;
 /** Whatever the geolocation service threw that is not one of the known failures. */
