@@ -21,6 +21,7 @@ import Animated, {
 import { scheduleOnRN } from "react-native-worklets";
 
 import { colors } from "../../../theme";
+import { texts } from "../../../texts";
 import { useLargeText } from "../../../platform/sizes";
 import type { NearestSheetOwnProps } from "./NearestSheet.types";
 import {
@@ -175,7 +176,7 @@ function List({ listRef, onLayout, renderItem, ...props }: SheetListProps) {
   );
 }
 
-const SHEET_NAME = "Daftar kamera";
+const SHEET_NAME = texts.sheet.name;
 
 const styles = StyleSheet.create({
   // No height of its own: what it holds stands on the sheet's edge.
