@@ -7,22 +7,11 @@ import {
   storedCctv,
 } from "./cctv-record";
 import { Instant } from "./instant";
+import {
+  FULL_CAMERA,
+  fullCamera as record,
+} from "../test-support/test-cameras";
 
-const fields: CctvFields = {
-  id: "ss-0002",
-  name: "Bundaran HI",
-  road: "Jl. M.H. Thamrin",
-  locationDesc: null,
-  lat: -6.195,
-  lng: 106.823,
-  source: "streetside",
-  status: "live",
-  enabled: true,
-  distanceM: 3300.5,
-  lastCheckedAt: new Instant(1_700_000_000_000, 250),
-};
-const record = (change: Partial<CctvFields> = {}) =>
-  new Cctv({ ...fields, ...change });
 const roundTrip = (c: Cctv) =>
   readStoredCctv(JSON.parse(JSON.stringify(storedCctv(c))));
 
@@ -58,8 +47,8 @@ const cases = (Object.keys(OTHER_VALUES) as (keyof CctvFields)[]).flatMap(
 
 describe("the camera record's fields", () => {
   it("has a row for every field of the record, and a test value for every row", () => {
-    expect(Object.keys(CCTV_FIELDS)).toEqual(Object.keys(fields));
-    expect(Object.keys(OTHER_VALUES)).toEqual(Object.keys(fields));
+    expect(Object.keys(CCTV_FIELDS)).toEqual(Object.keys(FULL_CAMERA));
+    expect(Object.keys(OTHER_VALUES)).toEqual(Object.keys(FULL_CAMERA));
   });
 
   it.each(cases)(

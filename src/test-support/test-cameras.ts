@@ -1,6 +1,7 @@
 // Camera records for tests, and points at chosen distances to place them.
 import { distanceMeters, type GeoPoint } from "../geo";
 import { Cctv, type CctvFields } from "../models/cctv";
+import { Instant } from "../models/instant";
 
 let seq = 0;
 
@@ -22,6 +23,25 @@ export function camera(fields: Partial<CctvFields> = {}): Cctv {
     ...fields,
   });
 }
+
+/** The same camera each time, with every field set (its check time to the microsecond). */
+export const FULL_CAMERA: CctvFields = {
+  id: "ss-0002",
+  name: "Bundaran HI",
+  road: "Jl. M.H. Thamrin",
+  locationDesc: null,
+  lat: -6.195,
+  lng: 106.823,
+  source: "streetside",
+  status: "live",
+  enabled: true,
+  distanceM: 3300.5,
+  lastCheckedAt: new Instant(1_700_000_000_000, 250),
+};
+
+/** `FULL_CAMERA` with `change` applied. */
+export const fullCamera = (change: Partial<CctvFields> = {}): Cctv =>
+  new Cctv({ ...FULL_CAMERA, ...change });
 
 /**
  * The point due north of `from` that is as far as possible without being farther than

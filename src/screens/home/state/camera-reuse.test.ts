@@ -1,22 +1,5 @@
-import { Cctv, type CctvFields } from "../../../models/cctv";
-import { Instant } from "../../../models/instant";
 import { reuseUnchanged } from "./camera-reuse";
-
-const fields: CctvFields = {
-  id: "ss-0002",
-  name: "Bundaran HI",
-  road: "Jl. M.H. Thamrin",
-  locationDesc: null,
-  lat: -6.195,
-  lng: 106.823,
-  source: "streetside",
-  status: "live",
-  enabled: true,
-  distanceM: 3300.5,
-  lastCheckedAt: new Instant(1_700_000_000_000, 250),
-};
-const record = (change: Partial<CctvFields> = {}) =>
-  new Cctv({ ...fields, ...change });
+import { fullCamera as record } from "../../../test-support/test-cameras";
 
 describe("reuseUnchanged", () => {
   const a = record({ id: "a" });
