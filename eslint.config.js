@@ -1,9 +1,10 @@
 // https://docs.expo.dev/guides/using-eslint/
+const { readdirSync } = require("node:fs");
+const path = require("node:path");
+
 const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
 const prettier = require("eslint-config-prettier");
-const { readdirSync } = require("node:fs");
-const path = require("node:path");
 
 // The layers (README, "How the code is laid out"). Core is every plain `.ts` module under
 // src/: it runs under plain Node, so it may name these libraries' types but never load them.
@@ -109,6 +110,29 @@ module.exports = defineConfig([
     files: ["**/*.ts", "**/*.tsx"],
     rules: {
       "@typescript-eslint/no-explicit-any": "error",
+    },
+  },
+  // One order of imports everywhere (the lint fixes it): packages, then the project's own
+  // modules from the farthest to the nearest, each group apart and alphabetical. Imports for
+  // their side effects keep their place.
+  {
+    files: ["**/*.{js,mjs,ts,tsx}"],
+    rules: {
+      "import/order": [
+        "error",
+        {
+          groups: [
+            "builtin",
+            "external",
+            "internal",
+            "parent",
+            "sibling",
+            "index",
+          ],
+          "newlines-between": "always",
+          alphabetize: { order: "asc", caseInsensitive: true },
+        },
+      ],
     },
   },
   {

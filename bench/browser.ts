@@ -16,6 +16,7 @@ import {
   type LocationMode,
 } from "../harness/browser";
 import type { ServiceControl } from "../harness/service-control";
+
 import { median, ms, percentile, type TargetLine } from "./stats";
 
 export const MARKERS = ".jalora-camera-marker, .jalora-cluster-marker";

@@ -1,6 +1,9 @@
 // B1–B3: the per-frame rules (markers, sheet order) and the camera load, under plain Node.
 import Supercluster from "supercluster";
 
+import { DENSE_CAMERA_COUNT } from "../demo-service/cameras.mjs";
+import { PHONE } from "../harness/browser";
+import { startDemoService } from "../harness/processes";
 import { defaultCenter, type GeoPoint } from "../src/geo";
 import { Cctv } from "../src/models/cctv";
 import {
@@ -10,9 +13,7 @@ import {
 import { sheetEntries } from "../src/screens/home/sheet/sheet-rules";
 import { ApiService } from "../src/services/api-service";
 import { nearbyUrl } from "../src/services/nearby-query";
-import { DENSE_CAMERA_COUNT } from "../demo-service/cameras.mjs";
-import { PHONE } from "../harness/browser";
-import { startDemoService } from "../harness/processes";
+
 import { keep, median, ms, timePerCall, type TargetLine } from "./stats";
 
 const ZOOMS = [11.4, 13.4, 15.4];

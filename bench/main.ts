@@ -2,7 +2,6 @@
 import { rmSync } from "node:fs";
 import path from "node:path";
 
-import { runCoreBenchmarks } from "./core";
 import { findChromium, freePort } from "../harness/local.mjs";
 import {
   startDemoService,
@@ -10,6 +9,7 @@ import {
   stopChildrenAtExit,
 } from "../harness/processes";
 import { serviceControl } from "../harness/service-control";
+
 import {
   benchBundle,
   benchFirstCamera,
@@ -17,6 +17,7 @@ import {
   benchPan,
   launch,
 } from "./browser";
+import { runCoreBenchmarks } from "./core";
 import { benchPhoneBundle } from "./phone-build";
 import { benchSlowStart, benchStartBytes } from "./start-cost";
 import { formatTarget, targetPasses, type TargetLine } from "./stats";

@@ -5,6 +5,7 @@ import os from "node:os";
 import path from "node:path";
 
 import { ROOT } from "../harness/processes";
+
 import type { TargetLine } from "./stats";
 import { FIXTURE_DIR, run } from "./web-build";
 

@@ -5,6 +5,7 @@ import { gzipSync } from "node:zlib";
 import type { Browser, Page, Request } from "playwright-core";
 
 import { phoneContext } from "../harness/browser";
+
 import { FIRST_SHOWN, LOCATED, MARKERS } from "./browser";
 import { median, ms, type TargetLine } from "./stats";
 

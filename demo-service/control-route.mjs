@@ -3,6 +3,7 @@
 import { Buffer } from "node:buffer";
 
 import { isLoopbackHost } from "../src/loopback.mjs";
+
 import { FaultError } from "./faults.mjs";
 import { json } from "./replies.mjs";
 

@@ -5,6 +5,7 @@ import path from "node:path";
 import zlib from "node:zlib";
 
 import { distanceMeters, defaultCenter } from "../src/geo";
+
 import { ServiceHost, request, type Reply } from "./test-support/worker-client";
 
 interface DemoCamera {

@@ -5,6 +5,7 @@
 import { createServer } from "node:http";
 
 import { isLoopbackHost } from "../src/loopback.mjs";
+
 import { CAMERAS, FIXTURES, denseCamerasList } from "./cameras.mjs";
 import { controlRoute } from "./control-route.mjs";
 import { createFaultBoard } from "./faults.mjs";

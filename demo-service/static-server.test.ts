@@ -7,6 +7,7 @@ import { headersFor, parseHeaderRules } from "../scripts/header-rules.mjs";
 import { makeConfig } from "../src/config";
 import { contentSecurityPolicy } from "../src/web-csp";
 import { deploymentHeaders, headersFile } from "../src/web-headers";
+
 import { ServiceHost, request } from "./test-support/worker-client";
 
 let tmp: string;

@@ -3,6 +3,11 @@
 import { randomBytes } from "node:crypto";
 
 import {
+  ELSEWHERE,
+  hostileConnectSrc,
+  hostilePageHtml,
+} from "./hostile-pages.mjs";
+import {
   CORS,
   FRAME_ANCESTORS,
   HTML_TYPE,
@@ -11,11 +16,6 @@ import {
   partialThenDrop,
   write,
 } from "./replies.mjs";
-import {
-  ELSEWHERE,
-  hostileConnectSrc,
-  hostilePageHtml,
-} from "./hostile-pages.mjs";
 import { errorPageHtml, streamPageHtml } from "./stream-page.mjs";
 
 export const STREAM_PATH = "/streaming.html";

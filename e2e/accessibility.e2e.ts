@@ -3,9 +3,10 @@
 import { AxeBuilder } from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 
+import { texts } from "../src/texts";
+
 import { shareBrowserAndStack, type LocationMode } from "./harness";
 import { IN_JAKARTA, openApp, rows } from "./page";
-import { texts } from "../src/texts";
 
 const t = shareBrowserAndStack();
 

@@ -4,9 +4,10 @@
 // the three-minute refresh and the 45 s request limit pass at once.
 import type { Page } from "playwright-core";
 
+import { texts } from "../src/texts";
+
 import { shareBrowserAndStack } from "./harness";
 import { chip, IN_JAKARTA, openApp, rows } from "./page";
-import { texts } from "../src/texts";
 
 const t = shareBrowserAndStack();
 

@@ -10,9 +10,10 @@ import type {
   Page,
 } from "playwright-core";
 
+import { texts } from "../src/texts";
+
 import { JAKARTA, shareBrowserAndStack, type LocationMode } from "./harness";
 import { chip, IN_JAKARTA, openApp, rows, searchField } from "./page";
-import { texts } from "../src/texts";
 
 const t = shareBrowserAndStack();
 

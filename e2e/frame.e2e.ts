@@ -6,9 +6,10 @@ import path from "node:path";
 
 import type { BrowserContext, Page } from "playwright-core";
 
+import { texts } from "../src/texts";
+
 import { phoneContext, shareBrowserAndStack } from "./harness";
 import { IN_JAKARTA, openApp, rows, search, searchField } from "./page";
-import { texts } from "../src/texts";
 
 const t = shareBrowserAndStack();
 const ROOT = path.resolve(__dirname, "..");

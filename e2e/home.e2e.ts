@@ -1,12 +1,13 @@
 import type { Page } from "playwright-core";
 
+import { texts } from "../src/texts";
+
 import {
   watchErrors,
   type LocationMode,
   shareBrowserAndStack,
 } from "./harness";
 import { chip, IN_JAKARTA, openApp, rows, search, searchField } from "./page";
-import { texts } from "../src/texts";
 
 const t = shareBrowserAndStack();
 

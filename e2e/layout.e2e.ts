@@ -3,9 +3,10 @@ import path from "node:path";
 
 import type { Browser, Locator, Page } from "playwright-core";
 
+import { texts } from "../src/texts";
+
 import { JAKARTA, shareBrowserAndStack } from "./harness";
 import { chip, openApp, rows, search, searchField } from "./page";
-import { texts } from "../src/texts";
 
 const t = shareBrowserAndStack();
 

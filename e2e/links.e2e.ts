@@ -1,8 +1,9 @@
 import type { Locator, Page } from "playwright-core";
 
+import { texts } from "../src/texts";
+
 import { shareBrowserAndStack } from "./harness";
 import { chip, IN_JAKARTA, openApp, rowOf, rows, search } from "./page";
-import { texts } from "../src/texts";
 
 const t = shareBrowserAndStack();
 

@@ -8,9 +8,10 @@
 // keeps its settings for the site.
 import type { Page } from "playwright-core";
 
+import { texts } from "../src/texts";
+
 import { shareBrowserAndStack } from "./harness";
 import { openApp, rows } from "./page";
-import { texts } from "../src/texts";
 
 const t = shareBrowserAndStack();
 

@@ -5,9 +5,10 @@ import path from "node:path";
 import { chromium, type Page, type Request } from "playwright-core";
 
 import { CHROMIUM_ARGS, IGNORED_DEFAULT_ARGS } from "../harness/browser";
+import { texts } from "../src/texts";
+
 import { shareBrowserAndStack, watchErrors } from "./harness";
 import { IN_JAKARTA, openApp, rows } from "./page";
-import { texts } from "../src/texts";
 
 const t = shareBrowserAndStack();
 

@@ -2,13 +2,14 @@
 // camera's row and a filter chip. The app's texts and test ids for these live here alone.
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 
+import { texts } from "../src/texts";
+
 import {
   JAKARTA,
   phoneContext,
   watchErrors,
   type LocationMode,
 } from "./harness";
-import { texts } from "../src/texts";
 
 /** A position the browser grants, at the centre of Jakarta among the demo cameras. */
 export const IN_JAKARTA: LocationMode = { kind: "granted", ...JAKARTA };

@@ -1,8 +1,9 @@
 // Redirects of the camera service in a browser, where the page cannot see them: each request
 // is sent once, and the browser follows the hops itself.
+import { texts } from "../src/texts";
+
 import { shareBrowserAndStack } from "./harness";
 import { IN_JAKARTA, openApp } from "./page";
-import { texts } from "../src/texts";
 
 const t = shareBrowserAndStack();
 

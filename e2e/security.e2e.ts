@@ -3,9 +3,10 @@
 // navigate the app's window.
 import type { Page } from "playwright-core";
 
+import { texts } from "../src/texts";
+
 import { shareBrowserAndStack } from "./harness";
 import { IN_JAKARTA, openApp, rows, search } from "./page";
-import { texts } from "../src/texts";
 
 const t = shareBrowserAndStack();
 

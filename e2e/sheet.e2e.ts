@@ -1,8 +1,9 @@
 import type { Page } from "playwright-core";
 
+import { texts } from "../src/texts";
+
 import { shareBrowserAndStack, watchErrors } from "./harness";
 import { IN_JAKARTA, openApp, rows, searchField } from "./page";
-import { texts } from "../src/texts";
 
 const t = shareBrowserAndStack();
 

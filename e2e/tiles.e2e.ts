@@ -1,8 +1,9 @@
 import type { Page } from "playwright-core";
 
+import { texts } from "../src/texts";
+
 import { shareBrowserAndStack } from "./harness";
 import { IN_JAKARTA, openApp, rowOf, search } from "./page";
-import { texts } from "../src/texts";
 
 const t = shareBrowserAndStack();
 

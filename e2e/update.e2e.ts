@@ -13,9 +13,10 @@ import path from "node:path";
 import type { Page } from "playwright-core";
 
 import { startStaticServer, type Child } from "../harness/processes";
+import { texts } from "../src/texts";
+
 import { shareBrowserAndStack } from "./harness";
 import { IN_JAKARTA, openApp, rows, searchField } from "./page";
-import { texts } from "../src/texts";
 
 const t = shareBrowserAndStack();
 

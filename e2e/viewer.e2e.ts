@@ -1,5 +1,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 
+import { texts } from "../src/texts";
+
 import { watchErrors, shareBrowserAndStack } from "./harness";
 import {
   IN_JAKARTA,
@@ -9,7 +11,6 @@ import {
   search as searchFor,
   searchField,
 } from "./page";
-import { texts } from "../src/texts";
 
 const t = shareBrowserAndStack();
 

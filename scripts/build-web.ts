@@ -10,9 +10,10 @@ import path from "node:path";
 import { makeConfig, type AppConfig } from "../src/config";
 import { checkWebOrigin } from "../src/links/web-origin";
 import { checkServiceSite } from "../src/service-site";
+
 import { hardenWebBuild } from "./harden-web";
-import { addWebAppShell } from "./web-pwa";
 import { WEB_EXPORT_ENV } from "./web-export-env.mjs";
+import { addWebAppShell } from "./web-pwa";
 
 const args = process.argv.slice(2);
 const sourceMaps = args.includes("--source-maps");

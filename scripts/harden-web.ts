@@ -7,6 +7,7 @@ import path from "node:path";
 import type { AppConfig } from "../src/config";
 import { contentSecurityPolicy } from "../src/web-csp";
 import { deploymentHeaders, headersFile } from "../src/web-headers";
+
 import { START_FRAME_STYLE, withStartFrame } from "./start-frame";
 
 const attr = (s: string) => s.replace(/&/g, "&amp;").replace(/"/g, "&quot;");

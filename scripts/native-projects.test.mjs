@@ -14,16 +14,16 @@ import {
   rmSync,
   symlinkSync,
 } from "node:fs";
+import { createRequire } from "node:module";
 import os from "node:os";
 import path from "node:path";
-import { createRequire } from "node:module";
 import { after, before, describe, it } from "node:test";
 import { fileURLToPath } from "node:url";
 
 // The readers the config plugins themselves use; both packages come with expo.
 const require = createRequire(import.meta.url);
-const { XML } = require("expo/config-plugins");
 const plist = require("@expo/plist").default;
+const { XML } = require("expo/config-plugins");
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const identity = JSON.parse(

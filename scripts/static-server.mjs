@@ -11,8 +11,9 @@ import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
 
 import { listenOnLoopback } from "../demo-service/listen.mjs";
-import { headersFor, parseHeaderRules } from "./header-rules.mjs";
 import { isLoopbackHost } from "../src/loopback.mjs";
+
+import { headersFor, parseHeaderRules } from "./header-rules.mjs";
 
 const TYPES = {
   ".html": "text/html; charset=utf-8",

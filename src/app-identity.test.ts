@@ -1,4 +1,5 @@
 import appConfig from "../app.config";
+
 import identity from "./app-identity.json";
 import { makeConfig } from "./config";
 

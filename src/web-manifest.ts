@@ -1,6 +1,6 @@
 import identity from "./app-identity.json";
-import { colors } from "./theme";
 import { texts } from "./texts";
+import { colors } from "./theme";
 
 /** The icons of the installable web app, as the web build copies them from assets/. */
 export const WEB_ICONS = [

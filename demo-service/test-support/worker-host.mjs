@@ -4,13 +4,13 @@
 
 import { parentPort } from "node:worker_threads";
 
+import { serveStatic } from "../../scripts/static-server.mjs";
 import {
   CAMERAS,
   FIXTURES,
   denseCamerasList,
   startDemoService,
 } from "../index.mjs";
-import { serveStatic } from "../../scripts/static-server.mjs";
 
 let service = null;
 let staticServer = null;

@@ -4,19 +4,20 @@ import { useEffect, useState, useSyncExternalStore } from "react";
 import type { GeoPoint } from "../geo";
 import { CameraLookup } from "../links/camera-lookup";
 import { shareCamera } from "../links/share-link";
-import { sharing } from "../platform/sharing";
-import { CctvDetailScreen } from "../screens/cctv-detail/CctvDetailScreen";
+import type { Cctv } from "../models/cctv";
 import {
   nearestNeighbours,
   type CameraNeighbours,
   type StepDirection,
 } from "../neighbours/neighbours";
-import type { Cctv } from "../models/cctv";
+import { sharing } from "../platform/sharing";
+import { CctvDetailScreen } from "../screens/cctv-detail/CctvDetailScreen";
 import type { ApiService } from "../services/api-service";
+import { texts } from "../texts";
+
 import { useAppServices } from "./app-services";
 import { realCctvDetailDeps } from "./cctv-detail-deps-real";
 import { createApiService } from "./create-api-service";
-import { texts } from "../texts";
 
 /**
  * The viewer of camera `id`. The stream starts on the id alone; the record comes from the list

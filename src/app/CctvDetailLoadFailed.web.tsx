@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { textSize } from "../platform/sizes";
-import { colors } from "../theme";
 import { texts } from "../texts";
+import { colors } from "../theme";
 
 interface Props {
   onRetry(): void;

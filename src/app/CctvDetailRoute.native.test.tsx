@@ -21,13 +21,14 @@ import { FavouritesStore } from "../favourites/favourites-store";
 import { Cctv } from "../models/cctv";
 import type { ExpoNetworkStandIn } from "../test-support/expo-network-stand-in";
 import type { WebViewStandIn } from "../test-support/webview-stand-in";
+import { texts } from "../texts";
 import { TransientMessages } from "../transient-messages";
+
 import { AppServicesContext, type AppServices } from "./app-services";
 import { CctvDetailRoute } from "./CctvDetailRoute";
 import { HomeLoads } from "./home-loads";
 import { OpenedCameras } from "./opened-cameras";
 import type { RootStackParamList } from "./routes";
-import { texts } from "../texts";
 
 jest.mock("react-native-webview", () =>
   jest.requireActual("../test-support/webview-stand-in").webViewStandIn(),

@@ -1,9 +1,10 @@
 import { useCallback, useEffect } from "react";
 
 import { onEscapeKey } from "../platform/focus";
-import { leaveCctvDetail } from "./leave-cctv-detail";
-import { CctvDetailById } from "./CctvDetailById";
 import { LinkProblemScreen } from "../screens/cctv-detail/LinkProblemScreen";
+
+import { CctvDetailById } from "./CctvDetailById";
+import { leaveCctvDetail } from "./leave-cctv-detail";
 import type { RootScreenProps } from "./RootNavigator.types";
 
 type Props = RootScreenProps<"CctvDetail">;

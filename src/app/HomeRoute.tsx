@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef } from "react";
 import { captureFocus } from "../platform/focus";
 import type { FocusReturn } from "../platform/focus.types";
 import { HomeScreen, type SearchInput } from "../screens/home/HomeScreen";
+
 import { useAppServices } from "./app-services";
 import { realHomeDeps } from "./home-deps-real";
 import type { RootScreenProps } from "./RootNavigator.types";

@@ -14,9 +14,10 @@ import { FavouritesStore } from "../favourites/favourites-store";
 import { defaultCenter, type GeoPoint } from "../geo";
 import { HomeScreen } from "../screens/home/HomeScreen";
 import type { MapLibreStandIn } from "../test-support/maplibre-stand-in";
-import { TransientMessages } from "../transient-messages";
-import { realHomeDeps } from "./home-deps-real";
 import { texts } from "../texts";
+import { TransientMessages } from "../transient-messages";
+
+import { realHomeDeps } from "./home-deps-real";
 
 jest.mock("@maplibre/maplibre-react-native", () =>
   jest.requireActual("../test-support/maplibre-stand-in").mapLibreStandIn(),

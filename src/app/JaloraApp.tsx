@@ -13,19 +13,20 @@ import { FavouritesStore } from "../favourites/favourites-store";
 import { watchForUpdates } from "../platform/app-updates";
 import { deviceStorage } from "../platform/device-storage";
 import { withExclusive } from "../platform/exclusive";
+import { textSize } from "../platform/sizes";
+import { texts } from "../texts";
 import { colors } from "../theme";
 import { TransientMessages } from "../transient-messages";
 import { TransientMessage } from "../widgets/TransientMessage";
 import { UpdateNotice } from "../widgets/UpdateNotice";
+
 import { AppServicesContext, type AppServices } from "./app-services";
 import { GestureRoot } from "./GestureRoot";
 import { HomeLoads } from "./home-loads";
+import { navigationTheme } from "./navigation-theme";
 import { OpenedCameras } from "./opened-cameras";
 import { RootNavigator } from "./RootNavigator";
 import { linking, type RootStackParamList } from "./routes";
-import { navigationTheme } from "./navigation-theme";
-import { textSize } from "../platform/sizes";
-import { texts } from "../texts";
 
 // The web build of the status bar renders nothing and declares no props; phones take the style.
 const StatusBar = ExpoStatusBar as ComponentType<{ style: "light" }>;

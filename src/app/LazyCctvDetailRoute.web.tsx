@@ -2,10 +2,11 @@ import { Suspense, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { colors } from "../theme";
+
+import { CctvDetailLoadFailed } from "./CctvDetailLoadFailed.web";
 import { ChunkBoundary } from "./ChunkBoundary.web";
 import { retryableLazy } from "./retryable-lazy";
 import type { RootScreenProps } from "./RootNavigator.types";
-import { CctvDetailLoadFailed } from "./CctvDetailLoadFailed.web";
 
 type Props = RootScreenProps<"CctvDetail">;
 

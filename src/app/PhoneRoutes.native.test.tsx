@@ -1,6 +1,7 @@
 // The app's real routes on a phone (the navigator, the home and camera routes, the linked
 // viewer) with the platform adapters the app ships (sharing.native, device-storage.native),
 // run once as iOS and once as Android; the native libraries are stood in at their edges.
+import AsyncStorage from "@react-native-async-storage/async-storage";
 import {
   act,
   fireEvent,
@@ -8,7 +9,6 @@ import {
   screen,
   waitFor,
 } from "@testing-library/react-native";
-import AsyncStorage from "@react-native-async-storage/async-storage";
 import * as Location from "expo-location";
 import { AppState, type AppStateStatus, Platform } from "react-native";
 

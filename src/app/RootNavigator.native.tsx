@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 
 import { colors } from "../theme";
+
 import { CctvDetailRoute } from "./CctvDetailRoute";
 import { HomeRoute } from "./HomeRoute";
 import type { RootStackParamList } from "./routes";

@@ -1,6 +1,7 @@
 import { colors } from "../theme";
-import { LazyCctvDetailRoute } from "./LazyCctvDetailRoute.web";
+
 import { HomeRoute } from "./HomeRoute";
+import { LazyCctvDetailRoute } from "./LazyCctvDetailRoute.web";
 import type { RootStackParamList } from "./routes";
 import { createWebStackNavigator } from "./web-stack.web";
 

@@ -2,6 +2,7 @@ import { createContext, useContext } from "react";
 
 import type { FavouritesStore } from "../favourites/favourites-store";
 import type { TransientMessages } from "../transient-messages";
+
 import type { HomeLoads } from "./home-loads";
 import type { OpenedCameras } from "./opened-cameras";
 

@@ -3,6 +3,7 @@ import { openExternalUrl } from "../platform/external-launcher";
 import { networkStatus } from "../platform/network-status";
 import type { CctvDetailDeps } from "../screens/cctv-detail/cctv-detail-deps";
 import type { TransientMessages } from "../transient-messages";
+
 import { subscribeLifecycle } from "./app-lifecycle";
 
 /** The viewer's collaborators on a real device or browser. */

@@ -11,6 +11,7 @@ import { settingsPlace } from "../platform/settings-place";
 import type { HomeDeps } from "../screens/home/state/home-deps";
 import { LocationService } from "../services/location-service";
 import type { TransientMessages } from "../transient-messages";
+
 import { subscribeLifecycle } from "./app-lifecycle";
 import { createApiService } from "./create-api-service";
 

@@ -1,4 +1,5 @@
 import { camera } from "../test-support/test-cameras";
+
 import { favouriteCameras } from "./favourite-cameras";
 
 describe("the favourites list", () => {

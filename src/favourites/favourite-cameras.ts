@@ -1,5 +1,6 @@
 import type { Cctv } from "../models/cctv";
 import { filterCameras, SourceFilter } from "../source-filter";
+
 import type { Favourite } from "./favourite-codec";
 
 /**

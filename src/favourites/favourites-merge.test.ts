@@ -1,4 +1,5 @@
 import { camera } from "../test-support/test-cameras";
+
 import type { StoredFavourites } from "./favourite-codec";
 import { mergeFavourites, withoutStar, withStar } from "./favourites-merge";
 

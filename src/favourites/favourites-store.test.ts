@@ -1,15 +1,16 @@
-import { Instant } from "../models/instant";
 import { inProcessLocks } from "../in-process-locks";
+import { Instant } from "../models/instant";
 import type { DeviceStorage } from "../platform/device-storage.types";
 import type { WithExclusive } from "../platform/exclusive.types";
 import { camera } from "../test-support/test-cameras";
+import { texts } from "../texts";
+
 import {
   decodeFavourites,
   encodeFavourites,
   FAVOURITES_KEY,
 } from "./favourite-codec";
 import { FavouritesStore } from "./favourites-store";
-import { texts } from "../texts";
 
 /** One origin's storage, shared by the tabs made from it; like localStorage, it tells the other tabs. */
 class SharedStorage {

@@ -3,7 +3,9 @@ import { sameCamera } from "../models/cctv-record";
 import type { DeviceStorage } from "../platform/device-storage.types";
 import type { WithExclusive } from "../platform/exclusive.types";
 import { Store } from "../store";
+import { texts } from "../texts";
 import type { MessageSink } from "../transient-messages";
+
 import {
   decodeFavourites,
   encodeFavourites,
@@ -13,7 +15,6 @@ import {
   type StoredFavourites,
 } from "./favourite-codec";
 import { mergeFavourites, withoutStar, withStar } from "./favourites-merge";
-import { texts } from "../texts";
 
 type Change = (stored: StoredFavourites) => StoredFavourites;
 const unchanged: Change = (stored) => stored;

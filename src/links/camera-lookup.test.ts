@@ -1,5 +1,6 @@
 import type { Cctv } from "../models/cctv";
 import { camera } from "../test-support/test-cameras";
+
 import { CameraLookup, type LoadedCameras } from "./camera-lookup";
 
 class Loads implements LoadedCameras {

@@ -1,5 +1,6 @@
-import { MAX_LINK_ID_LENGTH, type CameraLink } from "./camera-link";
 import { texts } from "../texts";
+
+import { MAX_LINK_ID_LENGTH, type CameraLink } from "./camera-link";
 
 export interface LinkProblem {
   title: string;

@@ -1,5 +1,6 @@
-import { shareCamera, shareLink, type SharePort } from "./share-link";
 import { texts } from "../texts";
+
+import { shareCamera, shareLink, type SharePort } from "./share-link";
 
 const DATA = {
   url: "https://jalora.example.id/kamera/ss-0002",

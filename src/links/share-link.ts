@@ -1,7 +1,8 @@
 import type { GeoPoint } from "../geo";
-import type { MessageSink } from "../transient-messages";
-import { cameraLinkUrl } from "./camera-link";
 import { texts } from "../texts";
+import type { MessageSink } from "../transient-messages";
+
+import { cameraLinkUrl } from "./camera-link";
 
 /** What a platform offers for handing a link on: a share sheet, a clipboard, or neither. */
 export interface SharePort {

@@ -1,3 +1,8 @@
+import {
+  FULL_CAMERA,
+  fullCamera as record,
+} from "../test-support/test-cameras";
+
 import { Cctv, type CctvFields } from "./cctv";
 import {
   CCTV_FIELDS,
@@ -7,10 +12,6 @@ import {
   storedCctv,
 } from "./cctv-record";
 import { Instant } from "./instant";
-import {
-  FULL_CAMERA,
-  fullCamera as record,
-} from "../test-support/test-cameras";
 
 const roundTrip = (c: Cctv) =>
   readStoredCctv(JSON.parse(JSON.stringify(storedCctv(c))));

@@ -1,10 +1,11 @@
 import * as fc from "fast-check";
 
+import { camera as testCamera } from "../test-support/test-cameras";
+import { texts } from "../texts";
+
 import { Cctv, type CctvFields, type CctvItem } from "./cctv";
 import type { JsonValue } from "./coercion";
 import { Instant } from "./instant";
-import { camera as testCamera } from "../test-support/test-cameras";
-import { texts } from "../texts";
 
 const { status: statusLabel, source: sourceLabel } = texts.camera;
 

@@ -1,3 +1,5 @@
+import { texts } from "../texts";
+
 import {
   readDateTime,
   readFlag,
@@ -6,7 +8,6 @@ import {
   type JsonValue,
 } from "./coercion";
 import type { Instant } from "./instant";
-import { texts } from "../texts";
 
 /** One item of the service's answer: a JSON object, of which only the keys of the fields are read. */
 export type CctvItem = { readonly [key: string]: JsonValue | undefined };

@@ -1,7 +1,7 @@
 // The four rules by which every key of a camera item is read. The service's items are loosely
 // typed, so a value of the wrong JSON type is coerced, never rejected, and nothing here throws.
-import { parseIsoDateTime } from "./iso-datetime";
 import type { Instant } from "./instant";
+import { parseIsoDateTime } from "./iso-datetime";
 
 export type JsonValue =
   null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };

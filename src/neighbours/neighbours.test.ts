@@ -1,5 +1,6 @@
-import { pointAtDistance, camera } from "../test-support/test-cameras";
 import type { Cctv } from "../models/cctv";
+import { pointAtDistance, camera } from "../test-support/test-cameras";
+
 import { nearestNeighbours, neighbourStep } from "./neighbours";
 
 const a = camera({ id: "a" });

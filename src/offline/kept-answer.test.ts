@@ -1,6 +1,8 @@
 import { Instant } from "../models/instant";
 import { androidAsyncStorage } from "../test-support/android-async-storage";
 import { camera } from "../test-support/test-cameras";
+import { texts } from "../texts";
+
 import {
   decodeKeptAnswer,
   encodeKeptAnswer,
@@ -11,7 +13,6 @@ import {
   showsKeptAnswer,
   type KeptAnswer,
 } from "./kept-answer";
-import { texts } from "../texts";
 
 const NOW = new Date(2024, 4, 17, 9, 5, 0);
 const HOUR = 3_600_000;

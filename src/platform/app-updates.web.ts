@@ -3,6 +3,7 @@ import {
   UPDATE_WAITING_EVENT,
   UPDATE_WAITING_FLAG,
 } from "../web-service-worker";
+
 import type { WatchForUpdates } from "./app-updates.types";
 
 /**

@@ -1,4 +1,5 @@
 import { inProcessLocks } from "../in-process-locks";
+
 import type { WithExclusive } from "./exclusive.types";
 
 const inThisTab = inProcessLocks();

@@ -2,6 +2,7 @@ import {
   LOCATION_FAILURES,
   LocationService,
 } from "../services/location-service";
+
 import type { GeolocationPort } from "./geolocation.types";
 
 type Success = (position: GeolocationPosition) => void;

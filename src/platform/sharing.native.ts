@@ -1,7 +1,8 @@
 import { Platform, Share } from "react-native";
 
-import { webOrigin } from "../links/web-origin";
 import type { SharePort } from "../links/share-link";
+import { webOrigin } from "../links/web-origin";
+
 import type { Sharing } from "./sharing.types";
 
 /**

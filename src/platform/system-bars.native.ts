@@ -3,6 +3,7 @@ import * as SystemUI from "expo-system-ui";
 import { Platform } from "react-native";
 
 import { colors } from "../theme";
+
 import type { StyleSystemBars } from "./system-bars.types";
 
 export const styleSystemBars: StyleSystemBars = () => {

@@ -6,19 +6,20 @@ import { AccessibilityInfo, Platform, StyleSheet } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { defaultCenter, sameGeoPoint, type GeoPoint } from "../geo";
-import { camera } from "../test-support/test-cameras";
+import { Observable } from "../observable";
+import { SourceFilter } from "../source-filter";
 import {
   SEMANGGI,
   testCctvDetailDeps,
 } from "../test-support/cctv-detail-fixtures";
+import { camera } from "../test-support/test-cameras";
+import { texts } from "../texts";
+
+import { CctvDetailScreen } from "./cctv-detail/CctvDetailScreen";
 import { _cameraTile as CameraTile } from "./home/sheet/CameraTile";
 import { NearestSheet } from "./home/sheet/NearestSheet";
-import { Observable } from "../observable";
 import { SearchController } from "./home/state/search-controller";
-import { SourceFilter } from "../source-filter";
 import { _TopBar, type TopBarProps } from "./home/top-bar/TopBar";
-import { CctvDetailScreen } from "./cctv-detail/CctvDetailScreen";
-import { texts } from "../texts";
 
 // The library's own stand-in, with the accessibility props its sheet gives its outer view,
 // and the library's defaults for them.

@@ -1,10 +1,11 @@
 import * as fc from "fast-check";
 
 import { Cctv } from "../models/cctv";
-import { ApiException, ApiService } from "./api-service";
-import { compareDistance } from "./distance-order";
 import { startTestServer, type TestServer } from "../test-support/test-server";
 import { texts } from "../texts";
+
+import { ApiException, ApiService } from "./api-service";
+import { compareDistance } from "./distance-order";
 
 const MESSAGE = texts.service.noCameras;
 

@@ -2,14 +2,15 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 
 import { checkServiceBaseUrl } from "../config";
 import { Cctv } from "../models/cctv";
+import { startTestServer, type TestServer } from "../test-support/test-server";
+import { texts } from "../texts";
+
 import { ApiException, ApiService, MAX_BODY_BYTES } from "./api-service";
 import {
   ClientClosedError,
   HttpFailure,
   RequestTimeoutError,
 } from "./http-client";
-import { startTestServer, type TestServer } from "../test-support/test-server";
-import { texts } from "../texts";
 
 const MESSAGE = texts.service.noCameras;
 const NEARBY = "/api/v1/cctv/nearby";

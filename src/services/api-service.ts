@@ -1,10 +1,11 @@
 import { config } from "../config";
 import { Cctv } from "../models/cctv";
+import { texts } from "../texts";
+
 import { sortByDistance } from "./distance-order";
 import { HttpClient } from "./http-client";
 import { nearbyUrl } from "./nearby-query";
 import { camerasFromBody } from "./read-body";
-import { texts } from "../texts";
 
 /** The camera service client's error; `message` is a finished sentence for the user. */
 export class ApiException extends Error {

@@ -2,6 +2,7 @@ import * as fc from "fast-check";
 
 import type { Cctv } from "../models/cctv";
 import { camera } from "../test-support/test-cameras";
+
 import { compareDistance, sortByDistance } from "./distance-order";
 
 const at = (distanceM: number, id = String(distanceM)) =>

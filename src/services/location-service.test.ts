@@ -1,3 +1,6 @@
+import { deferred, type Deferred } from "../test-support/deferred";
+import { texts } from "../texts";
+
 import {
   type Fix,
   type GeolocationPort,
@@ -7,8 +10,6 @@ import {
   LocationService,
   type PermissionAnswer,
 } from "./location-service";
-import { deferred, type Deferred } from "../test-support/deferred";
-import { texts } from "../texts";
 
 const NOW = 1_766_000_000_000.25;
 const MINUTE = 60_000;

@@ -1,6 +1,7 @@
 import type { CctvFields } from "../models/cctv";
 import { Instant } from "../models/instant";
 import type { CctvDetailDeps } from "../screens/cctv-detail/cctv-detail-deps";
+
 import { FakeNetwork } from "./fake-network";
 
 /**

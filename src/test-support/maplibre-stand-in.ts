@@ -21,14 +21,15 @@
 //   jest.mock("@maplibre/maplibre-react-native", () =>
 //     jest.requireActual("<path>/test-support/maplibre-stand-in").mapLibreStandIn());
 // Read it back with `jest.requireMock("@maplibre/maplibre-react-native") as MapLibreStandIn`.
+import { readFileSync } from "fs";
+import { join } from "path";
+
 import {
   expression,
   featureFilter,
   latest,
   validateStyleMin,
 } from "@maplibre/maplibre-gl-style-spec";
-import { readFileSync } from "fs";
-import { join } from "path";
 import React from "react";
 import { Platform, StyleSheet, View } from "react-native";
 

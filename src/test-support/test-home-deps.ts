@@ -1,13 +1,14 @@
 // Fake collaborators of the home screen's state for its tests: every request waits on a
 // deferred promise that the test settles, and every call is written to one log.
+import type { AppLifecycleState } from "../app-lifecycle-state";
 import { FavouritesStore } from "../favourites/favourites-store";
 import type { GeoPoint } from "../geo";
 import type { Cctv } from "../models/cctv";
 import type { KeptAnswer } from "../offline/kept-answer";
-import type { LocationIssue } from "../services/location-service";
-import type { AppLifecycleState } from "../app-lifecycle-state";
 import type { HomeDeps } from "../screens/home/state/home-deps";
 import type { MapMover } from "../screens/home/state/map-controller";
+import type { LocationIssue } from "../services/location-service";
+
 import { deferred, type Deferred } from "./deferred";
 
 /** Lets every promise chain that can move on do so. */

@@ -1,6 +1,7 @@
 // Builds a home screen state on fake collaborators for the state's tests.
 import type { GeoPoint } from "../geo";
 import { _HomeScreenState } from "../screens/home/state/home-state";
+
 import { fakeDeps, type FakeHome } from "./test-home-deps";
 
 export interface Setup {

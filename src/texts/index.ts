@@ -3,7 +3,6 @@
 // Grouped by area, one file an area; nothing here imports React, so the core can use it.
 import { actionTexts } from "./actions";
 // The app's own texts; a file named "app" would read as the app layer (src/app).
-import { appTexts } from "./product";
 import { areaTexts } from "./area";
 import { cameraTexts } from "./camera";
 import { distanceTexts } from "./distance";
@@ -13,6 +12,7 @@ import { locationTexts } from "./location";
 import { mapTexts } from "./map";
 import { neighbourTexts } from "./neighbours";
 import { offlineTexts } from "./offline";
+import { appTexts } from "./product";
 import { serviceTexts } from "./service";
 import { sheetTexts } from "./sheet";
 import { topBarTexts } from "./top-bar";

@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet } from "react-native";
 
 import { attachTooltip } from "../platform/tooltip";
-import { colors } from "../theme";
-import { Icon } from "./Icon";
 import { texts } from "../texts";
+import { colors } from "../theme";
+
+import { Icon } from "./Icon";
 
 export interface FavouriteStarProps {
   starred: boolean;

@@ -3,6 +3,7 @@ import { StyleSheet } from "react-native";
 
 import type { CctvFields } from "../models/cctv";
 import { camera as cam } from "../test-support/test-cameras";
+
 import { StatusDot } from "./StatusDot";
 
 describe("StatusDot", () => {

@@ -1,8 +1,9 @@
 import { View } from "react-native";
 
 import type { Cctv } from "../models/cctv";
-import { cameraStatusColor, withOpacity } from "./status-color";
 import { texts } from "../texts";
+
+import { cameraStatusColor, withOpacity } from "./status-color";
 
 export interface StatusDotProps {
   cctv: Cctv;

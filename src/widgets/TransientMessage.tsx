@@ -2,9 +2,9 @@ import { useSyncExternalStore } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { textSize } from "../platform/sizes";
 import { colors } from "../theme";
 import type { TransientMessages } from "../transient-messages";
-import { textSize } from "../platform/sizes";
 
 /** The one transient message on screen, floating above the bottom edge. */
 export function TransientMessage({ store }: { store: TransientMessages }) {

@@ -4,8 +4,9 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { AppUpdate } from "../app-update";
 import { MIN_TOUCH } from "../platform/sizes";
-import { UpdateNotice } from "./UpdateNotice";
 import { texts } from "../texts";
+
+import { UpdateNotice } from "./UpdateNotice";
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -4,9 +4,10 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { AppUpdate } from "../app-update";
 import { MIN_TOUCH, textSize } from "../platform/sizes";
-import { colors } from "../theme";
-import { LiveRegion } from "./LiveRegion";
 import { texts } from "../texts";
+import { colors } from "../theme";
+
+import { LiveRegion } from "./LiveRegion";
 
 /**
  * The calm notice of a new version, floating above the bottom edge until it is taken. Its

@@ -1,7 +1,8 @@
 import type { CctvFields } from "../models/cctv";
 import { camera as cam } from "../test-support/test-cameras";
-import { cameraStatusColor, withOpacity } from "./status-color";
 import { texts } from "../texts";
+
+import { cameraStatusColor, withOpacity } from "./status-color";
 
 const { status } = texts.camera;
 

@@ -1,8 +1,9 @@
 import React from "react";
 import { Pressable, StyleSheet, Text } from "react-native";
-import { Icon, type IconName } from "../../widgets/Icon";
+
 import { MIN_TOUCH, textSize } from "../../platform/sizes";
 import { colors } from "../../theme";
+import { Icon, type IconName } from "../../widgets/Icon";
 
 export interface ActionButtonProps {
   label: string;

@@ -2,11 +2,12 @@ import { StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { Cctv } from "../../models/cctv";
-import { colors } from "../../theme";
-import { StatusDot } from "../../widgets/StatusDot";
-import { ActionButton } from "./ActionButton";
 import { textSize } from "../../platform/sizes";
 import { texts } from "../../texts";
+import { colors } from "../../theme";
+import { StatusDot } from "../../widgets/StatusDot";
+
+import { ActionButton } from "./ActionButton";
 
 export interface BottomBarProps {
   cctv: Cctv | null;

@@ -9,15 +9,16 @@ import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import type { Cctv } from "../../models/cctv";
-import { CctvDetailScreen } from "./CctvDetailScreen";
-import { camera } from "../../test-support/test-cameras";
 import {
   localInstant,
   SEMANGGI,
   testCctvDetailDeps,
 } from "../../test-support/cctv-detail-fixtures";
+import { camera } from "../../test-support/test-cameras";
 import type { WebViewStandIn } from "../../test-support/webview-stand-in";
 import { texts } from "../../texts";
+
+import { CctvDetailScreen } from "./CctvDetailScreen";
 
 jest.mock("react-native-webview", () =>
   jest.requireActual("../../test-support/webview-stand-in").webViewStandIn(),

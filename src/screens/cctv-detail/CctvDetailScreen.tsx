@@ -2,28 +2,29 @@ import { useCallback, useEffect, useRef } from "react";
 import { StyleSheet, View } from "react-native";
 
 import type { Cctv } from "../../models/cctv";
+import type {
+  CameraNeighbours,
+  StepDirection,
+} from "../../neighbours/neighbours";
+import { texts } from "../../texts";
 import { colors, sourceAccent } from "../../theme";
 import { useScreenState } from "../use-screen-state";
+
+import { BottomBar } from "./BottomBar";
 import type { CctvDetailDeps } from "./cctv-detail-deps";
+import { _CctvDetailScreenState } from "./cctv-detail-state";
 import { ErrorOverlay } from "./ErrorOverlay";
 import { LinkProblemPanel } from "./LinkProblemPanel";
 import { LoadingOverlay } from "./LoadingOverlay";
 import { OfflineOverlay } from "./OfflineOverlay";
 import { PausedOverlay } from "./PausedOverlay";
-import { StreamView } from "./StreamView";
-import type { StreamViewHandle } from "./StreamView.types";
-import { _CctvDetailScreenState } from "./cctv-detail-state";
-import { BottomBar } from "./BottomBar";
-import type {
-  CameraNeighbours,
-  StepDirection,
-} from "../../neighbours/neighbours";
+import { ProgressBar } from "./ProgressBar";
 import { onStepKeys } from "./step-keys";
 import { StepBar } from "./StepBar";
 import { StepSwipe } from "./StepSwipe";
-import { ProgressBar } from "./ProgressBar";
+import { StreamView } from "./StreamView";
+import type { StreamViewHandle } from "./StreamView.types";
 import { TitleBar } from "./TitleBar";
-import { texts } from "../../texts";
 
 export interface CctvDetailScreenProps {
   /** Null while a camera opened from a link is looked up; the stream loads meanwhile. */

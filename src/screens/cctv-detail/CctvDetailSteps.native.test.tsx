@@ -7,10 +7,11 @@ import {
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import type { Cctv } from "../../models/cctv";
-import { camera } from "../../test-support/test-cameras";
-import { testCctvDetailDeps } from "../../test-support/cctv-detail-fixtures";
-import { CctvDetailScreen } from "./CctvDetailScreen";
 import type { CameraNeighbours } from "../../neighbours/neighbours";
+import { testCctvDetailDeps } from "../../test-support/cctv-detail-fixtures";
+import { camera } from "../../test-support/test-cameras";
+
+import { CctvDetailScreen } from "./CctvDetailScreen";
 
 jest.mock("react-native-webview", () =>
   jest.requireActual("../../test-support/webview-stand-in").webViewStandIn(),

@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { colors } from "../../theme";
-import { ActionButton } from "./ActionButton";
-import { Icon } from "../../widgets/Icon";
-import { overlayStyles } from "./overlay-styles";
 import { texts } from "../../texts";
+import { colors } from "../../theme";
+import { Icon } from "../../widgets/Icon";
+
+import { ActionButton } from "./ActionButton";
+import { overlayStyles } from "./overlay-styles";
 
 export interface ErrorOverlayProps {
   message: string;

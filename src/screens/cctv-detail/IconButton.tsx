@@ -1,8 +1,8 @@
 import React from "react";
 import { Pressable, StyleSheet } from "react-native";
 
-import { attachTooltip } from "../../platform/tooltip";
 import { MIN_TOUCH } from "../../platform/sizes";
+import { attachTooltip } from "../../platform/tooltip";
 import { colors } from "../../theme";
 import { Icon, type IconName } from "../../widgets/Icon";
 

@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from "react-native";
 
+import { texts } from "../../texts";
 import { colors } from "../../theme";
 import { Icon } from "../../widgets/Icon";
+
 import { ActionButton } from "./ActionButton";
 import { overlayStyles } from "./overlay-styles";
-import { texts } from "../../texts";
 
 export interface LinkProblemPanelProps {
   title: string;

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from "react-native";
 
 import { linkProblem } from "../../links/link-problems";
+import { texts } from "../../texts";
+import { colors } from "../../theme";
+
 import { LinkProblemPanel } from "./LinkProblemPanel";
 import { TitleBar } from "./TitleBar";
-import { colors } from "../../theme";
-import { texts } from "../../texts";
 
 /** A camera address without a usable id: what is wrong with it, and the way home. */
 export function LinkProblemScreen({

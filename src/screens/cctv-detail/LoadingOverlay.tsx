@@ -1,9 +1,10 @@
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
-import { colors } from "../../theme";
 import { textSize } from "../../platform/sizes";
-import { overlayStyles } from "./overlay-styles";
 import { texts } from "../../texts";
+import { colors } from "../../theme";
+
+import { overlayStyles } from "./overlay-styles";
 
 /** Dims the page while it loads; touches still reach the page below. */
 export function LoadingOverlay({ accent }: { accent: string }) {

@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from "react-native";
 
+import { textSize } from "../../platform/sizes";
+import { texts } from "../../texts";
 import { colors } from "../../theme";
 import { Icon } from "../../widgets/Icon";
-import { textSize } from "../../platform/sizes";
+
 import { overlayStyles } from "./overlay-styles";
-import { texts } from "../../texts";
 
 /** Stands in the page area while the device has no network; its return loads the page. */
 export function OfflineOverlay() {

@@ -1,9 +1,10 @@
 import { StyleSheet, View } from "react-native";
 
-import { colors } from "../../theme";
-import { IndeterminateSweep } from "./IndeterminateSweep";
-import type { ProgressBarMode } from "./cctv-detail-state";
 import { texts } from "../../texts";
+import { colors } from "../../theme";
+
+import type { ProgressBarMode } from "./cctv-detail-state";
+import { IndeterminateSweep } from "./IndeterminateSweep";
 
 export interface ProgressBarProps {
   mode: ProgressBarMode;

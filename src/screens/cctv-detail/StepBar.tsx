@@ -1,8 +1,9 @@
 import { StyleSheet, View } from "react-native";
 
 import type { Cctv } from "../../models/cctv";
-import { colors } from "../../theme";
 import type { StepDirection } from "../../neighbours/neighbours";
+import { colors } from "../../theme";
+
 import { StepButton } from "./StepButton";
 
 export interface StepBarProps {

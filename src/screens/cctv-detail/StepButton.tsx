@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text } from "react-native";
 
 import type { Cctv } from "../../models/cctv";
+import type { StepDirection } from "../../neighbours/neighbours";
 import { MIN_TOUCH, textSize } from "../../platform/sizes";
 import { texts } from "../../texts";
 import { colors } from "../../theme";
 import { Icon } from "../../widgets/Icon";
-import type { StepDirection } from "../../neighbours/neighbours";
 
 export interface StepButtonProps {
   camera: Cctv;

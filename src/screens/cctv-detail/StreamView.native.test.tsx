@@ -5,6 +5,7 @@ import { createRef } from "react";
 import { Platform } from "react-native";
 
 import type { WebViewStandIn } from "../../test-support/webview-stand-in";
+
 import { StreamView } from "./StreamView";
 import type { StreamViewHandle } from "./StreamView.types";
 

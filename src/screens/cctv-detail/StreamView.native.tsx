@@ -3,6 +3,7 @@ import { StyleSheet } from "react-native";
 import { WebView } from "react-native-webview";
 
 import { colors } from "../../theme";
+
 import type { StreamViewProps } from "./StreamView.types";
 
 // Every URL goes to onShouldStartLoadWithRequest: with the library's default whitelist it

@@ -1,9 +1,10 @@
 import { act, render } from "@testing-library/react-native";
 import { createRef } from "react";
 
-import { StreamView } from "./StreamView.web";
-import type { StreamViewHandle, StreamViewProps } from "./StreamView.types";
 import { deferred, type Deferred } from "../../test-support/deferred";
+
+import type { StreamViewHandle, StreamViewProps } from "./StreamView.types";
+import { StreamView } from "./StreamView.web";
 
 const URI = "https://cctv.example.id/streaming.html?id=a&embed=1";
 

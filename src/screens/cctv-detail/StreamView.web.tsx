@@ -7,10 +7,11 @@ import {
   useState,
 } from "react";
 
+import { texts } from "../../texts";
 import { colors } from "../../theme";
+
 import { decideNavigation } from "./navigation-policy";
 import type { StreamViewProps } from "./StreamView.types";
-import { texts } from "../../texts";
 
 // The page may run its player and open links in a new tab, but cannot navigate the app.
 // Which hosts the frame may show is fixed by the app's Content-Security-Policy (frame-src).

@@ -6,12 +6,13 @@ import type { Cctv } from "../../models/cctv";
 import { headingProps } from "../../platform/a11y-props";
 import { focusOnOpen } from "../../platform/focus";
 import { MIN_TOUCH, textSize, useLargeText } from "../../platform/sizes";
+import { texts } from "../../texts";
 import { colors } from "../../theme";
 import { FavouriteStar } from "../../widgets/FavouriteStar";
-import { StatusDot } from "../../widgets/StatusDot";
-import { IconButton } from "./IconButton";
 import { Icon } from "../../widgets/Icon";
-import { texts } from "../../texts";
+import { StatusDot } from "../../widgets/StatusDot";
+
+import { IconButton } from "./IconButton";
 
 export interface TitleBarProps {
   cctv: Cctv | null;

@@ -1,4 +1,5 @@
 import { camera } from "../../test-support/test-cameras";
+
 import { _CctvDetailScreenState } from "./cctv-detail-state";
 
 function viewer() {

@@ -1,7 +1,8 @@
 import { camera } from "../../test-support/test-cameras";
+import { texts } from "../../texts";
+
 import { _CctvDetailScreenState } from "./cctv-detail-state";
 import { streamUri } from "./stream-page";
-import { texts } from "../../texts";
 
 const BASE = "https://cctv.example.id";
 

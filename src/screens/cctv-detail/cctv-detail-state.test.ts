@@ -1,12 +1,13 @@
-import { _CctvDetailScreenState } from "./cctv-detail-state";
 import type { OpenExternalUrl } from "../../platform/external-launcher.types";
-import { deferred, type Deferred } from "../../test-support/deferred";
-import { camera } from "../../test-support/test-cameras";
 import {
   localInstant,
   SEMANGGI,
 } from "../../test-support/cctv-detail-fixtures";
+import { deferred, type Deferred } from "../../test-support/deferred";
+import { camera } from "../../test-support/test-cameras";
 import { texts } from "../../texts";
+
+import { _CctvDetailScreenState } from "./cctv-detail-state";
 
 const BASE = "https://cctv.example.id";
 

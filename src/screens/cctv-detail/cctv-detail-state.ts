@@ -1,18 +1,19 @@
 import type { AppLifecycleState } from "../../app-lifecycle-state";
 import { clockLabel } from "../../clock-label";
 import type { Cctv } from "../../models/cctv";
-import { Store } from "../../store";
-import type { OpenExternalUrl } from "../../platform/external-launcher.types";
-import { texts } from "../../texts";
-import type { MessageSink } from "../../transient-messages";
-import { VisibilityTracker } from "../../visibility";
-import type { CctvDetailDeps } from "./cctv-detail-deps";
-import { decideNavigation, type NavigationFrame } from "./navigation-policy";
 import {
   neighbourStep,
   type CameraNeighbours,
   type StepDirection,
 } from "../../neighbours/neighbours";
+import type { OpenExternalUrl } from "../../platform/external-launcher.types";
+import { Store } from "../../store";
+import { texts } from "../../texts";
+import type { MessageSink } from "../../transient-messages";
+import { VisibilityTracker } from "../../visibility";
+
+import type { CctvDetailDeps } from "./cctv-detail-deps";
+import { decideNavigation, type NavigationFrame } from "./navigation-policy";
 import { serviceHostOf, streamPageId, streamUri } from "./stream-page";
 
 /** What the viewer needs from the embedded page once it is on screen. */

@@ -1,4 +1,5 @@
 import { checkServiceBaseUrl } from "../../config";
+
 import { serviceHostOf, streamPageId, streamUri } from "./stream-page";
 
 const BASE = "https://cctv.example.id";

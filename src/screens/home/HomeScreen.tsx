@@ -7,6 +7,7 @@ import { defaultCenter } from "../../geo";
 import { keptAnswerNote } from "../../offline/kept-answer";
 import { colors } from "../../theme";
 import { useScreenState } from "../use-screen-state";
+
 import { ListScroll } from "./layout/list-scroll";
 import { SidePanelList } from "./layout/SidePanelList";
 import { useHomeLayout } from "./layout/use-home-layout";
@@ -14,12 +15,12 @@ import { AreaSearchButton } from "./map/AreaSearchButton";
 import { CameraMap } from "./map/CameraMap";
 import { MapFooter } from "./map/MapFooter";
 import { TileHealth } from "./map/tile-health";
-import type { HomeDeps } from "./state/home-deps";
-import { _HomeScreenState } from "./state/home-state";
 import { NearestSheet } from "./sheet/NearestSheet";
+import type { NearestSheetProps } from "./sheet/NearestSheet.types";
 import { INITIAL_SNAP, SNAP_FRACTIONS } from "./sheet/sheet-snaps";
 import { radiusLabel } from "./state/format";
-import type { NearestSheetProps } from "./sheet/NearestSheet.types";
+import type { HomeDeps } from "./state/home-deps";
+import { _HomeScreenState } from "./state/home-state";
 import { _TopBar } from "./top-bar/TopBar";
 
 /** The search field's handle, filled in by the field itself. */

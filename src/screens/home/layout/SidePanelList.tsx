@@ -8,9 +8,9 @@ import {
   type ViewStyle,
 } from "react-native";
 
+import { texts } from "../../../texts";
 import type { NearestSheetProps } from "../sheet/NearestSheet.types";
 import { SheetContent, type SheetListProps } from "../sheet/SheetContent";
-import { texts } from "../../../texts";
 
 /**
  * The sheet's content (header, rows, footer or empty state) in the side panel of the wide

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { defaultCenter, sameGeoPoint, type GeoPoint } from "../../../geo";
 import { Observable } from "../../../observable";
 import { texts } from "../../../texts";
+
 import { AreaSearchButton } from "./AreaSearchButton";
 
 const loaded = { center: defaultCenter, radiusMeters: 5000 };

@@ -7,12 +7,13 @@ import {
 } from "@testing-library/react-native";
 
 import { defaultCenter } from "../../../geo";
-import { CameraMap } from "./CameraMap";
-import type { CameraMapProps } from "./CameraMap.types";
-import { MapController } from "../state/map-controller";
-import { TILE_RETRY_MS, TileHealth } from "./tile-health";
 import type { MapLibreStandIn } from "../../../test-support/maplibre-stand-in";
 import { camera } from "../../../test-support/test-cameras";
+import { MapController } from "../state/map-controller";
+
+import { CameraMap } from "./CameraMap";
+import type { CameraMapProps } from "./CameraMap.types";
+import { TILE_RETRY_MS, TileHealth } from "./tile-health";
 
 jest.mock("@maplibre/maplibre-react-native", () =>
   jest

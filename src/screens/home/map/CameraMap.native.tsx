@@ -23,6 +23,7 @@ import {
 import { type NativeSyntheticEvent, StyleSheet } from "react-native";
 
 import type { GeoPoint } from "../../../geo";
+
 import {
   buildMarkers,
   type MarkerPlacement,

@@ -1,6 +1,7 @@
 import type { GeoPoint } from "../../../geo";
 import type { Cctv } from "../../../models/cctv";
 import type { MapController } from "../state/map-controller";
+
 import type { VisibleBounds } from "./camera-markers";
 import type { TileHealth } from "./tile-health";
 

@@ -6,6 +6,8 @@ import { type ComponentRef, useEffect, useLayoutEffect, useRef } from "react";
 import { StyleSheet, View } from "react-native";
 
 import type { GeoPoint } from "../../../geo";
+import { colors } from "../../../theme";
+
 import { buildMarkers, type VisibleBounds } from "./camera-markers";
 import type { CameraMapProps } from "./CameraMap.types";
 import { addDoubleTapDragZoom } from "./double-tap-drag-zoom.web";
@@ -21,7 +23,6 @@ import {
 } from "./map-options";
 import { userDotHtml } from "./marker-html";
 import { OPENED_MARK_SIZE, openedMarkHtml } from "./opened-mark";
-import { colors } from "../../../theme";
 import { TILE_RETRY_MS } from "./tile-health";
 
 const USER_PANE = "jaloraUser";

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import { textSize } from "../../../platform/sizes";
-import { colors } from "../../../theme";
 import { texts } from "../../../texts";
+import { colors } from "../../../theme";
 
 /** The map data's credit, small, in a corner of the map. */
 export function MapAttribution() {

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import { textSize } from "../../../platform/sizes";
+import { texts } from "../../../texts";
 import { colors } from "../../../theme";
 import { Icon } from "../../../widgets/Icon";
-import { texts } from "../../../texts";
 
 /**
  * Says that the map's tiles cannot be loaded. It lets every touch through, so the markers

@@ -1,6 +1,8 @@
 import * as fc from "fast-check";
 
 import type { Cctv } from "../../../models/cctv";
+import { camera } from "../../../test-support/test-cameras";
+
 import {
   buildMarkers,
   clusterSize,
@@ -8,7 +10,6 @@ import {
   type MarkerPlacement,
   type VisibleBounds,
 } from "./camera-markers";
-import { camera } from "../../../test-support/test-cameras";
 
 const cellAt = (z: number) => 21600 / (256 * Math.pow(2, z));
 const jakarta: VisibleBounds = {

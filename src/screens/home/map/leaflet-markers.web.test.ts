@@ -1,5 +1,7 @@
 import L from "leaflet";
 
+import { camera } from "../../../test-support/test-cameras";
+
 import type { MarkerPlacement } from "./camera-markers";
 import {
   CAMERA_MARKER_CLASS,
@@ -7,7 +9,6 @@ import {
   LeafletMarkerLayer,
   type MarkerTaps,
 } from "./leaflet-markers.web";
-import { camera } from "../../../test-support/test-cameras";
 
 function cameraPlacement(
   c = camera(),

@@ -8,12 +8,13 @@ import L from "leaflet";
 
 import type { GeoPoint } from "../../../geo";
 import type { Cctv } from "../../../models/cctv";
-import type { MarkerPlacement } from "./camera-markers";
-import { cameraDotHtml, clusterDotHtml } from "./marker-html";
-import { diffMarkers, markerLook } from "./marker-diff";
-import { markerLabel } from "./marker-style";
 import { FOCUS_KEY_ATTRIBUTE } from "../../../platform/focus.types";
 import { MIN_TOUCH } from "../../../platform/sizes.web";
+
+import type { MarkerPlacement } from "./camera-markers";
+import { diffMarkers, markerLook } from "./marker-diff";
+import { cameraDotHtml, clusterDotHtml } from "./marker-html";
+import { markerLabel } from "./marker-style";
 
 export const CAMERA_MARKER_CLASS = "jalora-camera-marker";
 export const CLUSTER_MARKER_CLASS = "jalora-cluster-marker";

@@ -1,6 +1,7 @@
+import { camera } from "../../../test-support/test-cameras";
+
 import type { MarkerPlacement } from "./camera-markers";
 import { diffMarkers, markerLook } from "./marker-diff";
-import { camera } from "../../../test-support/test-cameras";
 
 const a = camera({ id: "a", name: "Simpang A" });
 const b = camera({ id: "b", source: "bpjt" });

@@ -1,6 +1,8 @@
 // The web map's marker pictures as HTML for Leaflet's div icons. Only numbers and the fixed
 // colours above go into this markup; names and other texts from the camera service never do
 // (they are set as attributes on the element instead), so nothing from outside can add markup.
+import { sourceAccent } from "../../../theme";
+
 import {
   CAMERA_ICON_SIZE,
   CLUSTER_FONT_SIZE,
@@ -15,7 +17,6 @@ import {
   USER_DOT_SIZE,
   USER_HALO,
 } from "./marker-style";
-import { sourceAccent } from "../../../theme";
 
 /** Material Design's "videocam" glyph (24 × 24), the one the native markers draw too. */
 const VIDEOCAM_PATH =

@@ -8,8 +8,10 @@ import type {
 } from "@maplibre/maplibre-gl-style-spec";
 
 import type { GeoPoint } from "../../../geo";
-import type { MarkerPlacement } from "./camera-markers";
 import { sourceAccent } from "../../../theme";
+
+import type { MarkerPlacement } from "./camera-markers";
+import { USER_MARKER_SIZE } from "./map-options";
 import {
   CLUSTER_GRADIENT,
   MARKER_DARK,
@@ -22,7 +24,6 @@ import {
   USER_DOT_SIZE,
   USER_HALO,
 } from "./marker-style";
-import { USER_MARKER_SIZE } from "./map-options";
 
 export const MARKER_SOURCE_ID = "jalora-markers";
 

@@ -1,8 +1,9 @@
 // The look of the map's markers, shared by the native views and the web's marker HTML so
 // that both platforms draw the same thing.
-import type { MarkerPlacement } from "./camera-markers";
-import { colors } from "../../../theme";
 import { texts } from "../../../texts";
+import { colors } from "../../../theme";
+
+import type { MarkerPlacement } from "./camera-markers";
 
 /** Ring and icon colour of the camera and cluster discs: the app's darkest blue. */
 export const MARKER_DARK = colors.background;

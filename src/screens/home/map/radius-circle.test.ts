@@ -1,4 +1,5 @@
 import { distanceMeters, type GeoPoint } from "../../../geo";
+
 import { circlePolygon } from "./radius-circle";
 
 /** Twice the signed area in the lng/lat plane: positive for an anticlockwise ring. */

@@ -1,9 +1,10 @@
-import { Dimensions } from "react-native";
 import { act, render, screen, within } from "@testing-library/react-native";
+import { Dimensions } from "react-native";
+
+import { camera } from "../../../test-support/test-cameras";
 
 import { _cameraTile as CameraTile } from "./CameraTile";
 import { cameraRowDetail } from "./sheet-rules";
-import { camera } from "../../../test-support/test-cameras";
 
 const HOSTILE: [string, string][] = [
   ["markup", 'Uji <b>Tebal</b> & "Kutip" <script>alert(1)</script>'],

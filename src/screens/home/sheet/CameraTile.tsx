@@ -3,13 +3,14 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { Cctv } from "../../../models/cctv";
 import { contentLabelProps, focusKeyProps } from "../../../platform/a11y-props";
+import { MIN_TOUCH, textSize, useLargeText } from "../../../platform/sizes";
 import { colors, sourceAccent } from "../../../theme";
 import { FavouriteStar } from "../../../widgets/FavouriteStar";
 import { Icon } from "../../../widgets/Icon";
 import { StatusDot } from "../../../widgets/StatusDot";
 import { formatDistance } from "../state/format";
+
 import { cameraRowAccessibilityLabel, cameraRowDetail } from "./sheet-rules";
-import { MIN_TOUCH, textSize, useLargeText } from "../../../platform/sizes";
 
 export interface CameraTileProps {
   camera: Cctv;

@@ -7,9 +7,9 @@ import {
   type ScrollViewProps,
 } from "react-native";
 
+import { MIN_TOUCH, textSize } from "../../../platform/sizes";
 import { colors } from "../../../theme";
 import { Icon } from "../../../widgets/Icon";
-import { MIN_TOUCH, textSize } from "../../../platform/sizes";
 
 export interface EmptyStateProps {
   title: string;

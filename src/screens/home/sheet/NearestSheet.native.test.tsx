@@ -4,11 +4,12 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Dimensions, StyleSheet, Text } from "react-native";
 
 import { defaultCenter, sameGeoPoint, type GeoPoint } from "../../../geo";
-import type { BottomSheetStandIn } from "../../../test-support/bottom-sheet-stand-in";
+import type { Cctv } from "../../../models/cctv";
 import { Observable } from "../../../observable";
 import { SourceFilter } from "../../../source-filter";
+import type { BottomSheetStandIn } from "../../../test-support/bottom-sheet-stand-in";
 import { camera } from "../../../test-support/test-cameras";
-import type { Cctv } from "../../../models/cctv";
+
 import { NearestSheet } from "./NearestSheet";
 import { SNAP_FRACTIONS } from "./sheet-snaps";
 

@@ -20,18 +20,19 @@ import Animated, {
 } from "react-native-reanimated";
 import { scheduleOnRN } from "react-native-worklets";
 
-import { colors } from "../../../theme";
-import { texts } from "../../../texts";
 import { useLargeText } from "../../../platform/sizes";
+import { texts } from "../../../texts";
+import { colors } from "../../../theme";
+
 import type { NearestSheetOwnProps } from "./NearestSheet.types";
+import { SheetFloor } from "./sheet-floor.native";
+import { INITIAL_SNAP, SNAP_FRACTIONS, snapHeights } from "./sheet-snaps";
 import {
   SheetContent,
   type SheetListItem,
   type SheetListProps,
 } from "./SheetContent";
 import { _SheetHandle, HANDLE_HEIGHT } from "./SheetHandle";
-import { SheetFloor } from "./sheet-floor.native";
-import { INITIAL_SNAP, SNAP_FRACTIONS, snapHeights } from "./sheet-snaps";
 
 // The library takes shares as percentages; a fraction like 0.34 would be 0.34 pixels.
 const SNAP_POINTS = SNAP_FRACTIONS.map((f) => `${Math.round(f * 100)}%`);

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
 import { defaultCenter, sameGeoPoint, type GeoPoint } from "../../../geo";
-import { NearestSheet } from "./NearestSheet";
-import type { NearestSheetProps } from "./NearestSheet.types";
 import { Observable } from "../../../observable";
 import { SourceFilter } from "../../../source-filter";
 import { camera, pointAtDistance } from "../../../test-support/test-cameras";
 import { texts } from "../../../texts";
+
+import { NearestSheet } from "./NearestSheet";
+import type { NearestSheetProps } from "./NearestSheet.types";
 
 const { sheet } = texts;
 

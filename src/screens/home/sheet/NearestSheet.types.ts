@@ -2,9 +2,9 @@ import type { ReactNode } from "react";
 
 import type { GeoPoint } from "../../../geo";
 import type { Cctv } from "../../../models/cctv";
-import type { ListScroll } from "../layout/list-scroll";
 import type { Observable } from "../../../observable";
 import type { SourceFilter } from "../../../source-filter";
+import type { ListScroll } from "../layout/list-scroll";
 
 /** What the nearest-camera sheet shows and reports, the same on every platform. */
 export interface NearestSheetProps {

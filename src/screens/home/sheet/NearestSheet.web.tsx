@@ -7,15 +7,16 @@ import React, {
 } from "react";
 import { ScrollView, type FlatList, type ScrollViewProps } from "react-native";
 
+import { useLargeText } from "../../../platform/sizes";
 import { colors } from "../../../theme";
+
 import { BoundSheetList, SheetListBindingContext } from "./BoundSheetList.web";
 import type { NearestSheetOwnProps } from "./NearestSheet.types";
-import { SheetContent, type SheetListItem } from "./SheetContent";
-import { SheetHandleSlider } from "./SheetHandleSlider.web";
 import { SheetDrag } from "./sheet-drag.web";
 import { SheetFloor } from "./sheet-floor.web";
 import { FULL_SNAP, INITIAL_SNAP } from "./sheet-snaps";
-import { useLargeText } from "../../../platform/sizes";
+import { SheetContent, type SheetListItem } from "./SheetContent";
+import { SheetHandleSlider } from "./SheetHandleSlider.web";
 
 /**
  * The draggable list of the current cameras, nearest first: the web's own sheet, moved by

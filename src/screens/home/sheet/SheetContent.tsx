@@ -19,13 +19,11 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import type { ListScroll } from "../layout/list-scroll";
+
 import { _cameraTile as CameraRow, ROW_TEXT_INSET } from "./CameraTile";
 import { EmptyState } from "./EmptyState";
-import type { ListScroll } from "../layout/list-scroll";
 import type { NearestSheetProps } from "./NearestSheet.types";
-import { SheetFooter } from "./SheetFooter";
-import { SheetHeader } from "./SheetHeader";
-import { SheetLoading } from "./SheetLoading";
 import {
   awaitsFirstCameras,
   emptyState,
@@ -33,6 +31,9 @@ import {
   sheetHeader,
   type SheetEntry,
 } from "./sheet-rules";
+import { SheetFooter } from "./SheetFooter";
+import { SheetHeader } from "./SheetHeader";
+import { SheetLoading } from "./SheetLoading";
 
 export type SheetListItem =
   { kind: "camera"; entry: SheetEntry } | { kind: "footer" };

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { colors } from "../../../theme";
 import { textSize } from "../../../platform/sizes";
 import { texts } from "../../../texts";
+import { colors } from "../../../theme";
 
 /** Credits for the map data and the two camera data providers. */
 export function SheetFooter() {

@@ -1,9 +1,10 @@
 import { useState, type KeyboardEvent } from "react";
 
-import { colors } from "../../../theme";
-import { _SheetHandle } from "./SheetHandle";
-import { SNAP_FRACTIONS, SNAP_NAMES, snapAfterKey } from "./sheet-snaps";
 import { texts } from "../../../texts";
+import { colors } from "../../../theme";
+
+import { SNAP_FRACTIONS, SNAP_NAMES, snapAfterKey } from "./sheet-snaps";
+import { _SheetHandle } from "./SheetHandle";
 
 interface Props {
   snap: number;

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View, type LayoutChangeEvent } from "react-native";
 
 import { headingProps } from "../../../platform/a11y-props";
+import { textSize } from "../../../platform/sizes";
 import { colors } from "../../../theme";
 import { LiveRegion } from "../../../widgets/LiveRegion";
-import { textSize } from "../../../platform/sizes";
 
 export interface SheetHeaderProps {
   title: string;

@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
 import { textSize } from "../../../platform/sizes";
-import { colors } from "../../../theme";
 import { texts } from "../../../texts";
+import { colors } from "../../../theme";
 
 /** In place of the list while the first cameras are on their way: no count, no offer. */
 export function SheetLoading() {

@@ -1,4 +1,8 @@
 import { defaultCenter } from "../../../geo";
+import { SourceFilter } from "../../../source-filter";
+import { camera } from "../../../test-support/test-cameras";
+import { texts } from "../../../texts";
+
 import {
   cameraRowAccessibilityLabel,
   cameraRowDetail,
@@ -7,9 +11,6 @@ import {
   sheetEntries,
   sheetHeader,
 } from "./sheet-rules";
-import { SourceFilter } from "../../../source-filter";
-import { camera } from "../../../test-support/test-cameras";
-import { texts } from "../../../texts";
 
 const { sheet } = texts;
 

@@ -1,11 +1,12 @@
 import { clockLabel } from "../../../clock-label";
 import { distanceMeters, type GeoPoint } from "../../../geo";
 import type { Cctv } from "../../../models/cctv";
-import { nextRadiusLabel, radiusLabel } from "../state/format";
-import { nearestFirstOrder } from "./nearest-order";
-import { MAX_RADIUS_METERS } from "../state/radius-filter";
 import { SourceFilter } from "../../../source-filter";
 import { texts } from "../../../texts";
+import { nextRadiusLabel, radiusLabel } from "../state/format";
+import { MAX_RADIUS_METERS } from "../state/radius-filter";
+
+import { nearestFirstOrder } from "./nearest-order";
 
 /**
  * One row of a camera list: the camera and its distance in metres from the list's reference

@@ -8,6 +8,7 @@ import {
   pointAtDistance,
   pointAtExactDistance,
 } from "../../../test-support/test-cameras";
+
 import { areaOf, areaQuery, offersAreaSearch } from "./area-rules";
 
 const loaded = { center: defaultCenter, radiusMeters: 5000 };

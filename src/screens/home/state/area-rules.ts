@@ -4,6 +4,7 @@ import {
   type GeoBounds,
   type GeoPoint,
 } from "../../../geo";
+
 import type { AreaQuery, LoadQuery } from "./camera-loads";
 import { MAX_RADIUS_METERS } from "./radius-filter";
 

@@ -1,10 +1,11 @@
 import { defaultCenter } from "../../../geo";
+import type { Cctv } from "../../../models/cctv";
 import { ApiException } from "../../../services/api-service";
+import { deferred, type Deferred } from "../../../test-support/deferred";
 import { camera, pointAtDistance } from "../../../test-support/test-cameras";
 import { FIXED_NOW, flush } from "../../../test-support/test-home-deps";
 import { setup, snapshot } from "../../../test-support/test-home-setup";
-import { deferred, type Deferred } from "../../../test-support/deferred";
-import type { Cctv } from "../../../models/cctv";
+
 import { CameraLoads } from "./camera-loads";
 
 const here = camera({ lat: defaultCenter.lat, lng: defaultCenter.lng });

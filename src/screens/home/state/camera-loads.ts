@@ -1,5 +1,6 @@
 import type { GeoPoint } from "../../../geo";
 import type { Cctv } from "../../../models/cctv";
+
 import { roundHalfAwayFromZero } from "./format";
 import type { HomeDeps } from "./home-deps";
 import { camerasWithinRadius } from "./radius-filter";

@@ -1,5 +1,6 @@
-import { reuseUnchanged } from "./camera-reuse";
 import { fullCamera as record } from "../../../test-support/test-cameras";
+
+import { reuseUnchanged } from "./camera-reuse";
 
 describe("reuseUnchanged", () => {
   const a = record({ id: "a" });

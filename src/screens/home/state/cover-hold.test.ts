@@ -2,6 +2,7 @@ import { defaultCenter } from "../../../geo";
 import { camera } from "../../../test-support/test-cameras";
 import { flush } from "../../../test-support/test-home-deps";
 import { setup } from "../../../test-support/test-home-setup";
+
 import { CoverHold } from "./cover-hold";
 
 const here = camera({ lat: defaultCenter.lat, lng: defaultCenter.lng });

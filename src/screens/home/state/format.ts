@@ -1,5 +1,6 @@
-import { nextRadiusMeters } from "./radius-filter";
 import { texts } from "../../../texts";
+
+import { nextRadiusMeters } from "./radius-filter";
 
 /** Rounds to the nearest integer with halves away from zero (Math.round sends -0.5 to 0). */
 export function roundHalfAwayFromZero(x: number): number {

@@ -2,11 +2,11 @@ import type { AppLifecycleState } from "../../../app-lifecycle-state";
 import type { Favourite } from "../../../favourites/favourite-codec";
 import type { GeoPoint } from "../../../geo";
 import type { Cctv } from "../../../models/cctv";
-import type { LocationIssue } from "../../../services/location-service";
 import type { KeptAnswer } from "../../../offline/kept-answer";
 import type { NetworkStatus } from "../../../platform/network-status.types";
-import type { MessageSink } from "../../../transient-messages";
+import type { LocationIssue } from "../../../services/location-service";
 import type { SettingsPlace } from "../../../settings-place";
+import type { MessageSink } from "../../../transient-messages";
 
 /** Everything the home screen's state talks to; the screen supplies real ones, tests fakes. */
 export interface HomeDeps {

@@ -3,6 +3,7 @@ import { ApiException } from "../../../services/api-service";
 import { camera } from "../../../test-support/test-cameras";
 import { flush } from "../../../test-support/test-home-deps";
 import { setup, type Setup } from "../../../test-support/test-home-setup";
+
 import { areaQuery, offersAreaSearch } from "./area-rules";
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,7 +1,7 @@
+import { SourceFilter } from "../../../source-filter";
 import { camera } from "../../../test-support/test-cameras";
 import { flush } from "../../../test-support/test-home-deps";
 import { setup } from "../../../test-support/test-home-setup";
-import { SourceFilter } from "../../../source-filter";
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -3,8 +3,6 @@ import {
   LocationFailure,
   LocationIssue,
 } from "../../../services/location-service";
-import { texts } from "../../../texts";
-import { UNAVAILABLE_FAILURE } from "./location-rules";
 import {
   camera,
   pointAtDistance,
@@ -16,6 +14,9 @@ import {
   snapshot,
   type Setup,
 } from "../../../test-support/test-home-setup";
+import { texts } from "../../../texts";
+
+import { UNAVAILABLE_FAILURE } from "./location-rules";
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

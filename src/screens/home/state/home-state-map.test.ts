@@ -1,8 +1,9 @@
-import { texts } from "../../../texts";
 import { SourceFilter } from "../../../source-filter";
 import { camera, pointAtDistance } from "../../../test-support/test-cameras";
 import { flush } from "../../../test-support/test-home-deps";
 import { setup } from "../../../test-support/test-home-setup";
+import { texts } from "../../../texts";
+
 import type { _HomeScreenState } from "./home-state";
 
 beforeEach(() => jest.useFakeTimers());

@@ -7,16 +7,17 @@ import {
   LocationFailure,
   LocationIssue,
 } from "../../../services/location-service";
-import { camerasWithinRadius } from "./radius-filter";
 import { SourceFilter } from "../../../source-filter";
-import { camera } from "../../../test-support/test-cameras";
 import type { Deferred } from "../../../test-support/deferred";
+import { camera } from "../../../test-support/test-cameras";
 import { flush } from "../../../test-support/test-home-deps";
 import {
   setup,
   snapshot,
   type Setup,
 } from "../../../test-support/test-home-setup";
+
+import { camerasWithinRadius } from "./radius-filter";
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

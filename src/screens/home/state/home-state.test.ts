@@ -5,11 +5,11 @@ import {
   LocationFailure,
   LocationIssue,
 } from "../../../services/location-service";
-import { texts } from "../../../texts";
 import { SourceFilter } from "../../../source-filter";
 import { camera } from "../../../test-support/test-cameras";
 import { FIXED_NOW, flush } from "../../../test-support/test-home-deps";
 import { setup, snapshot } from "../../../test-support/test-home-setup";
+import { texts } from "../../../texts";
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

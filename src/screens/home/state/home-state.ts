@@ -1,3 +1,6 @@
+import type { AppLifecycleState } from "../../../app-lifecycle-state";
+import { favouriteCameras } from "../../../favourites/favourite-cameras";
+import type { Favourite } from "../../../favourites/favourite-codec";
 import {
   defaultCenter,
   distanceMeters,
@@ -6,17 +9,20 @@ import {
   type GeoBounds,
   type GeoPoint,
 } from "../../../geo";
-import { favouriteCameras } from "../../../favourites/favourite-cameras";
-import type { Favourite } from "../../../favourites/favourite-codec";
 import type { Cctv } from "../../../models/cctv";
+import { Observable } from "../../../observable";
 import { ApiException } from "../../../services/api-service";
 import type {
   LocationFailure,
   LocationIssue,
 } from "../../../services/location-service";
+import { filterCameras, SourceFilter } from "../../../source-filter";
+import { Store } from "../../../store";
+import { texts } from "../../../texts";
 import { refreshDueOnReturn, VisibilityTracker } from "../../../visibility";
 import { clusterZoomTarget } from "../map/camera-markers";
-import type { AppLifecycleState } from "../../../app-lifecycle-state";
+import { listEntries } from "../sheet/sheet-rules";
+
 import { areaOf, areaQuery } from "./area-rules";
 import {
   CameraLoads,
@@ -24,14 +30,12 @@ import {
   type LoadQuery,
   type NearbyQuery,
 } from "./camera-loads";
+import { reuseUnchanged } from "./camera-reuse";
 import { CoverHold } from "./cover-hold";
 import { radiusLabel } from "./format";
 import type { HomeDeps } from "./home-deps";
 import { failureOf, locationRemedy, retriesOnResume } from "./location-rules";
 import { MapController } from "./map-controller";
-import { Store } from "../../../store";
-import { Observable } from "../../../observable";
-import { reuseUnchanged } from "./camera-reuse";
 import { OfflineCameras } from "./offline-cameras";
 import { movedAwayFrom, type OpenedView } from "./opened-mark";
 import {
@@ -40,9 +44,6 @@ import {
   nextRadiusMeters,
 } from "./radius-filter";
 import { SearchController } from "./search-controller";
-import { listEntries } from "../sheet/sheet-rules";
-import { texts } from "../../../texts";
-import { filterCameras, SourceFilter } from "../../../source-filter";
 
 const INITIAL_ZOOM = 11.4;
 /** Close enough to see the streets around the user. */

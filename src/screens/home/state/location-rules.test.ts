@@ -1,5 +1,6 @@
 import { LocationIssue } from "../../../services/location-service";
 import type { SettingsPlace } from "../../../settings-place";
+
 import { locationRemedy } from "./location-rules";
 
 describe("locationRemedy", () => {

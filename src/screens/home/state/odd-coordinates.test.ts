@@ -2,12 +2,13 @@
 // Nothing may throw; what cannot be placed is left off the map, what cannot be measured
 // goes last in the list and is never within a radius.
 import { defaultCenter, distanceMeters } from "../../../geo";
-import { buildMarkers, type VisibleBounds } from "../map/camera-markers";
-import { camerasWithinRadius } from "./radius-filter";
-import { formatDistance } from "./format";
-import { sheetEntries } from "../sheet/sheet-rules";
 import { camera } from "../../../test-support/test-cameras";
 import { setup } from "../../../test-support/test-home-setup";
+import { buildMarkers, type VisibleBounds } from "../map/camera-markers";
+import { sheetEntries } from "../sheet/sheet-rules";
+
+import { formatDistance } from "./format";
+import { camerasWithinRadius } from "./radius-filter";
 
 const AROUND_JAKARTA: VisibleBounds = {
   north: -6.0,

@@ -3,6 +3,7 @@ import type { KeptAnswer } from "../../../offline/kept-answer";
 import { camera } from "../../../test-support/test-cameras";
 import { FIXED_NOW, flush } from "../../../test-support/test-home-deps";
 import { setup } from "../../../test-support/test-home-setup";
+
 import { OfflineCameras } from "./offline-cameras";
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,4 +1,5 @@
 import { showsKeptAnswer, type KeptAnswer } from "../../../offline/kept-answer";
+
 import type { HomeDeps } from "./home-deps";
 
 /** What the home screen hears from the network and the device. */

@@ -1,6 +1,7 @@
 import { distanceMeters, type GeoPoint } from "../../../geo";
-import { camerasWithinRadius, nextRadiusMeters } from "./radius-filter";
 import { camera, pointAtDistance } from "../../../test-support/test-cameras";
+
+import { camerasWithinRadius, nextRadiusMeters } from "./radius-filter";
 
 const center: GeoPoint = { lat: -6.2146, lng: 106.8451 };
 

@@ -2,11 +2,12 @@ import { LinearGradient } from "expo-linear-gradient";
 import { StyleSheet, Text, View } from "react-native";
 
 import { headingProps } from "../../../platform/a11y-props";
-import { colors } from "../../../theme";
-import { GLASS, GLASS_BORDER } from "./top-bar-styles";
-import { Icon } from "../../../widgets/Icon";
 import { MIN_TOUCH, textSize } from "../../../platform/sizes";
 import { texts } from "../../../texts";
+import { colors } from "../../../theme";
+import { Icon } from "../../../widgets/Icon";
+
+import { GLASS, GLASS_BORDER } from "./top-bar-styles";
 
 /**
  * The product's name and logo on a dark translucent capsule; folded, the logo alone, which

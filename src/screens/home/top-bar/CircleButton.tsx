@@ -1,10 +1,11 @@
 import React from "react";
 import { ActivityIndicator, Pressable, StyleSheet } from "react-native";
 
-import { attachTooltip } from "../../../platform/tooltip";
 import { MIN_TOUCH } from "../../../platform/sizes";
+import { attachTooltip } from "../../../platform/tooltip";
 import { colors } from "../../../theme";
 import { Icon, type IconName } from "../../../widgets/Icon";
+
 import { GLASS, GLASS_BORDER } from "./top-bar-styles";
 
 export interface CircleButtonProps {

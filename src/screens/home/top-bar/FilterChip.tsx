@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from "react-native";
 import { selectedProps } from "../../../platform/a11y-props";
 import { MIN_TOUCH, textSize } from "../../../platform/sizes";
 import { colors } from "../../../theme";
+
 import { GLASS, GLASS_BORDER } from "./top-bar-styles";
 
 export interface FilterChipProps {

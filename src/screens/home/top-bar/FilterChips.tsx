@@ -1,8 +1,9 @@
 import { ScrollView, StyleSheet } from "react-native";
 
 import type { Cctv } from "../../../models/cctv";
-import { _FilterChip } from "./FilterChip";
 import type { SourceFilter } from "../../../source-filter";
+
+import { _FilterChip } from "./FilterChip";
 import { favouriteChipText, filterChips } from "./top-bar-rules";
 
 export interface FilterChipsProps {

@@ -1,10 +1,11 @@
 import React from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import { textSize } from "../../../platform/sizes";
 import { colors } from "../../../theme";
 import { Icon, type IconName } from "../../../widgets/Icon";
+
 import { card } from "./top-bar-styles";
-import { textSize } from "../../../platform/sizes";
 
 export interface HintCardProps {
   icon?: IconName;

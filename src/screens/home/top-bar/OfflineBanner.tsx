@@ -1,11 +1,12 @@
 import React from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { colors } from "../../../theme";
-import { Icon } from "../../../widgets/Icon";
-import { card } from "./top-bar-styles";
 import { textSize } from "../../../platform/sizes";
 import { texts } from "../../../texts";
+import { colors } from "../../../theme";
+import { Icon } from "../../../widgets/Icon";
+
+import { card } from "./top-bar-styles";
 
 /** Says, without alarm, that the device is offline and refreshes wait for the network. */
 export function OfflineBanner() {

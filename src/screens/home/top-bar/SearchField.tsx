@@ -14,13 +14,14 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { colors } from "../../../theme";
-import type { SearchController } from "../state/search-controller";
-import { GLASS, GLASS_BORDER } from "./top-bar-styles";
-import { showClearButton } from "./top-bar-rules";
-import { Icon } from "../../../widgets/Icon";
 import { MIN_TOUCH, textSize } from "../../../platform/sizes";
 import { texts } from "../../../texts";
+import { colors } from "../../../theme";
+import { Icon } from "../../../widgets/Icon";
+import type { SearchController } from "../state/search-controller";
+
+import { showClearButton } from "./top-bar-rules";
+import { GLASS, GLASS_BORDER } from "./top-bar-styles";
 
 export type SearchTextController = Pick<
   SearchController,

@@ -6,11 +6,12 @@ import {
   View,
 } from "react-native";
 
-import { colors } from "../../../theme";
-import { card } from "./top-bar-styles";
-import { Icon } from "../../../widgets/Icon";
 import { textSize } from "../../../platform/sizes";
 import { texts } from "../../../texts";
+import { colors } from "../../../theme";
+import { Icon } from "../../../widgets/Icon";
+
+import { card } from "./top-bar-styles";
 
 export interface StatusCardProps {
   loading: boolean;

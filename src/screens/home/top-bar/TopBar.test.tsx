@@ -4,11 +4,12 @@ import {
   LocationFailure,
   LocationIssue,
 } from "../../../services/location-service";
-import { SearchController } from "../state/search-controller";
 import { SourceFilter } from "../../../source-filter";
 import { camera } from "../../../test-support/test-cameras";
-import { _TopBar, type TopBarProps } from "./TopBar";
 import { texts } from "../../../texts";
+import { SearchController } from "../state/search-controller";
+
+import { _TopBar, type TopBarProps } from "./TopBar";
 
 jest.mock(
   "react-native-safe-area-context",

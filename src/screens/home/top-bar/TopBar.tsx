@@ -10,21 +10,22 @@ import {
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { Cctv } from "../../../models/cctv";
+import { useLargeText } from "../../../platform/sizes";
 import type { LocationFailure } from "../../../services/location-service";
+import type { SourceFilter } from "../../../source-filter";
+import { texts } from "../../../texts";
 import { colors } from "../../../theme";
+import { LiveRegion } from "../../../widgets/LiveRegion";
+import { useHomeLayout } from "../layout/use-home-layout";
+
 import { BrandCapsule } from "./BrandCapsule";
 import { _CircleButton } from "./CircleButton";
 import { FilterChips } from "./FilterChips";
-import { OfflineBanner } from "./OfflineBanner";
 import { _HintCard } from "./HintCard";
+import { OfflineBanner } from "./OfflineBanner";
 import { SearchField, type SearchTextController } from "./SearchField";
-import type { SourceFilter } from "../../../source-filter";
 import { _StatusCard } from "./StatusCard";
 import { cardAnnouncement, topBarCard } from "./top-bar-rules";
-import { LiveRegion } from "../../../widgets/LiveRegion";
-import { useLargeText } from "../../../platform/sizes";
-import { useHomeLayout } from "../layout/use-home-layout";
-import { texts } from "../../../texts";
 
 export interface TopBarProps {
   cameras: readonly Cctv[];

@@ -4,6 +4,7 @@ import {
 } from "../../../services/location-service";
 import { SourceFilter } from "../../../source-filter";
 import { camera } from "../../../test-support/test-cameras";
+
 import { filterChips, showClearButton, topBarCard } from "./top-bar-rules";
 
 const failure = new LocationFailure(

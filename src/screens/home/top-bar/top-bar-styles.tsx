@@ -1,4 +1,5 @@
 import { StyleSheet } from "react-native";
+
 import { MIN_TOUCH, textSize } from "../../../platform/sizes";
 
 // The dark translucent surface of the controls drawn over the map: the map stays faintly
