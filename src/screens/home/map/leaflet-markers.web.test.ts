@@ -1,6 +1,6 @@
 import L from "leaflet";
 
-import type { MarkerPlacement } from "./camera-markers";
+import { clusterSize, type MarkerPlacement } from "./camera-markers";
 import {
   CAMERA_MARKER_CLASS,
   CLUSTER_MARKER_CLASS,
@@ -55,6 +55,17 @@ afterEach(() => {
   map.remove();
   document.body.innerHTML = "";
 });
+
+/** What an element's picture is made of: tags, inline styles (as the browser reads them), texts. */
+function drawn(node: Node): unknown[] {
+  return [...node.childNodes].map((child) =>
+    child instanceof HTMLElement
+      ? [child.tagName, child.style.cssText, ...drawn(child)]
+      : child instanceof Element
+        ? [child.tagName, child.outerHTML]
+        : child.textContent,
+  );
+}
 
 const click = (el: HTMLElement | undefined) =>
   el?.dispatchEvent(new MouseEvent("click", { bubbles: true }));
@@ -195,6 +206,67 @@ describe("LeafletMarkerLayer", () => {
     );
     expect(taps.onCameraTap).toHaveBeenCalledTimes(1);
   });
+
+  const sized = (count: number, key: string): MarkerPlacement => ({
+    ...clusterPlacement(count, 11.6, key),
+    size: clusterSize(count),
+  });
+  const tollCamera = camera({ source: "bpjt" });
+
+  it.each<[string, MarkerPlacement, MarkerPlacement]>([
+    ["a cluster of another count", sized(3, "c:1:1"), sized(5, "c:1:2")],
+    [
+      "a cluster grown past a finger's size",
+      sized(3, "c:1:1"),
+      sized(40, "c:1:2"),
+    ],
+    ["a cluster shrunk below it", sized(40, "c:1:1"), sized(2, "c:1:2")],
+    ["a cluster that became a camera", sized(40, "c:1:1"), cameraPlacement()],
+    ["a camera that became a cluster", cameraPlacement(), sized(40, "c:1:2")],
+    [
+      "a street camera that became a toll camera",
+      cameraPlacement(),
+      cameraPlacement(tollCamera),
+    ],
+  ])(
+    "redraws %s in its element as a fresh marker draws it",
+    (_, before, after) => {
+      layer.update([before]);
+      const el = layer.elementOf(before.key)!;
+      const disc = el.firstElementChild!.firstElementChild!.firstElementChild;
+      layer.update([after]);
+      expect(layer.elementOf(after.key)).toBe(el);
+
+      const other = document.createElement("div");
+      document.body.appendChild(other);
+      const freshMap = L.map(other, { center: [-6.2, 106.8], zoom: 11.4 });
+      const fresh = new LeafletMarkerLayer(freshMap, () => taps);
+      fresh.update([after]);
+      const want = fresh.elementOf(after.key)!;
+      expect(drawn(el)).toEqual(drawn(want));
+      expect([...el.classList].sort()).toEqual([...want.classList].sort());
+      for (const prop of [
+        "width",
+        "height",
+        "marginLeft",
+        "marginTop",
+      ] as const)
+        expect(el.style[prop]).toBe(want.style[prop]);
+      for (const name of [
+        "aria-label",
+        "title",
+        "data-count",
+        "data-camera-id",
+      ])
+        expect(el.getAttribute(name)).toBe(want.getAttribute(name));
+      // Between clusters only the count's text changes: the disc stays.
+      const kept = el.firstElementChild!.firstElementChild!.firstElementChild;
+      expect(kept === disc).toBe(
+        before.kind === "cluster" && after.kind === "cluster",
+      );
+      freshMap.remove();
+    },
+  );
 
   it("draws a later marker over an earlier one", () => {
     const a = camera();

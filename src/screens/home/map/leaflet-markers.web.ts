@@ -2,15 +2,16 @@
 // move rebuilds the marker list, so the Leaflet markers are kept by key and only those that
 // changed are touched; icons are shared between markers of the same look. A zoom re-keys
 // every cluster (their cells change size with it), so markers that leave are handed to the
-// ones that arrive in the same update: their elements stay in the page and are only moved
-// and redrawn, rather than taken out and built again on every frame of a pinch.
+// ones that arrive in the same update, of their own kind where possible: their elements stay
+// in the page and are only moved and redrawn in place (a count's text, a size), rather than
+// taken out and built again, or parsed again from markup, on every frame of a pinch.
 import L from "leaflet";
 
 import type { GeoPoint } from "../../../geo";
 import type { Cctv } from "../../../models/cctv";
 import type { MarkerPlacement } from "./camera-markers";
-import { cameraDotHtml, clusterDotHtml } from "./marker-html";
-import { diffMarkers, markerLook } from "./marker-diff";
+import { cameraDotHtml, clusterCountText, clusterDotHtml } from "./marker-html";
+import { diffMarkers, markerLook, SpareMarkers } from "./marker-diff";
 import { markerLabel } from "./marker-style";
 import { FOCUS_KEY_ATTRIBUTE } from "../../../platform/focus.types";
 import { MIN_TOUCH } from "../../../platform/sizes.web";
@@ -79,33 +80,25 @@ export class LeafletMarkerLayer {
   /** Shows exactly `placements`, in their order. */
   update(placements: readonly MarkerPlacement[]): void {
     const diff = diffMarkers(this._shown, placements);
-    const spare: Entry[] = [];
+    const spare = new SpareMarkers<Entry>();
     for (const key of diff.removed) {
       const entry = this._entries.get(key);
       if (entry === undefined) continue;
-      spare.push(entry);
+      spare.add(entry.placement, entry);
       this._entries.delete(key);
     }
     for (const kept of diff.kept) {
       const entry = this._entries.get(kept.placement.key);
       if (entry === undefined) continue;
+      const before = entry.placement;
       entry.placement = kept.placement;
-      if (kept.moved) {
-        entry.marker.setLatLng([
-          kept.placement.position.lat,
-          kept.placement.position.lng,
-        ]);
-      }
-      if (kept.restyled) entry.marker.setIcon(this._icon(kept.placement));
+      if (kept.restyled) this._redraw(entry.marker, before, kept.placement);
       if (kept.restyled || kept.relabelled)
-        describe(entry.marker, kept.placement);
-      if (entry.index !== kept.index) {
-        entry.index = kept.index;
-        entry.marker.setZIndexOffset(kept.index * Z_STEP);
-      }
+        describe(entry.marker, kept.placement, before);
+      this._place(entry, kept.placement, kept.index, kept.moved);
     }
     for (const { placement, index } of diff.added) {
-      const reused = spare.pop();
+      const reused = spare.take(placement);
       if (reused !== undefined) {
         this._reuse(reused, placement, index);
         continue;
@@ -126,7 +119,7 @@ export class LeafletMarkerLayer {
       this._group.addLayer(marker);
       describe(marker, placement);
     }
-    for (const entry of spare) this._group.removeLayer(entry.marker);
+    for (const entry of spare.rest()) this._group.removeLayer(entry.marker);
     this._shown = diff.next;
   }
 
@@ -138,16 +131,48 @@ export class LeafletMarkerLayer {
   ): void {
     const before = entry.placement;
     entry.placement = placement;
-    entry.marker.setLatLng([placement.position.lat, placement.position.lng]);
-    // A divIcon redraws into the element it already has.
     if (markerLook(before) !== markerLook(placement))
-      entry.marker.setIcon(this._icon(placement));
-    describe(entry.marker, placement);
-    if (entry.index !== index) {
-      entry.index = index;
-      entry.marker.setZIndexOffset(index * Z_STEP);
-    }
+      this._redraw(entry.marker, before, placement);
+    describe(entry.marker, placement, before);
+    this._place(entry, placement, index, true);
     this._entries.set(placement.key, entry);
+  }
+
+  /**
+   * Moves the marker and sets its place in the stacking order with one position update:
+   * Leaflet's `setLatLng` and `setZIndexOffset` each write the element's transform again.
+   */
+  private _place(
+    entry: Entry,
+    placement: MarkerPlacement,
+    index: number,
+    moved: boolean,
+  ): void {
+    const restacked = entry.index !== index;
+    if (!moved && !restacked) return;
+    entry.index = index;
+    if (!moved) {
+      entry.marker.setZIndexOffset(index * Z_STEP);
+      return;
+    }
+    entry.marker.options.zIndexOffset = index * Z_STEP;
+    entry.marker.setLatLng([placement.position.lat, placement.position.lng]);
+  }
+
+  /**
+   * Draws `after`'s look into the element that shows `before`'s. A pinch changes the count
+   * of every cluster on every frame: only the count's text and the sizes are written then,
+   * rather than the whole picture parsed again from markup (as Leaflet's `setIcon` would).
+   */
+  private _redraw(
+    marker: L.Marker,
+    before: MarkerPlacement,
+    after: MarkerPlacement,
+  ): void {
+    // Should Leaflet ever build the element again, it builds this look.
+    marker.options.icon = this._icon(after);
+    const el = marker.getElement();
+    if (el !== undefined) redrawMarker(el, before, after);
   }
 
   /** The element of the marker shown for `key`, if any (for tests). */
@@ -170,20 +195,12 @@ export class LeafletMarkerLayer {
     const look = markerLook(placement);
     let icon = this._icons.get(look);
     if (icon === undefined) {
-      // The element is at least a finger's size; the disc is drawn at its own size inside it.
-      const side = Math.max(placement.size, MIN_TOUCH);
-      const disc =
-        placement.kind === "cluster"
-          ? clusterDotHtml(placement.count)
-          : cameraDotHtml(placement.toll);
+      const side = markerSide(placement);
       icon = L.divIcon({
         html:
           `<div style="width:100%;height:100%;display:flex;align-items:center;justify-content:center;">` +
-          `<div style="width:${placement.size}px;height:${placement.size}px;">${disc}</div></div>`,
-        className:
-          placement.kind === "cluster"
-            ? CLUSTER_MARKER_CLASS
-            : CAMERA_MARKER_CLASS,
+          `<div style="width:${placement.size}px;height:${placement.size}px;">${discHtml(placement)}</div></div>`,
+        className: markerClass(placement),
         iconSize: [side, side],
       });
       this._icons.set(look, icon);
@@ -192,19 +209,83 @@ export class LeafletMarkerLayer {
   }
 }
 
-/** Names the marker's element for assistive technology and for tests, as attributes only. */
-function describe(marker: L.Marker, placement: MarkerPlacement): void {
+/** The element is at least a finger's size; the disc is drawn at its own size inside it. */
+function markerSide(placement: MarkerPlacement): number {
+  return Math.max(placement.size, MIN_TOUCH);
+}
+
+function markerClass(placement: MarkerPlacement): string {
+  return placement.kind === "cluster"
+    ? CLUSTER_MARKER_CLASS
+    : CAMERA_MARKER_CLASS;
+}
+
+function discHtml(placement: MarkerPlacement): string {
+  return placement.kind === "cluster"
+    ? clusterDotHtml(placement.count)
+    : cameraDotHtml(placement.toll);
+}
+
+/**
+ * Turns the picture `before` left in `el` (a div icon's markup: centring box, sizing box,
+ * disc) into `after`'s, writing only what differs.
+ */
+function redrawMarker(
+  el: HTMLElement,
+  before: MarkerPlacement,
+  after: MarkerPlacement,
+): void {
+  const sizer = el.firstElementChild?.firstElementChild;
+  if (!(sizer instanceof HTMLElement)) return;
+  if (after.kind === "cluster" && before.kind === "cluster") {
+    const count = sizer.firstElementChild?.firstChild;
+    if (count instanceof Text) count.data = clusterCountText(after.count);
+    else sizer.innerHTML = discHtml(after);
+  } else {
+    sizer.innerHTML = discHtml(after);
+  }
+  const kind = markerClass(after);
+  const was = markerClass(before);
+  if (kind !== was) el.classList.replace(was, kind);
+  if (after.size !== before.size) {
+    sizer.style.width = `${after.size}px`;
+    sizer.style.height = `${after.size}px`;
+  }
+  const side = markerSide(after);
+  if (side !== markerSide(before)) {
+    // As Leaflet sets an icon's size, anchored at its centre.
+    el.style.width = `${side}px`;
+    el.style.height = `${side}px`;
+    el.style.marginLeft = `${-side / 2}px`;
+    el.style.marginTop = `${-side / 2}px`;
+  }
+}
+
+/**
+ * Names the marker's element for assistive technology and for tests, as attributes only.
+ * With `before`, the placement the element showed, only the names that changed are written.
+ */
+function describe(
+  marker: L.Marker,
+  placement: MarkerPlacement,
+  before?: MarkerPlacement,
+): void {
   const el = marker.getElement();
   if (el === undefined) return;
   const label = markerLabel(placement);
-  el.setAttribute("aria-label", label);
-  el.setAttribute("title", label);
-  el.setAttribute(KEY_ATTRIBUTE, placement.key);
+  if (before === undefined || markerLabel(before) !== label) {
+    el.setAttribute("aria-label", label);
+    el.setAttribute("title", label);
+  }
+  if (before?.key !== placement.key)
+    el.setAttribute(KEY_ATTRIBUTE, placement.key);
   if (placement.kind === "cluster") {
-    el.setAttribute("data-count", String(placement.count));
-    el.removeAttribute("data-camera-id");
+    if (before?.kind !== "cluster" || before.count !== placement.count)
+      el.setAttribute("data-count", String(placement.count));
+    if (before?.kind !== "cluster") el.removeAttribute("data-camera-id");
   } else {
-    el.setAttribute("data-camera-id", placement.camera.id);
-    el.removeAttribute("data-count");
+    if (before?.kind !== "camera" || before.camera.id !== placement.camera.id)
+      el.setAttribute("data-camera-id", placement.camera.id);
+    if (before?.kind !== "camera") el.removeAttribute("data-count");
   }
 }
