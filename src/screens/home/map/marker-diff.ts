@@ -69,7 +69,7 @@ export function diffMarkers(
 }
 
 /** What a marker's element is built as: a cluster, or a camera of one source. */
-export function markerKind(placement: MarkerPlacement): string {
+function markerKind(placement: MarkerPlacement): string {
   return placement.kind === "cluster" ? "cluster" : markerLook(placement);
 }
 
