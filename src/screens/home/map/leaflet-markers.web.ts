@@ -10,8 +10,8 @@ import L from "leaflet";
 import type { GeoPoint } from "../../../geo";
 import type { Cctv } from "../../../models/cctv";
 import type { MarkerPlacement } from "./camera-markers";
-import { cameraDotHtml, clusterCountText, clusterDotHtml } from "./marker-html";
-import { diffMarkers, markerLook, SpareMarkers } from "./marker-diff";
+import { cameraDotHtml, clusterDotHtml } from "./marker-html";
+import { diffMarkers, markerLook } from "./marker-diff";
 import { markerLabel } from "./marker-style";
 import { FOCUS_KEY_ATTRIBUTE } from "../../../platform/focus.types";
 import { MIN_TOUCH } from "../../../platform/sizes.web";
@@ -80,11 +80,13 @@ export class LeafletMarkerLayer {
   /** Shows exactly `placements`, in their order. */
   update(placements: readonly MarkerPlacement[]): void {
     const diff = diffMarkers(this._shown, placements);
-    const spare = new SpareMarkers<Entry>();
+    // Leavers by kind, clusters first: an arrival takes one of its own kind where there is
+    // one, so that only its count and sizes change.
+    const spare: Entry[][] = [[], []];
     for (const key of diff.removed) {
       const entry = this._entries.get(key);
       if (entry === undefined) continue;
-      spare.add(entry.placement, entry);
+      spare[+isCamera(entry.placement)].push(entry);
       this._entries.delete(key);
     }
     for (const kept of diff.kept) {
@@ -92,13 +94,14 @@ export class LeafletMarkerLayer {
       if (entry === undefined) continue;
       const before = entry.placement;
       entry.placement = kept.placement;
-      if (kept.restyled) this._redraw(entry.marker, before, kept.placement);
+      if (kept.restyled) redrawMarker(entry.marker, before, kept.placement);
       if (kept.restyled || kept.relabelled)
-        describe(entry.marker, kept.placement, before);
+        describe(entry.marker, kept.placement);
       this._place(entry, kept.placement, kept.index, kept.moved);
     }
     for (const { placement, index } of diff.added) {
-      const reused = spare.take(placement);
+      const own = +isCamera(placement);
+      const reused = spare[own].pop() ?? spare[1 - own].pop();
       if (reused !== undefined) {
         this._reuse(reused, placement, index);
         continue;
@@ -119,7 +122,7 @@ export class LeafletMarkerLayer {
       this._group.addLayer(marker);
       describe(marker, placement);
     }
-    for (const entry of spare.rest()) this._group.removeLayer(entry.marker);
+    for (const entry of spare.flat()) this._group.removeLayer(entry.marker);
     this._shown = diff.next;
   }
 
@@ -132,8 +135,8 @@ export class LeafletMarkerLayer {
     const before = entry.placement;
     entry.placement = placement;
     if (markerLook(before) !== markerLook(placement))
-      this._redraw(entry.marker, before, placement);
-    describe(entry.marker, placement, before);
+      redrawMarker(entry.marker, before, placement);
+    describe(entry.marker, placement);
     this._place(entry, placement, index, true);
     this._entries.set(placement.key, entry);
   }
@@ -148,40 +151,10 @@ export class LeafletMarkerLayer {
     index: number,
     moved: boolean,
   ): void {
-    const restacked = entry.index !== index;
-    if (!moved && !restacked) return;
+    if (!moved && entry.index === index) return;
     entry.index = index;
-    if (!moved) {
-      entry.marker.setZIndexOffset(index * Z_STEP);
-      return;
-    }
     entry.marker.options.zIndexOffset = index * Z_STEP;
-    entry.marker.setLatLng([placement.position.lat, placement.position.lng]);
-  }
-
-  /**
-   * Draws `after`'s look into the element that shows `before`'s. A pinch changes the count
-   * of every cluster on every frame: only the count's text and the sizes are written then,
-   * rather than the whole picture parsed again from markup (as Leaflet's `setIcon` would).
-   */
-  private _redraw(
-    marker: L.Marker,
-    before: MarkerPlacement,
-    after: MarkerPlacement,
-  ): void {
-    // Should Leaflet ever build the element again, it builds this look.
-    marker.options.icon = this._icon(after);
-    const el = marker.getElement();
-    if (el !== undefined) redrawMarker(el, before, after);
-  }
-
-  /** The element of the marker shown for `key`, if any (for tests). */
-  elementOf(key: string): HTMLElement | undefined {
-    return this._entries.get(key)?.marker.getElement();
-  }
-
-  get size(): number {
-    return this._entries.size;
+    entry.marker.setLatLng(placement.position);
   }
 
   private _tap(placement: MarkerPlacement): void {
@@ -214,78 +187,57 @@ function markerSide(placement: MarkerPlacement): number {
   return Math.max(placement.size, MIN_TOUCH);
 }
 
-function markerClass(placement: MarkerPlacement): string {
-  return placement.kind === "cluster"
-    ? CLUSTER_MARKER_CLASS
-    : CAMERA_MARKER_CLASS;
-}
+const isCamera = (placement: MarkerPlacement) => placement.kind === "camera";
 
-function discHtml(placement: MarkerPlacement): string {
-  return placement.kind === "cluster"
+const markerClass = (placement: MarkerPlacement) =>
+  isCamera(placement) ? CAMERA_MARKER_CLASS : CLUSTER_MARKER_CLASS;
+
+const discHtml = (placement: MarkerPlacement) =>
+  placement.kind === "cluster"
     ? clusterDotHtml(placement.count)
     : cameraDotHtml(placement.toll);
-}
 
 /**
- * Turns the picture `before` left in `el` (a div icon's markup: centring box, sizing box,
- * disc) into `after`'s, writing only what differs.
+ * Turns the picture `before` left in the marker's element (a div icon's markup: centring box,
+ * sizing box, disc) into `after`'s, in place: a pinch changes the count of every cluster on
+ * every frame, and Leaflet's `setIcon` would parse the whole picture again from markup.
+ * Between clusters only the count's text changes; the styles written are the ones Leaflet
+ * gives an icon (size, anchored at its centre), and unchanged ones cost nothing. The marker
+ * keeps the icon it was made with: it is never added to the map again, which is when Leaflet
+ * builds an element from it.
  */
 function redrawMarker(
-  el: HTMLElement,
+  marker: L.Marker,
   before: MarkerPlacement,
   after: MarkerPlacement,
 ): void {
-  const sizer = el.firstElementChild?.firstElementChild;
-  if (!(sizer instanceof HTMLElement)) return;
-  if (after.kind === "cluster" && before.kind === "cluster") {
-    const count = sizer.firstElementChild?.firstChild;
-    if (count instanceof Text) count.data = clusterCountText(after.count);
-    else sizer.innerHTML = discHtml(after);
-  } else {
-    sizer.innerHTML = discHtml(after);
-  }
-  const kind = markerClass(after);
-  const was = markerClass(before);
-  if (kind !== was) el.classList.replace(was, kind);
-  if (after.size !== before.size) {
-    sizer.style.width = `${after.size}px`;
-    sizer.style.height = `${after.size}px`;
-  }
+  const el = marker.getElement();
+  if (el === undefined) return;
+  const sizer = el.firstElementChild!.firstElementChild as HTMLElement;
+  if (after.kind === "cluster" && before.kind === "cluster")
+    // Text, not markup: whatever the count, it cannot add any.
+    sizer.firstElementChild!.firstChild!.nodeValue = String(after.count);
+  else sizer.innerHTML = discHtml(after);
+  el.classList.replace(markerClass(before), markerClass(after));
+  sizer.style.width = sizer.style.height = `${after.size}px`;
   const side = markerSide(after);
-  if (side !== markerSide(before)) {
-    // As Leaflet sets an icon's size, anchored at its centre.
-    el.style.width = `${side}px`;
-    el.style.height = `${side}px`;
-    el.style.marginLeft = `${-side / 2}px`;
-    el.style.marginTop = `${-side / 2}px`;
-  }
+  el.style.width = el.style.height = `${side}px`;
+  el.style.marginLeft = el.style.marginTop = `${-side / 2}px`;
 }
 
-/**
- * Names the marker's element for assistive technology and for tests, as attributes only.
- * With `before`, the placement the element showed, only the names that changed are written.
- */
-function describe(
-  marker: L.Marker,
-  placement: MarkerPlacement,
-  before?: MarkerPlacement,
-): void {
+/** Names the marker's element for assistive technology and for tests, as attributes only. */
+function describe(marker: L.Marker, placement: MarkerPlacement): void {
   const el = marker.getElement();
   if (el === undefined) return;
   const label = markerLabel(placement);
-  if (before === undefined || markerLabel(before) !== label) {
-    el.setAttribute("aria-label", label);
-    el.setAttribute("title", label);
-  }
-  if (before?.key !== placement.key)
-    el.setAttribute(KEY_ATTRIBUTE, placement.key);
+  el.setAttribute("aria-label", label);
+  el.setAttribute("title", label);
+  el.setAttribute(KEY_ATTRIBUTE, placement.key);
   if (placement.kind === "cluster") {
-    if (before?.kind !== "cluster" || before.count !== placement.count)
-      el.setAttribute("data-count", String(placement.count));
-    if (before?.kind !== "cluster") el.removeAttribute("data-camera-id");
+    el.setAttribute("data-count", String(placement.count));
+    el.removeAttribute("data-camera-id");
   } else {
-    if (before?.kind !== "camera" || before.camera.id !== placement.camera.id)
-      el.setAttribute("data-camera-id", placement.camera.id);
-    if (before?.kind !== "camera") el.removeAttribute("data-count");
+    el.setAttribute("data-camera-id", placement.camera.id);
+    el.removeAttribute("data-count");
   }
 }

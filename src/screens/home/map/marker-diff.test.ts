@@ -1,5 +1,5 @@
 import type { MarkerPlacement } from "./camera-markers";
-import { diffMarkers, markerLook, SpareMarkers } from "./marker-diff";
+import { diffMarkers, markerLook } from "./marker-diff";
 import { camera } from "../../../test-support/test-cameras";
 
 const a = camera({ id: "a", name: "Simpang A" });
@@ -127,46 +127,5 @@ describe("markerLook", () => {
     expect(markerLook(clusterPlacement("c:1:1", 3))).not.toBe(
       markerLook(clusterPlacement("c:1:1", 4)),
     );
-  });
-});
-
-describe("SpareMarkers", () => {
-  const tollCamera = cameraPlacement(b);
-  const cityCamera = cameraPlacement(a);
-
-  it("hands an arrival a leaver of its own kind first, then any, then none", () => {
-    const spare = new SpareMarkers<string>();
-    spare.add(clusterPlacement("c:1:1", 3), "cluster 1");
-    spare.add(cityCamera, "city camera");
-    spare.add(clusterPlacement("c:1:2", 9), "cluster 2");
-
-    expect(spare.take(cameraPlacement(camera({ id: "c" })))).toBe(
-      "city camera",
-    );
-    const clusters = [
-      spare.take(clusterPlacement("c:5:5", 4)),
-      spare.take(clusterPlacement("c:5:6", 4)),
-    ];
-    expect(clusters.sort()).toEqual(["cluster 1", "cluster 2"]);
-    expect(spare.take(tollCamera)).toBeUndefined();
-    expect(spare.rest()).toEqual([]);
-  });
-
-  it("tells toll cameras from city cameras, and falls back to another kind", () => {
-    const spare = new SpareMarkers<string>();
-    spare.add(cityCamera, "city camera");
-    spare.add(tollCamera, "toll camera");
-    spare.add(clusterPlacement("c:1:1", 3), "cluster");
-    expect(spare.take(tollCamera)).toBe("toll camera");
-    expect(spare.take(tollCamera)).not.toBeUndefined();
-    expect(spare.rest()).toHaveLength(1);
-  });
-
-  it("leaves the leavers no arrival took", () => {
-    const spare = new SpareMarkers<string>();
-    spare.add(clusterPlacement("c:1:1", 3), "cluster");
-    spare.add(cityCamera, "city camera");
-    spare.take(clusterPlacement("c:2:2", 5));
-    expect(spare.rest()).toEqual(["city camera"]);
   });
 });

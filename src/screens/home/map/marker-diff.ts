@@ -67,38 +67,3 @@ export function diffMarkers(
   }
   return { added, kept, removed, next: byKey };
 }
-
-/** What a marker's element is built as: a cluster, or a camera of one source. */
-function markerKind(placement: MarkerPlacement): string {
-  return placement.kind === "cluster" ? "cluster" : markerLook(placement);
-}
-
-/**
- * The markers that leave in one update, to be handed to those that arrive. An arrival takes
- * one of its own kind where there is one, so that its element keeps its picture and only
- * the count and sizes change; else one of another kind; none once all are taken.
- */
-export class SpareMarkers<T> {
-  private readonly _byKind = new Map<string, T[]>();
-
-  add(placement: MarkerPlacement, item: T): void {
-    const kind = markerKind(placement);
-    const list = this._byKind.get(kind);
-    if (list === undefined) this._byKind.set(kind, [item]);
-    else list.push(item);
-  }
-
-  /** A spare for `placement`, taken out of the pool; undefined once none is left. */
-  take(placement: MarkerPlacement): T | undefined {
-    const own = this._byKind.get(markerKind(placement));
-    if (own !== undefined && own.length > 0) return own.pop();
-    for (const list of this._byKind.values())
-      if (list.length > 0) return list.pop();
-    return undefined;
-  }
-
-  /** Those left over after the arrivals took theirs. */
-  rest(): T[] {
-    return [...this._byKind.values()].flat();
-  }
-}

@@ -36,19 +36,15 @@ export function cameraDotHtml(toll: boolean): string {
   );
 }
 
-/** A cluster's count as the text its disc shows: a whole decimal number, whatever is passed. */
-export function clusterCountText(count: number): string {
+export function clusterDotHtml(count: number): string {
+  // Written from a whole number only, whatever the caller passes.
   const n = Number.isFinite(count)
     ? Math.min(Math.max(0, Math.trunc(count)), Number.MAX_SAFE_INTEGER)
     : 0;
-  return String(n);
-}
-
-export function clusterDotHtml(count: number): string {
   return (
     `<div style="${DISC}background:linear-gradient(135deg,${CLUSTER_GRADIENT[0]},${CLUSTER_GRADIENT[1]});` +
     `color:${MARKER_DARK};font:700 ${CLUSTER_FONT_SIZE}px/1 system-ui,-apple-system,'Segoe UI',Roboto,sans-serif;">` +
-    `${clusterCountText(count)}</div>`
+    `${n}</div>`
   );
 }
 

@@ -54,28 +54,3 @@ describe("a camera row with odd texts", () => {
     },
   );
 });
-
-describe("a camera row that follows the map", () => {
-  it("shows every change of its distance, down to the metre, and its new camera", async () => {
-    const cam = camera({ name: "Simpang Semanggi" });
-    const onOpen = () => {};
-    const { rerender } = await render(
-      <CameraTile camera={cam} distance={412.2} onOpen={onOpen} />,
-    );
-    expect(screen.getByText("412 m")).toBeTruthy();
-    await rerender(
-      <CameraTile camera={cam} distance={412.4} onOpen={onOpen} />,
-    );
-    expect(screen.getByText("412 m")).toBeTruthy();
-    await rerender(<CameraTile camera={cam} distance={413} onOpen={onOpen} />);
-    expect(screen.getByText("413 m")).toBeTruthy();
-    expect(
-      String(screen.getByTestId("camera-row").props.accessibilityLabel),
-    ).toContain("413 m");
-    const other = camera({ name: "Bundaran HI" });
-    await rerender(
-      <CameraTile camera={other} distance={413} onOpen={onOpen} />,
-    );
-    expect(screen.getByText("Bundaran HI")).toBeTruthy();
-  });
-});

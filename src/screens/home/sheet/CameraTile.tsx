@@ -87,22 +87,7 @@ export const _cameraTile = memo(function CameraTile({
       ) : null}
     </View>
   );
-}, sameRow);
-
-/**
- * A row draws its distance only as text: without a position the list re-sorts on every frame
- * of a pan, and a row whose text stays the same need not be drawn again.
- */
-function sameRow(a: CameraTileProps, b: CameraTileProps): boolean {
-  return (
-    a.camera === b.camera &&
-    a.onOpen === b.onOpen &&
-    a.favourite === b.favourite &&
-    a.onToggleFavourite === b.onToggleFavourite &&
-    (a.distance === b.distance ||
-      formatDistance(a.distance) === formatDistance(b.distance))
-  );
-}
+});
 
 const styles = StyleSheet.create({
   line: { flexDirection: "row", alignItems: "center", paddingRight: 4 },
