@@ -87,17 +87,19 @@ export function buildMarkers(
   const col0 = Math.floor(west / cell);
   const rows = Math.floor(north / cell) - row0 + 1;
   const cols = Math.floor(east / cell) - col0 + 1;
-  // Anything but a small grid (a huge view, infinite or missing bounds, an empty view) goes
-  // the plain way, which handles every such case as the rules say.
-  if (!(rows > 0 && cols > 0 && rows * cols <= MAX_GRID_CELLS)) {
-    return markersByKey(cameras, zoom, cell, south, north, west, east);
-  }
+  // A small grid holds each cell's slot by row and column; anything but a small grid (a huge
+  // view, infinite or missing bounds, an empty view) finds the slots by key text instead.
+  const grid =
+    rows > 0 && cols > 0 && rows * cols <= MAX_GRID_CELLS
+      ? new Int32Array(rows * cols).fill(-1)
+      : null;
+  const slots = new Map<string, number>();
 
   const n = cameras.length;
-  const grid = new Int32Array(rows * cols).fill(-1);
-  // Per cell, in first-seen order: where it lies, its count and coordinate sums, and its
+  // Per cell, in first-seen order: its row and column, its count and coordinate sums, and its
   // cameras as a chain through `next` in list order.
-  const cellAt: number[] = [];
+  const rowOf: number[] = [];
+  const colOf: number[] = [];
   const counts: number[] = [];
   const latSums: number[] = [];
   const lngSums: number[] = [];
@@ -116,12 +118,16 @@ export function buildMarkers(
       lng <= east &&
       isOnGlobe(c);
     if (!inside) continue;
-    const g =
-      (Math.floor(lat / cell) - row0) * cols + (Math.floor(lng / cell) - col0);
-    const slot = grid[g];
+    const row = Math.floor(lat / cell);
+    const col = Math.floor(lng / cell);
+    const g = (row - row0) * cols + (col - col0);
+    const key = grid === null ? `${row}:${col}` : "";
+    const slot = grid === null ? (slots.get(key) ?? -1) : grid[g];
     if (slot < 0) {
-      grid[g] = cellAt.length;
-      cellAt.push(g);
+      if (grid === null) slots.set(key, rowOf.length);
+      else grid[g] = rowOf.length;
+      rowOf.push(row);
+      colOf.push(col);
       counts.push(1);
       latSums.push(0 + lat);
       lngSums.push(0 + lng);
@@ -138,12 +144,9 @@ export function buildMarkers(
 
   const markers: MarkerPlacement[] = [];
   const clustering = zoom < CLUSTER_UNTIL_ZOOM;
-  for (let s = 0; s < cellAt.length; s++) {
+  for (let s = 0; s < rowOf.length; s++) {
     const count = counts[s];
     if (count > 1 && clustering) {
-      const g = cellAt[s];
-      const row = Math.floor(g / cols) + row0;
-      const col = (g % cols) + col0;
       const position = { lat: latSums[s] / count, lng: lngSums[s] / count };
       let nearest = firsts[s];
       let best = Infinity;
@@ -156,7 +159,7 @@ export function buildMarkers(
       }
       markers.push({
         kind: "cluster",
-        key: `c:${row}:${col}`,
+        key: `c:${rowOf[s]}:${colOf[s]}`,
         position,
         size: clusterSize(count),
         count,
@@ -193,63 +196,4 @@ function cameraMarker(c: Cctv): MarkerPlacement {
     camera: c,
     toll: c.isToll,
   };
-}
-
-/** `buildMarkers` for a view too wide for the grid: cells are found by their key text. */
-function markersByKey(
-  cameras: readonly Cctv[],
-  zoom: number,
-  cell: number,
-  south: number,
-  north: number,
-  west: number,
-  east: number,
-): MarkerPlacement[] {
-  const cells = new Map<string, Cctv[]>();
-  for (const c of cameras) {
-    const { lat, lng } = c;
-    const inside =
-      lat >= south &&
-      lat <= north &&
-      lng >= west &&
-      lng <= east &&
-      isOnGlobe(c);
-    if (!inside) continue;
-    const key = `${Math.floor(lat / cell)}:${Math.floor(lng / cell)}`;
-    const members = cells.get(key);
-    if (members === undefined) cells.set(key, [c]);
-    else members.push(c);
-  }
-
-  const markers: MarkerPlacement[] = [];
-  const clustering = zoom < CLUSTER_UNTIL_ZOOM;
-  for (const [key, members] of cells) {
-    const n = members.length;
-    if (n > 1 && clustering) {
-      let latSum = 0;
-      let lngSum = 0;
-      for (const c of members) {
-        latSum += c.lat;
-        lngSum += c.lng;
-      }
-      const position = { lat: latSum / n, lng: lngSum / n };
-      let nearest = members[0];
-      for (const c of members) {
-        if (planeDistance(c, position) < planeDistance(nearest, position))
-          nearest = c;
-      }
-      markers.push({
-        kind: "cluster",
-        key: `c:${key}`,
-        position,
-        size: clusterSize(n),
-        count: n,
-        place: nearest.placeLabel,
-        zoom,
-      });
-    } else {
-      for (const c of members) markers.push(cameraMarker(c));
-    }
-  }
-  return markers;
 }

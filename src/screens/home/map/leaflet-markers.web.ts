@@ -2,8 +2,9 @@
 // move rebuilds the marker list, so the Leaflet markers are kept by key and only those that
 // changed are touched; icons are shared between markers of the same look. A zoom re-keys
 // every cluster (their cells change size with it), so markers that leave are handed to the
-// ones that arrive in the same update: their elements stay in the page and are only moved
-// and redrawn, rather than taken out and built again on every frame of a pinch.
+// ones that arrive in the same update, of their own kind where possible: their elements stay
+// in the page and are only moved and redrawn in place (a count's text, a size), rather than
+// taken out and built again, or parsed again from markup, on every frame of a pinch.
 import L from "leaflet";
 
 import type { GeoPoint } from "../../../geo";
@@ -80,33 +81,28 @@ export class LeafletMarkerLayer {
   /** Shows exactly `placements`, in their order. */
   update(placements: readonly MarkerPlacement[]): void {
     const diff = diffMarkers(this._shown, placements);
-    const spare: Entry[] = [];
+    // Leavers by kind, clusters first: an arrival takes one of its own kind where there is
+    // one, so that only its count and sizes change.
+    const spare: Entry[][] = [[], []];
     for (const key of diff.removed) {
       const entry = this._entries.get(key);
       if (entry === undefined) continue;
-      spare.push(entry);
+      spare[+isCamera(entry.placement)].push(entry);
       this._entries.delete(key);
     }
     for (const kept of diff.kept) {
       const entry = this._entries.get(kept.placement.key);
       if (entry === undefined) continue;
+      const before = entry.placement;
       entry.placement = kept.placement;
-      if (kept.moved) {
-        entry.marker.setLatLng([
-          kept.placement.position.lat,
-          kept.placement.position.lng,
-        ]);
-      }
-      if (kept.restyled) entry.marker.setIcon(this._icon(kept.placement));
+      if (kept.restyled) redrawMarker(entry.marker, before, kept.placement);
       if (kept.restyled || kept.relabelled)
         describe(entry.marker, kept.placement);
-      if (entry.index !== kept.index) {
-        entry.index = kept.index;
-        entry.marker.setZIndexOffset(kept.index * Z_STEP);
-      }
+      this._place(entry, kept.placement, kept.index, kept.moved);
     }
     for (const { placement, index } of diff.added) {
-      const reused = spare.pop();
+      const own = +isCamera(placement);
+      const reused = spare[own].pop() ?? spare[1 - own].pop();
       if (reused !== undefined) {
         this._reuse(reused, placement, index);
         continue;
@@ -127,7 +123,7 @@ export class LeafletMarkerLayer {
       this._group.addLayer(marker);
       describe(marker, placement);
     }
-    for (const entry of spare) this._group.removeLayer(entry.marker);
+    for (const entry of spare.flat()) this._group.removeLayer(entry.marker);
     this._shown = diff.next;
   }
 
@@ -139,25 +135,27 @@ export class LeafletMarkerLayer {
   ): void {
     const before = entry.placement;
     entry.placement = placement;
-    entry.marker.setLatLng([placement.position.lat, placement.position.lng]);
-    // A divIcon redraws into the element it already has.
     if (markerLook(before) !== markerLook(placement))
-      entry.marker.setIcon(this._icon(placement));
+      redrawMarker(entry.marker, before, placement);
     describe(entry.marker, placement);
-    if (entry.index !== index) {
-      entry.index = index;
-      entry.marker.setZIndexOffset(index * Z_STEP);
-    }
+    this._place(entry, placement, index, true);
     this._entries.set(placement.key, entry);
   }
 
-  /** The element of the marker shown for `key`, if any (for tests). */
-  elementOf(key: string): HTMLElement | undefined {
-    return this._entries.get(key)?.marker.getElement();
-  }
-
-  get size(): number {
-    return this._entries.size;
+  /**
+   * Moves the marker and sets its place in the stacking order with one position update:
+   * Leaflet's `setLatLng` and `setZIndexOffset` each write the element's transform again.
+   */
+  private _place(
+    entry: Entry,
+    placement: MarkerPlacement,
+    index: number,
+    moved: boolean,
+  ): void {
+    if (!moved && entry.index === index) return;
+    entry.index = index;
+    entry.marker.options.zIndexOffset = index * Z_STEP;
+    entry.marker.setLatLng(placement.position);
   }
 
   private _tap(placement: MarkerPlacement): void {
@@ -171,26 +169,61 @@ export class LeafletMarkerLayer {
     const look = markerLook(placement);
     let icon = this._icons.get(look);
     if (icon === undefined) {
-      // The element is at least a finger's size; the disc is drawn at its own size inside it.
-      const side = Math.max(placement.size, MIN_TOUCH);
-      const disc =
-        placement.kind === "cluster"
-          ? clusterDotHtml(placement.count)
-          : cameraDotHtml(placement.toll);
+      const side = markerSide(placement);
       icon = L.divIcon({
         html:
           `<div style="width:100%;height:100%;display:flex;align-items:center;justify-content:center;">` +
-          `<div style="width:${placement.size}px;height:${placement.size}px;">${disc}</div></div>`,
-        className:
-          placement.kind === "cluster"
-            ? CLUSTER_MARKER_CLASS
-            : CAMERA_MARKER_CLASS,
+          `<div style="width:${placement.size}px;height:${placement.size}px;">${discHtml(placement)}</div></div>`,
+        className: markerClass(placement),
         iconSize: [side, side],
       });
       this._icons.set(look, icon);
     }
     return icon;
   }
+}
+
+/** The element is at least a finger's size; the disc is drawn at its own size inside it. */
+function markerSide(placement: MarkerPlacement): number {
+  return Math.max(placement.size, MIN_TOUCH);
+}
+
+const isCamera = (placement: MarkerPlacement) => placement.kind === "camera";
+
+const markerClass = (placement: MarkerPlacement) =>
+  isCamera(placement) ? CAMERA_MARKER_CLASS : CLUSTER_MARKER_CLASS;
+
+const discHtml = (placement: MarkerPlacement) =>
+  placement.kind === "cluster"
+    ? clusterDotHtml(placement.count)
+    : cameraDotHtml(placement.toll);
+
+/**
+ * Turns the picture `before` left in the marker's element (a div icon's markup: centring box,
+ * sizing box, disc) into `after`'s, in place: a pinch changes the count of every cluster on
+ * every frame, and Leaflet's `setIcon` would parse the whole picture again from markup.
+ * Between clusters only the count's text changes; the styles written are the ones Leaflet
+ * gives an icon (size, anchored at its centre), and unchanged ones cost nothing. The marker
+ * keeps the icon it was made with: it is never added to the map again, which is when Leaflet
+ * builds an element from it.
+ */
+function redrawMarker(
+  marker: L.Marker,
+  before: MarkerPlacement,
+  after: MarkerPlacement,
+): void {
+  const el = marker.getElement();
+  if (el === undefined) return;
+  const sizer = el.firstElementChild!.firstElementChild as HTMLElement;
+  if (after.kind === "cluster" && before.kind === "cluster")
+    // Text, not markup: whatever the count, it cannot add any.
+    sizer.firstElementChild!.firstChild!.nodeValue = String(after.count);
+  else sizer.innerHTML = discHtml(after);
+  el.classList.replace(markerClass(before), markerClass(after));
+  sizer.style.width = sizer.style.height = `${after.size}px`;
+  const side = markerSide(after);
+  el.style.width = el.style.height = `${side}px`;
+  el.style.marginLeft = el.style.marginTop = `${-side / 2}px`;
 }
 
 /** Names the marker's element for assistive technology and for tests, as attributes only. */

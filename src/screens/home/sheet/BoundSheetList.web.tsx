@@ -25,5 +25,16 @@ export function BoundSheetList({ listRef, ...props }: SheetListProps) {
     },
     [bind, listRef],
   );
-  return <FlatList {...props} ref={ref} scrollEnabled={open} />;
+  // Until the sheet is fully open the list does not scroll, and the sheet never shows more of
+  // it than its own height: the rows beyond that wait until it opens. Without a position the
+  // list re-sorts on every frame of a pan, and every row kept is drawn again.
+  const windowSize = open ? props.windowSize : 1;
+  return (
+    <FlatList
+      {...props}
+      ref={ref}
+      scrollEnabled={open}
+      windowSize={windowSize}
+    />
+  );
 }
