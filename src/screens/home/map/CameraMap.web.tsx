@@ -6,6 +6,7 @@ import { type ComponentRef, useEffect, useLayoutEffect, useRef } from "react";
 import { StyleSheet, View } from "react-native";
 
 import type { GeoPoint } from "../../../geo";
+import { texts } from "../../../texts";
 import { colors } from "../../../theme";
 
 import { buildMarkers, type VisibleBounds } from "./camera-markers";
@@ -26,7 +27,6 @@ import { OPENED_MARK_SIZE, openedMarkHtml } from "./opened-mark";
 import { TILE_RETRY_MS } from "./tile-health";
 
 const USER_PANE = "jaloraUser";
-const MAP_NAME = "Peta kamera";
 /** Above Leaflet's marker pane (600), below its tooltips (650): the user's dot tops cameras. */
 const USER_PANE_Z = "640";
 /** Under Leaflet's marker pane (600): the opened camera's marker stays on top and tappable. */
@@ -79,7 +79,7 @@ export function CameraMap(props: CameraMapProps) {
     host.appendChild(container);
     // Leaflet makes the map a Tab stop whose arrows pan it and whose + and − zoom it.
     container.setAttribute("role", "region");
-    container.setAttribute("aria-label", MAP_NAME);
+    container.setAttribute("aria-label", texts.map.name);
     const showFocus = () => {
       // Inside the map's own edges: the window cuts off a ring drawn outside them. For the
       // keyboard only: a finger or a mouse on the map needs none.

@@ -8,6 +8,7 @@ import React, {
 import { ScrollView, type FlatList, type ScrollViewProps } from "react-native";
 
 import { useLargeText } from "../../../platform/sizes";
+import { texts } from "../../../texts";
 import { colors } from "../../../theme";
 
 import { BoundSheetList, SheetListBindingContext } from "./BoundSheetList.web";
@@ -75,7 +76,7 @@ export function NearestSheet({ mapOverlay, ...props }: NearestSheetOwnProps) {
       <div
         ref={sheetRef}
         role="region"
-        aria-label="Daftar kamera"
+        aria-label={texts.sheet.name}
         data-testid="nearest-sheet"
         style={sheetStyle}
       >
