@@ -59,6 +59,9 @@ describe("the map's area", () => {
     expect(await areaButton(page).count()).toBe(0);
 
     await panWest(page);
+    // The map glides on after a drag (Leaflet's inertia), on the page's faked clock: let it
+    // come to rest, as a person's map does before they press the button.
+    await page.clock.runFor(2_000);
     await areaButton(page).waitFor();
     await t.stack.clearRequests();
     await areaButton(page).click();
