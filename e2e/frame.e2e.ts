@@ -1,6 +1,6 @@
 // What a misbehaving stream page can and cannot do to the app around its frame. The pages
 // are the demo service's "hostile" stream pages.
-import { spawnSync } from "node:child_process";
+import { spawn } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 
@@ -149,6 +149,27 @@ describe("the stream frame", () => {
   });
 });
 
+/**
+ * Runs the web build into `out` with `settings`. Not a synchronous spawn: a blocked event loop
+ * lets the service close the harness's kept-alive connections unseen, and the next hook's
+ * request then fails on a dead socket.
+ */
+function buildWeb(
+  out: string,
+  settings: Record<string, string>,
+): Promise<{ status: number | null; stderr: string }> {
+  return new Promise((resolve) => {
+    const child = spawn("npx", ["tsx", "scripts/build-web.ts", out], {
+      cwd: ROOT,
+      env: { ...process.env, ...settings },
+    });
+    let stderr = "";
+    child.stdout.resume();
+    child.stderr.on("data", (c: Buffer) => (stderr += c.toString()));
+    child.on("close", (status) => resolve({ status, stderr }));
+  });
+}
+
 describe("the web build", () => {
   it.each([
     [
@@ -162,15 +183,14 @@ describe("the web build", () => {
       },
       "same site (https://example.id)",
     ],
-  ])("leaves no output when the settings are refused: %o", (settings, why) => {
-    const out = path.join(path.dirname(DIST), `refused-${process.pid}`);
-    const build = spawnSync("npx", ["tsx", "scripts/build-web.ts", out], {
-      cwd: ROOT,
-      encoding: "utf8",
-      env: { ...process.env, ...settings },
-    });
-    expect(build.status).toBe(1);
-    expect(build.stderr).toContain(why);
-    expect(existsSync(out)).toBe(false);
-  });
+  ])(
+    "leaves no output when the settings are refused: %o",
+    async (settings, why) => {
+      const out = path.join(path.dirname(DIST), `refused-${process.pid}`);
+      const build = await buildWeb(out, settings);
+      expect(build.status).toBe(1);
+      expect(build.stderr).toContain(why);
+      expect(existsSync(out)).toBe(false);
+    },
+  );
 });
