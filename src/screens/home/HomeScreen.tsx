@@ -148,6 +148,7 @@ export function HomeScreen({ createDeps, covered = false }: Props) {
           onCameraTap={state._openCamera}
           onClusterTap={state._onClusterTap}
           onMapTap={state._onMapTap}
+          onZoomBy={state.zoomBy}
           openedCamera={state._openedCamera}
           tiles={tiles}
         />
