@@ -1,5 +1,5 @@
-import { useState } from "react";
-import { Pressable, StyleSheet, Text } from "react-native";
+import { useState, type CSSProperties } from "react";
+import { StyleSheet, Text } from "react-native";
 
 import { textSize } from "../../../platform/sizes";
 import { colors } from "../../../theme";
@@ -11,38 +11,50 @@ interface Props {
   target: SkipTarget;
 }
 
-/** One skip link: out of sight until the keyboard reaches it, then shown over the page. */
+/**
+ * One skip link: out of sight until the keyboard reaches it, then shown over the page. A real
+ * link of the page (react-native-web's link role leaves Enter to the browser, which clicks
+ * only an `<a href>`); it moves the focus itself rather than changing the address.
+ */
 export function SkipLink({ label, target }: Props) {
   const [shown, setShown] = useState(false);
   return (
-    <Pressable
+    <a
+      href={`#${target}`}
       role="link"
-      onPress={() => skipTo(target)}
+      onClick={(e) => {
+        e.preventDefault();
+        skipTo(target);
+      }}
       onFocus={() => setShown(true)}
       onBlur={() => setShown(false)}
-      style={shown ? styles.shown : styles.hidden}
+      style={shown ? SHOWN : HIDDEN}
     >
       <Text style={styles.text}>{label}</Text>
-    </Pressable>
+    </a>
   );
 }
 
+// The usual visually hidden box: still in the page's order and read by screen readers.
+const HIDDEN: CSSProperties = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clipPath: "inset(50%)",
+  whiteSpace: "nowrap",
+};
+
+const SHOWN: CSSProperties = {
+  display: "block",
+  padding: "10px 16px",
+  borderRadius: 12,
+  background: colors.titleBar,
+  border: `2px solid ${colors.primary}`,
+  textDecoration: "none",
+  whiteSpace: "nowrap",
+};
+
 const styles = StyleSheet.create({
-  // The usual visually hidden box: still in the page's order and read by screen readers.
-  hidden: {
-    position: "absolute",
-    width: 1,
-    height: 1,
-    overflow: "hidden",
-    opacity: 0,
-  },
-  shown: {
-    paddingVertical: 10,
-    paddingHorizontal: 16,
-    borderRadius: 12,
-    backgroundColor: colors.titleBar,
-    borderWidth: 2,
-    borderColor: colors.primary,
-  },
   text: { color: colors.light, fontSize: textSize(15), fontWeight: "600" },
 });

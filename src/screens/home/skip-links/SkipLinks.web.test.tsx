@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
-import { StyleSheet } from "react-native";
 
 import { texts } from "../../../texts";
 
@@ -8,9 +7,15 @@ import { SkipLinks } from "./SkipLinks.web";
 
 jest.mock("./skip-targets.web", () => ({ skipTo: jest.fn(() => true) }));
 
-const links = () => screen.getAllByRole("link");
-const sized = (el: ReturnType<typeof links>[number]) =>
-  StyleSheet.flatten(el.props.style) as { width?: number; opacity?: number };
+/** The links as the page orders them: the `<a>` around each text. */
+const links = () =>
+  screen
+    .getAllByText(/^Lewati ke /)
+    .map((text) => text.parent!)
+    .filter((a) => a.type === "a" && a.props.role === "link");
+const look = (el: ReturnType<typeof links>[number]) =>
+  el.props.style as { width?: number; clipPath?: string };
+const HIDDEN = { width: 1, clipPath: "inset(50%)" };
 
 beforeEach(() => jest.mocked(skipTo).mockClear());
 
@@ -18,24 +23,21 @@ describe("SkipLinks on the web", () => {
   it("offers the list first and then the map, with the catalogue's texts", async () => {
     await render(<SkipLinks topInset={0} />);
     expect(links()).toHaveLength(2);
-    expect(links()[0]).toBe(
-      screen.getByRole("link", { name: texts.sheet.skipTo }),
-    );
-    expect(links()[1]).toBe(
-      screen.getByRole("link", { name: texts.map.skipTo }),
-    );
+    expect(links().map((a) => a.props.href)).toEqual(["#list", "#map"]);
+    expect(links()[0]).toBe(screen.getByText(texts.sheet.skipTo).parent);
+    expect(links()[1]).toBe(screen.getByText(texts.map.skipTo).parent);
   });
 
   it("keeps a link out of sight until it holds the focus", async () => {
     await render(<SkipLinks topInset={0} />);
     const [toList, toMap] = links();
-    expect(sized(toList)).toMatchObject({ width: 1, opacity: 0 });
+    expect(look(toList)).toMatchObject(HIDDEN);
     await fireEvent(toList, "focus");
-    expect(sized(toList).opacity).toBeUndefined();
-    expect(sized(toList).width).toBeUndefined();
-    expect(sized(toMap)).toMatchObject({ width: 1, opacity: 0 });
+    expect(look(toList).clipPath).toBeUndefined();
+    expect(look(toList).width).toBeUndefined();
+    expect(look(toMap)).toMatchObject(HIDDEN);
     await fireEvent(toList, "blur");
-    expect(sized(toList)).toMatchObject({ width: 1, opacity: 0 });
+    expect(look(toList)).toMatchObject(HIDDEN);
   });
 
   it.each<[number, string]>([
@@ -43,7 +45,10 @@ describe("SkipLinks on the web", () => {
     [1, "map"],
   ])("link %d takes the focus to the %s", async (index, target) => {
     await render(<SkipLinks topInset={0} />);
-    await fireEvent.press(links()[index]);
+    const click = { preventDefault: jest.fn() };
+    await fireEvent(links()[index], "click", click);
     expect(jest.mocked(skipTo).mock.calls).toEqual([[target]]);
+    // The page's address stays as it is.
+    expect(click.preventDefault).toHaveBeenCalled();
   });
 });
