@@ -153,7 +153,11 @@ export function CameraMap(props: CameraMapProps) {
     const onKey = (e: KeyboardEvent) => {
       if (keyboard !== null) return keyboard.onKey(e);
       loadKeyboard();
-      if (e.key.startsWith("Arrow") || "+=-_".includes(e.key)) {
+      // Only the keys the keyboard takes; a browser's own (Ctrl and −, say) stay its own.
+      const mapKey =
+        e.key.startsWith("Arrow") ||
+        (e.key.length === 1 && "+=-_".includes(e.key));
+      if (mapKey && !e.altKey && !e.ctrlKey && !e.metaKey) {
         e.preventDefault();
         waitingKeys.push(e);
       }
