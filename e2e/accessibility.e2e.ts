@@ -6,7 +6,7 @@ import type { Page } from "playwright-core";
 import { texts } from "../src/texts";
 
 import { shareBrowserAndStack, type LocationMode } from "./harness";
-import { IN_JAKARTA, openApp, rows } from "./page";
+import { IN_JAKARTA, openApp, rows, tileZoom } from "./page";
 
 const t = shareBrowserAndStack();
 
@@ -119,17 +119,6 @@ async function tabStaysInViewer(page: Page): Promise<void> {
   }
 }
 
-/** The highest zoom level of the map's tiles on the page. */
-const tileZoom = (page: Page) =>
-  page.evaluate(() =>
-    Math.max(
-      ...[...document.querySelectorAll<HTMLImageElement>("img.leaflet-tile")]
-        .map((img) => /\/tiles\/(\d+)\//.exec(img.src)?.[1])
-        .map(Number)
-        .filter(Number.isFinite),
-    ),
-  );
-
 describe("the keyboard", () => {
   it("opens a camera from a row with Enter, stays in the viewer, and comes back to the row", async () => {
     const { page, errors } = await open(granted);
@@ -186,10 +175,11 @@ describe("the keyboard", () => {
       before,
     );
     expect(await tileZoom(page)).toBeGreaterThanOrEqual(before + 2);
-    // The map keeps the focus: Tab goes on to the markers that took the cluster's place.
+    // The map keeps the focus (on the marker nearest where the cluster stood, once the
+    // keyboard's code is in; on the map itself before): it is not lost to the page.
     expect(
-      await page.evaluate(() =>
-        document.activeElement?.classList.contains("leaflet-container"),
+      await page.evaluate(
+        () => document.activeElement?.closest(".leaflet-container") != null,
       ),
     ).toBe(true);
 

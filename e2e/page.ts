@@ -69,3 +69,34 @@ export const rowOf = (page: Page, id: string): Locator =>
 /** The filter chip "Semua", "Kota", "Tol" or "Favorit", with or without its count. */
 export const chip = (page: Page, label: string): Locator =>
   page.getByRole("button", { name: new RegExp(`^${label}( · \\d+)?$`) });
+
+/**
+ * In the page: the zoom of the map's tiles on top (Leaflet raises the level of its current
+ * zoom over the others it still shows), when it lies within `least` and `most`; else null.
+ */
+function topTileZoomWithin({
+  least,
+  most,
+}: {
+  least: number;
+  most: number;
+}): number | null {
+  let top: HTMLElement | null = null;
+  for (const level of document.querySelectorAll<HTMLElement>(
+    ".leaflet-tile-container",
+  )) {
+    if (top === null || Number(level.style.zIndex) > Number(top.style.zIndex))
+      top = level;
+  }
+  const src = top?.querySelector<HTMLImageElement>("img.leaflet-tile")?.src;
+  const z = Number(/\/tiles\/(\d+)\//.exec(src ?? "")?.[1]);
+  return Number.isFinite(z) && z >= least && z <= most ? z : null;
+}
+
+/** Until the map's tiles are of a zoom from `least` to `most`. */
+export const untilTileZoom = (page: Page, least: number, most = Infinity) =>
+  page.waitForFunction(topTileZoomWithin, { least, most });
+
+/** The zoom of the map's tiles (the map's zoom, rounded), once it shows any. */
+export const tileZoom = async (page: Page): Promise<number> =>
+  (await (await untilTileZoom(page, 0)).jsonValue()) as number;

@@ -7,6 +7,11 @@ export const OSM_CREDIT = "© OpenStreetMap contributors";
 export const mapTexts = {
   /** The map's name for a screen reader. */
   name: "Peta kamera",
+  /** The skip link at the top of the page that leads to the map. */
+  skipTo: "Lewati ke peta",
+  /** The buttons over the map for a mouse, as short as the top bar's. */
+  zoomIn: "Perbesar peta",
+  zoomOut: "Perkecil peta",
   credit: OSM_CREDIT,
   /** Over the map while its tiles keep failing; the cameras stay usable. */
   tilesFailing: {

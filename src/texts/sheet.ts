@@ -5,6 +5,8 @@ import { OSM_CREDIT } from "./map";
 export const sheetTexts = {
   /** The list's name, in the sheet and in the side panel. */
   name: "Daftar kamera",
+  /** The skip link at the top of the page that leads to the list. */
+  skipTo: "Lewati ke daftar kamera",
   /** The name of the web sheet's handle, a slider of the list's height. */
   heightSlider: "Tinggi daftar kamera",
   title: {

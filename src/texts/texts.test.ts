@@ -55,6 +55,9 @@ describe("texts", () => {
       "Lokasi terbaru belum didapat; memakai lokasi terakhir.",
     ],
     ["map", texts.map.name, "Peta kamera"],
+    ["map", texts.map.skipTo, "Lewati ke peta"],
+    ["map", texts.map.zoomIn, "Perbesar peta"],
+    ["map", texts.map.zoomOut, "Perkecil peta"],
     ["map", texts.map.credit, "© OpenStreetMap contributors"],
     ["map", texts.map.tilesFailing.title, "Peta tidak dapat dimuat"],
     [
@@ -85,6 +88,7 @@ describe("texts", () => {
       "Gagal memuat data kamera. Periksa koneksi lalu coba lagi.",
     ],
     ["sheet", texts.sheet.count(3), "3 kamera"],
+    ["sheet", texts.sheet.skipTo, "Lewati ke daftar kamera"],
     ["sheet", texts.sheet.expandTo("10 km"), "Perluas ke 10 km"],
     ["sheet", texts.sheet.subtitle.search("Sudirman"), "untuk “Sudirman”"],
     [

@@ -3,6 +3,7 @@
  * button or text beside it carries the meaning, so screen readers skip it.
  */
 export type IconName =
+  | "add"
   | "arrow-back"
   | "chevron-left"
   | "chevron-right"
@@ -16,6 +17,7 @@ export type IconName =
   | "open-in-new"
   | "pause-circle-outline"
   | "refresh"
+  | "remove"
   | "search"
   | "search-off"
   | "share"

@@ -11,8 +11,10 @@ import {
   mdiMagnify,
   mdiMagnifyRemoveOutline,
   mdiMapMarkerOff,
+  mdiMinus,
   mdiOpenInNew,
   mdiPauseCircleOutline,
+  mdiPlus,
   mdiRefresh,
   mdiShareVariant,
   mdiStar,
@@ -29,6 +31,7 @@ export type { IconName, IconProps } from "./Icon.types";
 // Path data of the same pictures from Material Design Icons: named imports, so that the web
 // bundle keeps only these and no icon font is fetched before the first screen.
 const PATHS: Record<IconName, string> = {
+  add: mdiPlus,
   "arrow-back": mdiArrowLeft,
   "chevron-left": mdiChevronLeft,
   "chevron-right": mdiChevronRight,
@@ -42,6 +45,7 @@ const PATHS: Record<IconName, string> = {
   "open-in-new": mdiOpenInNew,
   "pause-circle-outline": mdiPauseCircleOutline,
   refresh: mdiRefresh,
+  remove: mdiMinus,
   search: mdiMagnify,
   "search-off": mdiMagnifyRemoveOutline,
   share: mdiShareVariant,

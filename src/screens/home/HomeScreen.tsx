@@ -15,9 +15,11 @@ import { AreaSearchButton } from "./map/AreaSearchButton";
 import { CameraMap } from "./map/CameraMap";
 import { MapFooter } from "./map/MapFooter";
 import { TileHealth } from "./map/tile-health";
+import { ZoomButtons } from "./map/ZoomButtons";
 import { NearestSheet } from "./sheet/NearestSheet";
 import type { NearestSheetProps } from "./sheet/NearestSheet.types";
 import { INITIAL_SNAP, SNAP_FRACTIONS } from "./sheet/sheet-snaps";
+import { SkipLinks } from "./skip-links/SkipLinks";
 import { radiusLabel } from "./state/format";
 import type { HomeDeps } from "./state/home-deps";
 import { _HomeScreenState } from "./state/home-state";
@@ -85,9 +87,10 @@ export function HomeScreen({ createDeps, covered = false }: Props) {
   // The top bar comes first and the map after it, though the bar is drawn over the map: the
   // order of the page is the order of Tab and of a screen reader, and it reads like the
   // screen from the top, so the bar's controls and the location remedy come before the
-  // map's markers, and the list after them.
+  // map's markers, and the list after them. Only the skip links come before the bar.
   return (
     <View role="main" style={styles.page}>
+      <SkipLinks topInset={insets.top} />
       <View
         pointerEvents="box-none"
         style={[panel && !barOverMap ? panelBox : styles.fill, styles.overMap]}
@@ -148,8 +151,14 @@ export function HomeScreen({ createDeps, covered = false }: Props) {
           onCameraTap={state._openCamera}
           onClusterTap={state._onClusterTap}
           onMapTap={state._onMapTap}
+          onZoomBy={state.zoomBy}
           openedCamera={state._openedCamera}
           tiles={tiles}
+        />
+        <ZoomButtons
+          wide={layout.kind === "wide"}
+          onZoomBy={state.zoomBy}
+          style={[styles.zoom, { right: insets.right + ZOOM_GAP }]}
         />
         <View
           pointerEvents="box-none"
@@ -183,6 +192,9 @@ export function HomeScreen({ createDeps, covered = false }: Props) {
   );
 }
 
+/** Between the zoom buttons and the map's right edge, as the top bar keeps from its edges. */
+const ZOOM_GAP = 12;
+
 /** Above the map's credit, which rides on the sheet's edge or stands at the map's foot. */
 const AREA_SEARCH_GAP = 40;
 
@@ -202,6 +214,14 @@ const styles = StyleSheet.create({
     marginBottom: AREA_SEARCH_GAP,
   },
   fill: { ...StyleSheet.absoluteFill },
+  // At the map's right edge, half way down: clear of the top bar and of the sheet at rest.
+  zoom: {
+    position: "absolute",
+    top: 0,
+    bottom: 0,
+    justifyContent: "center",
+    zIndex: 1,
+  },
   // First in the page's order but drawn over the map (the sheet is drawn over both).
   overMap: { zIndex: 1 },
   mapBeside: { position: "absolute", top: 0, right: 0, bottom: 0 },

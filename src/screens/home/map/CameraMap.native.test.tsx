@@ -49,6 +49,7 @@ function props(over: Partial<CameraMapProps> = {}): CameraMapProps {
     onCameraTap: jest.fn(),
     onClusterTap: jest.fn(),
     onMapTap: jest.fn(),
+    onZoomBy: jest.fn(),
     covered: false,
     tiles: new TileHealth(),
     ...over,

@@ -34,6 +34,8 @@ export interface CameraMapProps {
   onCameraTap(camera: Cctv): void;
   /** A cluster's centre and the zoom its layer was built at. */
   onClusterTap(center: GeoPoint, zoom: number): void;
+  /** The map's + and − keys: zoom `steps` steps in (positive) or out. */
+  onZoomBy(steps: number): void;
   /** A tap on the map outside any marker. */
   onMapTap(): void;
   /** The camera the person opened, marked until the map moves; null when none is. */

@@ -13,6 +13,7 @@ import { buildMarkers, type VisibleBounds } from "./camera-markers";
 import type { CameraMapProps } from "./CameraMap.types";
 import { addDoubleTapDragZoom } from "./double-tap-drag-zoom.web";
 import { LeafletMarkerLayer } from "./leaflet-markers.web";
+import type { MapKeyboard } from "./map-keyboard.web";
 import {
   MAP_BACKGROUND,
   MAP_MAX_ZOOM,
@@ -77,7 +78,8 @@ export function CameraMap(props: CameraMapProps) {
       background: MAP_BACKGROUND,
     });
     host.appendChild(container);
-    // Leaflet makes the map a Tab stop whose arrows pan it and whose + and − zoom it.
+    // The map is one Tab stop; its keys are the keyboard module's (map-keyboard.web.ts).
+    container.tabIndex = 0;
     container.setAttribute("role", "region");
     container.setAttribute("aria-label", texts.map.name);
     const showFocus = () => {
@@ -107,7 +109,8 @@ export function CameraMap(props: CameraMapProps) {
       doubleClickZoom: true,
       scrollWheelZoom: true,
       boxZoom: false,
-      keyboard: true,
+      // Leaflet's keyboard would make every marker a Tab stop and pan with the arrows.
+      keyboard: false,
     });
     map.createPane(USER_PANE).style.zIndex = USER_PANE_Z;
     const removeDragZoom = addDoubleTapDragZoom(map);
@@ -122,16 +125,56 @@ export function CameraMap(props: CameraMapProps) {
     tiles.on("tileerror", () => propsRef.current.tiles.tileFailed());
 
     const markers = new LeafletMarkerLayer(map, () => propsRef.current);
+
+    // The keyboard's code comes after the first markers (or with the first focus or key on
+    // the map, if sooner); keys pressed while it loads are kept and then handled in order.
+    let keyboard: MapKeyboard | null = null;
+    let loadingKeyboard = false;
+    let gone = false;
+    const waitingKeys: KeyboardEvent[] = [];
+    const loadKeyboard = () => {
+      if (keyboard !== null || loadingKeyboard) return;
+      loadingKeyboard = true;
+      import("./map-keyboard.web").then(
+        ({ attachMapKeyboard }) => {
+          if (gone) return;
+          keyboard = attachMapKeyboard(map, markers, (steps) =>
+            propsRef.current.onZoomBy(steps),
+          );
+          for (const e of waitingKeys.splice(0)) keyboard.onKey(e);
+        },
+        () => {
+          // Offline, say: the next key on the map asks again.
+          loadingKeyboard = false;
+          waitingKeys.length = 0;
+        },
+      );
+    };
+    const onKey = (e: KeyboardEvent) => {
+      if (keyboard !== null) return keyboard.onKey(e);
+      loadKeyboard();
+      // Only the keys the keyboard takes; a browser's own (Ctrl and −, say) stay its own.
+      const mapKey =
+        e.key.startsWith("Arrow") ||
+        (e.key.length === 1 && "+=-_".includes(e.key));
+      if (mapKey && !e.altKey && !e.ctrlKey && !e.metaKey) {
+        e.preventDefault();
+        waitingKeys.push(e);
+      }
+    };
+    container.addEventListener("keydown", onKey);
+    container.addEventListener("focusin", loadKeyboard);
+
     // Under another screen the markers wait; they follow the map once it is uncovered.
     const refreshMarkers = () => {
       if (propsRef.current.covered) return;
-      markers.update(
-        buildMarkers(
-          propsRef.current.cameras,
-          map.getZoom(),
-          visibleBounds(map),
-        ),
+      const placements = buildMarkers(
+        propsRef.current.cameras,
+        map.getZoom(),
+        visibleBounds(map),
       );
+      markers.update(placements);
+      if (placements.length > 0) loadKeyboard();
     };
     liveRef.current = {
       map,
@@ -165,6 +208,8 @@ export function CameraMap(props: CameraMapProps) {
 
     refreshMarkers();
     return () => {
+      gone = true;
+      keyboard?.detach();
       resizes?.disconnect();
       removeDragZoom();
       liveRef.current = null;

@@ -36,6 +36,12 @@ export interface MarkerTaps {
   onClusterTap(center: GeoPoint, zoom: number): void;
 }
 
+/** The marker that held the focus when an update began, and where it stood. */
+export interface HeldFocus {
+  key: string;
+  position: GeoPoint;
+}
+
 interface Entry {
   marker: L.Marker;
   /** The placement of the latest build: a cluster tap zooms in from that build's zoom. */
@@ -48,46 +54,93 @@ export class LeafletMarkerLayer {
   private readonly _entries = new Map<string, Entry>();
   private _shown: ReadonlyMap<string, MarkerPlacement> = new Map();
   private readonly _icons = new Map<string, L.DivIcon>();
+  private readonly _pane: HTMLElement;
+  /**
+   * Told after each update that began with the focus on a marker: its element may have gone
+   * or been handed to another marker, and the keyboard puts the focus right.
+   */
+  afterUpdate: ((held: HeldFocus) => void) | null = null;
 
   constructor(
     private readonly _map: L.Map,
     private readonly _taps: () => MarkerTaps,
   ) {
     this._group = L.layerGroup().addTo(_map);
+    this._pane = _map.getPane("markerPane")!;
     // Leaflet makes a keyboard marker a focusable button but turns no key into a click: Enter
     // and Space act as a tap here, for every marker of the pane at once.
-    L.DomEvent.on(_map.getPane("markerPane")!, "keydown", (e) =>
+    L.DomEvent.on(this._pane, "keydown", (e) =>
       this._onKey(e as KeyboardEvent),
     );
   }
 
   private _onKey(e: KeyboardEvent): void {
     if (e.key !== "Enter" && e.key !== " ") return;
-    const target = e.target instanceof Element ? e.target : null;
-    const key = target
-      ?.closest(`[${KEY_ATTRIBUTE}]`)
-      ?.getAttribute(KEY_ATTRIBUTE);
-    const entry = key == null ? undefined : this._entries.get(key);
+    const entry = this._entryOf(e.target);
     if (entry === undefined) return;
     e.preventDefault();
     const placement = entry.placement;
     this._tap(placement);
-    // A cluster's marker goes with the zoom (or its element goes to another marker); the map
-    // takes the focus, so that Tab goes on to the markers that replaced it.
-    if (placement.kind === "cluster")
+    // A cluster's marker goes with the zoom (or its element goes to another marker). The
+    // keyboard, once loaded, puts the focus on the marker nearest it; until then the map
+    // takes it, so that it never stays on an element that now shows something else.
+    if (placement.kind === "cluster" && this.afterUpdate === null)
       this._map.getContainer().focus({ preventScroll: true });
+  }
+
+  /** The marker whose element holds `node`. */
+  private _entryOf(node: EventTarget | null): Entry | undefined {
+    const key =
+      node instanceof Element && this._pane.contains(node)
+        ? node.closest(`[${KEY_ATTRIBUTE}]`)?.getAttribute(KEY_ATTRIBUTE)
+        : null;
+    return key == null ? undefined : this._entries.get(key);
+  }
+
+  /** The markers shown, in their order, with their elements. */
+  shown(): { placement: MarkerPlacement; element: HTMLElement }[] {
+    const out: { placement: MarkerPlacement; element: HTMLElement }[] = [];
+    for (const entry of this._entries.values()) {
+      const element = entry.marker.getElement();
+      if (element !== undefined)
+        out.push({ placement: entry.placement, element });
+    }
+    return out;
+  }
+
+  /** The marker shown in `element` (or an element inside it), if any. */
+  placementOf(element: EventTarget | null): MarkerPlacement | undefined {
+    return this._entryOf(element)?.placement;
+  }
+
+  /** The element that shows the marker `key` now. */
+  elementOf(key: string): HTMLElement | undefined {
+    return this._entries.get(key)?.marker.getElement();
   }
 
   /** Shows exactly `placements`, in their order. */
   update(placements: readonly MarkerPlacement[]): void {
+    const focused = this._entryOf(document.activeElement)?.placement;
+    this._apply(placements);
+    if (focused !== undefined)
+      this.afterUpdate?.({ key: focused.key, position: focused.position });
+  }
+
+  private _apply(placements: readonly MarkerPlacement[]): void {
     const diff = diffMarkers(this._shown, placements);
     // Leavers by kind, clusters first: an arrival takes one of its own kind where there is
     // one, so that only its count and sizes change.
     const spare: Entry[][] = [[], []];
+    // The element that holds the focus goes with its marker rather than to another one: a
+    // focused element never comes to show another camera under a screen reader's cursor.
+    const dropped: Entry[] = [];
+    const held = document.activeElement;
     for (const key of diff.removed) {
       const entry = this._entries.get(key);
       if (entry === undefined) continue;
-      spare[+isCamera(entry.placement)].push(entry);
+      if (held !== null && entry.marker.getElement()?.contains(held))
+        dropped.push(entry);
+      else spare[+isCamera(entry.placement)].push(entry);
       this._entries.delete(key);
     }
     for (const kept of diff.kept) {
@@ -111,7 +164,9 @@ export class LeafletMarkerLayer {
         [placement.position.lat, placement.position.lng],
         {
           icon: this._icon(placement),
-          keyboard: true,
+          // The map is one Tab stop and its arrow keys go from marker to marker (see
+          // map-keyboard.web.ts): a marker takes the focus from those keys, not from Tab.
+          keyboard: false,
           autoPanOnFocus: false,
           zIndexOffset: index * Z_STEP,
           bubblingMouseEvents: false,
@@ -121,9 +176,13 @@ export class LeafletMarkerLayer {
       marker.on("click", () => this._tap(entry.placement));
       this._entries.set(placement.key, entry);
       this._group.addLayer(marker);
+      const el = marker.getElement();
+      el?.setAttribute("role", "button");
+      el?.setAttribute("tabindex", "-1");
       describe(marker, placement);
     }
-    for (const entry of spare.flat()) this._group.removeLayer(entry.marker);
+    for (const entry of [...spare.flat(), ...dropped])
+      this._group.removeLayer(entry.marker);
     this._shown = diff.next;
   }
 

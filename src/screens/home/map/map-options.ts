@@ -3,6 +3,19 @@ import { colors } from "../../../theme";
 
 export const MAP_MIN_ZOOM = 5;
 export const MAP_MAX_ZOOM = 19;
+/** A zoom button or a + / − key zooms by this, as Leaflet's own controls do. */
+const ZOOM_STEP = 1;
+
+/**
+ * The zoom that `steps` presses of a zoom button (+1 in, −1 out) lead to from `zoom`, kept
+ * within the map's limits; a fractional zoom keeps its fraction.
+ */
+export function steppedZoom(zoom: number, steps: number): number {
+  return Math.min(
+    Math.max(zoom + steps * ZOOM_STEP, MAP_MIN_ZOOM),
+    MAP_MAX_ZOOM,
+  );
+}
 /** The standard web-map tile grid: 256-pixel tiles, which exist up to zoom 19. */
 export const TILE_SIZE = 256;
 export const TILE_MAX_ZOOM = 19;

@@ -135,6 +135,41 @@ describe("map callbacks", () => {
     expect(() => s._onClusterTap({ lat: 0, lng: 0 }, 12)).not.toThrow();
   });
 
+  it.each<[string, number, number, number | null]>([
+    ["in, keeping the fraction", 12.4, 1, 13.4],
+    ["out", 12.4, -1, 11.4],
+    ["in, up to the map's limit", 18.6, 1, 19],
+    ["out, down to the map's limit", 5.5, -1, 5],
+    ["in at the limit: no move", 19, 1, null],
+    ["out at the limit: no move", 5, -1, null],
+  ])("zooms %s around the map's centre", (_, zoom, steps, target) => {
+    const { s, f } = setup();
+    s._onCameraChanged({ lat: -6.2, lng: 106.8 }, zoom);
+    s.zoomBy(steps);
+    if (target === null) {
+      expect(f.mover.moves).toEqual([]);
+      return;
+    }
+    expect(f.mover.moves).toHaveLength(1);
+    expect(f.mover.moves[0].center).toEqual({ lat: -6.2, lng: 106.8 });
+    expect(f.mover.moves[0].zoom).toBeCloseTo(target, 12);
+  });
+
+  it("zooms around where the map is, though the list holds its centre back", () => {
+    const { s, f } = setup();
+    s._onCameraChanged({ lat: -6.2, lng: 106.8 }, 12);
+    s._setCovered(true);
+    s._onCameraChanged({ lat: -6.3, lng: 106.9 }, 12);
+    s.zoomBy(1);
+    expect(f.mover.moves.at(-1)!.center).toEqual({ lat: -6.3, lng: 106.9 });
+  });
+
+  it("zooms nothing, and throws nothing, without a map", () => {
+    const { s, f } = setup({ attachMap: false });
+    expect(() => s.zoomBy(1)).not.toThrow();
+    expect(f.mover.moves).toEqual([]);
+  });
+
   it("a tap on the map takes the focus away", () => {
     const { s, f } = setup();
     s._onMapTap();

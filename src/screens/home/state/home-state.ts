@@ -21,6 +21,7 @@ import { Store } from "../../../store";
 import { texts } from "../../../texts";
 import { refreshDueOnReturn, VisibilityTracker } from "../../../visibility";
 import { clusterZoomTarget } from "../map/camera-markers";
+import { steppedZoom } from "../map/map-options";
 import { listEntries } from "../sheet/sheet-rules";
 
 import { areaOf, areaQuery } from "./area-rules";
@@ -112,6 +113,8 @@ export class _HomeScreenState extends Store {
   /** Where the map was put for the opened camera (see movedAwayFrom). */
   private openedView: OpenedView | null = null;
   private zoom = INITIAL_ZOOM;
+  /** The map's centre at its last move, also while the viewer holds `_mapCenter` back. */
+  private center: GeoPoint = defaultCenter;
   /** What the map showed at its last move, for the radius of an area load. */
   private bounds: GeoBounds | null = null;
   /**
@@ -726,6 +729,7 @@ export class _HomeScreenState extends Store {
     if (this._disposed) return;
     const covered = this.cover.holdsCenter(center);
     if (!covered) this._mapCenter.set(center);
+    this.center = center;
     this.zoom = zoom;
     if (bounds !== undefined) this.bounds = bounds;
     // The first move after the return takes the opened camera's mark away.
@@ -742,6 +746,21 @@ export class _HomeScreenState extends Store {
     if (this._disposed) return;
     try {
       this._mapController.move(center, clusterZoomTarget(zoom));
+    } catch {
+      // No map attached: nothing to zoom.
+    }
+  };
+
+  /**
+   * The zoom buttons and the map's + and − keys: `steps` steps in (positive) or out around
+   * the map's centre, within the map's limits; at a limit the map stays put.
+   */
+  zoomBy = (steps: number): void => {
+    if (this._disposed) return;
+    const target = steppedZoom(this.zoom, steps);
+    if (target === this.zoom) return;
+    try {
+      this._mapController.move(this.center, target);
     } catch {
       // No map attached: nothing to zoom.
     }

@@ -1,0 +1,5 @@
+import type { SkipLinksProps } from "./SkipLinks.types";
+
+export function SkipLinks(_: SkipLinksProps) {
+  return null;
+}
