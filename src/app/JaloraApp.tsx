@@ -9,7 +9,8 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { AppUpdate } from "../app-update";
 import { configError } from "../config";
-import { FavouritesStore } from "../favourites/favourites-store";
+import { LateFavourites } from "../favourites/late-favourites";
+import { LateModule } from "../late-module";
 import { watchForUpdates } from "../platform/app-updates";
 import { deviceStorage } from "../platform/device-storage";
 import { withExclusive } from "../platform/exclusive";
@@ -24,6 +25,7 @@ import { AppServicesContext, type AppServices } from "./app-services";
 import { GestureRoot } from "./GestureRoot";
 import { HomeLoads } from "./home-loads";
 import { navigationTheme } from "./navigation-theme";
+import { nextPaint } from "./next-paint";
 import { OpenedCameras } from "./opened-cameras";
 import { RootNavigator } from "./RootNavigator";
 import { linking, type RootStackParamList } from "./routes";
@@ -36,10 +38,14 @@ export function JaloraApp() {
   const [services] = useState<AppServices>(makeServices);
   useEffect(() => {
     void services.favourites.load();
-    // A favourite's record follows the newest load that has the camera.
-    const stop = services.homeLoads.subscribe(
-      (cameras) => void services.favourites.refresh(cameras),
-    );
+    let started = false;
+    const stop = services.homeLoads.subscribe((cameras) => {
+      // A favourite's record follows the newest load that has the camera.
+      void services.favourites.refresh(cameras);
+      // The favourites' own store comes once the first cameras are on screen.
+      if (!started) void nextPaint().then(() => services.favourites.start?.());
+      started = true;
+    });
     return () => {
       stop();
       services.favourites.dispose();
@@ -102,10 +108,19 @@ function makeServices(): AppServices {
   return {
     messages,
     openedCameras: new OpenedCameras(),
-    favourites: new FavouritesStore({
+    favourites: new LateFavourites({
       storage: deviceStorage,
       messages,
-      withExclusive,
+      store: new LateModule(() =>
+        import("../favourites/favourites-store").then(
+          (m) =>
+            new m.FavouritesStore({
+              storage: deviceStorage,
+              messages,
+              withExclusive,
+            }),
+        ),
+      ),
     }),
     homeLoads: new HomeLoads(),
   };
