@@ -25,7 +25,6 @@ import { AppServicesContext, type AppServices } from "./app-services";
 import { GestureRoot } from "./GestureRoot";
 import { HomeLoads } from "./home-loads";
 import { navigationTheme } from "./navigation-theme";
-import { nextPaint } from "./next-paint";
 import { OpenedCameras } from "./opened-cameras";
 import { RootNavigator } from "./RootNavigator";
 import { linking, type RootStackParamList } from "./routes";
@@ -38,14 +37,10 @@ export function JaloraApp() {
   const [services] = useState<AppServices>(makeServices);
   useEffect(() => {
     void services.favourites.load();
-    let started = false;
-    const stop = services.homeLoads.subscribe((cameras) => {
-      // A favourite's record follows the newest load that has the camera.
-      void services.favourites.refresh(cameras);
-      // The favourites' own store comes once the first cameras are on screen.
-      if (!started) void nextPaint().then(() => services.favourites.start?.());
-      started = true;
-    });
+    // A favourite's record follows the newest load that has the camera.
+    const stop = services.homeLoads.subscribe(
+      (cameras) => void services.favourites.refresh(cameras),
+    );
     return () => {
       stop();
       services.favourites.dispose();

@@ -6,10 +6,7 @@ import type { TransientMessages } from "../transient-messages";
 import type { HomeLoads } from "./home-loads";
 import type { OpenedCameras } from "./opened-cameras";
 
-/**
- * The starred cameras: LateFavourites in the app, whose own store comes after the first
- * cameras (`start`), or a FavouritesStore itself.
- */
+/** The starred cameras: LateFavourites in the app (its store fetched when needed), or a store. */
 export type AppFavourites = Pick<
   LateFavourites,
   | "list"
@@ -22,8 +19,7 @@ export type AppFavourites = Pick<
   | "subscribe"
   | "getVersion"
   | "dispose"
-> &
-  Partial<Pick<LateFavourites, "start">>;
+>;
 
 /** What the root application shares with its screens. */
 export interface AppServices {

@@ -17,13 +17,27 @@ const a = camera({ name: "Bundaran HI" });
 const b = camera({ name: "Semanggi" });
 const c = camera({ name: "Kuningan" });
 
-function memoryStorage(): DeviceStorage & { data: Map<string, string> } {
+/** One tab's storage; `otherTabWrote` is what the browser tells it of another tab's write. */
+function memoryStorage(): DeviceStorage & {
+  data: Map<string, string>;
+  otherTabWrote(): void;
+} {
   const data = new Map<string, string>();
+  const listeners = new Set<{ key: string; onChange: () => void }>();
   return {
     data,
     getItem: async (key) => data.get(key) ?? null,
     setItem: async (key, value) => {
       data.set(key, value);
+    },
+    subscribe: (key, onChange) => {
+      const listener = { key, onChange };
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    otherTabWrote: () => {
+      for (const l of [...listeners])
+        if (l.key === FAVOURITES_KEY) l.onChange();
     },
   };
 }
@@ -75,19 +89,22 @@ beforeEach(() => {
 const ids = () => [...favourites.ids];
 
 describe("LateFavourites", () => {
-  it("shows the stored stars at start without the store, then the store's", async () => {
+  it("shows the stored stars without the store, and fetches it only when something is to be written", async () => {
     starred([a, b], storage);
     await favourites.load();
     expect(ids()).toEqual([a.id, b.id]);
     expect(favourites.record(b.id)).toEqual(b);
+    // A load that brings the same records of the starred cameras has nothing to write.
+    await favourites.refresh([c, b, a]);
     expect(fetches).toHaveLength(0);
 
-    const done = favourites.start();
-    arrive();
-    await done;
-    expect(ids()).toEqual([a.id, b.id]);
-    expect(favourites.has(a.id)).toBe(true);
+    const tap = favourites.toggle(c);
     expect(fetches).toHaveLength(1);
+    arrive();
+    await tap;
+    await settle();
+    expect(ids()).toEqual([c.id, a.id, b.id]);
+    expect(favourites.has(a.id)).toBe(true);
   });
 
   it.each([
@@ -135,10 +152,10 @@ describe("LateFavourites", () => {
     expect(messages).toHaveLength(1);
   });
 
-  it("says nothing when the fetch after the first cameras fails, and keeps what it read", async () => {
+  it("says nothing when the store cannot be fetched for a load's newer record, and keeps what it read", async () => {
     starred([a], storage);
     await favourites.load();
-    const done = favourites.start();
+    const done = favourites.refresh([camera({ id: a.id, name: "Baru" })]);
     fetches[0].reject(new Error("Loading chunk 3 failed"));
     await expect(done).resolves.toBeUndefined();
     expect(ids()).toEqual([a.id]);
@@ -168,16 +185,28 @@ describe("LateFavourites", () => {
     },
   );
 
-  it("hands the newest load to the store once it is in", async () => {
+  it("fetches the store for a load with a newer record of a starred camera, which keeps it", async () => {
     starred([a], storage);
     await favourites.load();
     const renamed = camera({ id: a.id, name: "Bundaran HI (baru)" });
-    await favourites.refresh([camera(), renamed]);
-    const done = favourites.start();
+    const done = favourites.refresh([camera(), renamed]);
+    expect(fetches).toHaveLength(1);
     arrive();
     await done;
     await settle();
     expect(favourites.record(a.id)?.name).toBe("Bundaran HI (baru)");
+    expect(storage.data.get(FAVOURITES_KEY)).toContain("Bundaran HI (baru)");
+  });
+
+  it("fetches the store when another tab wrote, and shows that tab's stars", async () => {
+    starred([a], storage);
+    await favourites.load();
+    starred([b, a], storage);
+    storage.otherTabWrote();
+    expect(fetches).toHaveLength(1);
+    arrive();
+    await settle();
+    expect(ids()).toEqual([b.id, a.id]);
   });
 
   it("changes and writes nothing once disposed, even when the store comes later", async () => {

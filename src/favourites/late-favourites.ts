@@ -1,5 +1,6 @@
 import type { LateModule } from "../late-module";
 import type { Cctv } from "../models/cctv";
+import { sameCamera } from "../models/cctv-record";
 import type { DeviceStorage } from "../platform/device-storage.types";
 import { Store } from "../store";
 import { texts } from "../texts";
@@ -15,12 +16,13 @@ import type { FavouritesStore } from "./favourites-store";
 /**
  * The starred cameras as the screens see them, before and after the store's own code is in.
  *
- * The start only reads what is stored, so that the first rows show their stars; the store
- * (its writes, its merges and its lock across tabs, see FavouritesStore) is fetched after the
- * first cameras show (`start`) or at the first tap on a star, whichever comes first. A star
- * tapped before then changes at once and is written once the store is in. When the store's
- * code cannot be fetched (offline), such a tap is taken back and says so, as a write that
- * failed does; the next tap fetches it again.
+ * The start only reads what is stored, so that the first rows show their stars. The store
+ * (its writes, its merges and its lock across tabs, see FavouritesStore) is fetched only once
+ * something is to be written or read again: a tap on a star, a load with a newer record of a
+ * starred camera, another tab's write, or stored data this reading cannot take. A star tapped
+ * before the store is in changes at once and is written once it is. When the store's code
+ * cannot be fetched (offline), such a tap is taken back and says so, as a write that failed
+ * does; the next need fetches it again.
  */
 export class LateFavourites extends Store {
   private _store: FavouritesStore | null = null;
@@ -34,6 +36,8 @@ export class LateFavourites extends Store {
   private _loaded: readonly Cctv[] | null = null;
   private _arriving: Promise<void> | null = null;
   private _unsubscribe: (() => void) | null = null;
+  /** Another tab's write, heard until the store is in and hears them itself. */
+  private _unsubscribeOtherTabs: (() => void) | null;
 
   constructor(
     private readonly _deps: {
@@ -44,6 +48,9 @@ export class LateFavourites extends Store {
     },
   ) {
     super();
+    this._unsubscribeOtherTabs =
+      _deps.storage.subscribe?.(FAVOURITES_KEY, () => void this._arrive()) ??
+      null;
   }
 
   /** Newest first. */
@@ -78,11 +85,6 @@ export class LateFavourites extends Store {
     );
   }
 
-  /** Fetches the store, once the first cameras are on screen. Never rejects. */
-  start(): Promise<void> {
-    return this._arrive();
-  }
-
   /** Stars or unstars a camera; the list changes at once, the storage once the store is in. */
   toggle(camera: Cctv): Promise<void> {
     if (this._disposed) return Promise.resolve();
@@ -95,12 +97,19 @@ export class LateFavourites extends Store {
   /** Newer records of starred cameras, from a load of the list (see FavouritesStore). */
   refresh(cameras: readonly Cctv[]): Promise<void> {
     if (this._store !== null) return this._store.refresh(cameras);
+    const starred = new Map(this.list.map((f) => [f.camera.id, f.camera]));
+    const newer = cameras.some((c) => {
+      const known = starred.get(c.id);
+      return known !== undefined && !sameCamera(c, known);
+    });
+    if (!newer || this._disposed) return Promise.resolve();
     this._loaded = cameras;
-    return Promise.resolve();
+    return this._arrive();
   }
 
   dispose(): void {
     super.dispose();
+    this._unsubscribeOtherTabs?.();
     this._unsubscribe?.();
     this._store?.dispose();
   }
@@ -113,6 +122,8 @@ export class LateFavourites extends Store {
       if (store === null) return this._failed();
       if (this._disposed) return store.dispose();
       this._store = store;
+      this._unsubscribeOtherTabs?.();
+      this._unsubscribeOtherTabs = null;
       this._unsubscribe = store.subscribe(() => this._notify());
       // Each tap as the user made it, on what the store read: the same storage.
       const taps = this._taps;
