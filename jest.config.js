@@ -5,8 +5,9 @@
 const mjs = { "\\.mjs$": "babel-jest" };
 const coreTransform = {
   transform: { "\\.m?[jt]sx?$": "babel-jest" },
-  // babel-preset-expo turns process.env reads into an import of expo/virtual/env.
-  transformIgnorePatterns: ["/node_modules/(?!expo/virtual/)"],
+  // babel-preset-expo turns process.env reads into an import of expo/virtual/env; the web map
+  // takes Leaflet's ES module sources.
+  transformIgnorePatterns: ["/node_modules/(?!expo/virtual/|leaflet/src/)"],
 };
 
 module.exports = {

@@ -9,7 +9,8 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { AppUpdate } from "../app-update";
 import { configError } from "../config";
-import { FavouritesStore } from "../favourites/favourites-store";
+import { LateFavourites } from "../favourites/late-favourites";
+import { LateModule } from "../late-module";
 import { watchForUpdates } from "../platform/app-updates";
 import { deviceStorage } from "../platform/device-storage";
 import { withExclusive } from "../platform/exclusive";
@@ -102,10 +103,19 @@ function makeServices(): AppServices {
   return {
     messages,
     openedCameras: new OpenedCameras(),
-    favourites: new FavouritesStore({
+    favourites: new LateFavourites({
       storage: deviceStorage,
       messages,
-      withExclusive,
+      store: new LateModule(() =>
+        import("../favourites/favourites-store").then(
+          (m) =>
+            new m.FavouritesStore({
+              storage: deviceStorage,
+              messages,
+              withExclusive,
+            }),
+        ),
+      ),
     }),
     homeLoads: new HomeLoads(),
   };

@@ -1,7 +1,7 @@
 import type { ComponentRef } from "react";
 import { Keyboard, type TextInput } from "react-native";
 
-import type { FavouritesStore } from "../favourites/favourites-store";
+import { LateModule } from "../late-module";
 import type { Cctv } from "../models/cctv";
 import { KeptAnswerStore } from "../offline/kept-answer";
 import { deviceStorage } from "../platform/device-storage";
@@ -13,14 +13,16 @@ import { LocationService } from "../services/location-service";
 import type { TransientMessages } from "../transient-messages";
 
 import { subscribeLifecycle } from "./app-lifecycle";
+import type { AppFavourites } from "./app-services";
 import { createApiService } from "./create-api-service";
+import { nextPaint } from "./next-paint";
 
 /** The home screen's collaborators on a real device or browser. */
 export function realHomeDeps(options: {
   messages: TransientMessages;
   searchInput: { readonly current: ComponentRef<typeof TextInput> | null };
   openViewer(camera: Cctv, list: readonly Cctv[]): void;
-  favourites: FavouritesStore;
+  favourites: AppFavourites;
   onLoaded?(cameras: readonly Cctv[]): void;
 }): HomeDeps {
   return {
@@ -39,7 +41,13 @@ export function realHomeDeps(options: {
     },
     lifecycle: { subscribe: subscribeLifecycle },
     network: networkStatus,
-    keptAnswer: new KeptAnswerStore(deviceStorage),
+    keptAnswer: new KeptAnswerStore(
+      deviceStorage,
+      // Writing the answer is no part of the start: it comes once the first answer is painted.
+      new LateModule(() =>
+        nextPaint().then(() => import("../offline/kept-answer-save")),
+      ),
+    ),
     favourites: options.favourites,
     afterFirstFrame: (callback) => {
       requestAnimationFrame(() => callback());

@@ -1,3 +1,4 @@
+import { LateModule } from "../late-module";
 import { Instant } from "../models/instant";
 import { androidAsyncStorage } from "../test-support/android-async-storage";
 import { camera } from "../test-support/test-cameras";
@@ -5,14 +6,17 @@ import { texts } from "../texts";
 
 import {
   decodeKeptAnswer,
-  encodeKeptAnswer,
   KEPT_ANSWER_KEY,
-  KEPT_ANSWER_MAX_BYTES,
   keptAnswerNote,
   KeptAnswerStore,
   showsKeptAnswer,
   type KeptAnswer,
 } from "./kept-answer";
+import * as keptAnswerSave from "./kept-answer-save";
+import { encodeKeptAnswer, KEPT_ANSWER_MAX_BYTES } from "./kept-answer-save";
+
+/** The writer as the app fetches it after the start; here it is at hand at once. */
+const writer = () => new LateModule(async () => keptAnswerSave);
 
 const NOW = new Date(2024, 4, 17, 9, 5, 0);
 const HOUR = 3_600_000;
@@ -155,14 +159,14 @@ describe("which answer is shown and kept", () => {
     ["from the future (a clock set back)", -1, false],
   ])("reads an answer %s: %s", async (_, age, usable) => {
     const storage = memoryStorage(encodeKeptAnswer(answer(at(age))));
-    const read = await new KeptAnswerStore(storage).read(NOW);
+    const read = await new KeptAnswerStore(storage, writer()).read(NOW);
     expect(read !== null).toBe(usable);
   });
 
   it("never replaces a newer answer, but replaces an older, a corrupt or a future one", async () => {
     const newer = encodeKeptAnswer(answer(at(0)));
     const storage = memoryStorage(newer);
-    const store = new KeptAnswerStore(storage, () => NOW);
+    const store = new KeptAnswerStore(storage, writer(), () => NOW);
     await store.save(answer(at(HOUR)));
     expect(storage.data.get(KEPT_ANSWER_KEY)).toBe(newer);
 
@@ -189,9 +193,25 @@ describe("which answer is shown and kept", () => {
       getItem: () => Promise.reject(new Error("blocked")),
       setItem: () => Promise.reject(new Error("full")),
     };
-    const store = new KeptAnswerStore(broken);
+    const store = new KeptAnswerStore(broken, writer());
     await expect(store.read(NOW)).resolves.toBeNull();
     await expect(store.save(answer(NOW))).resolves.toBeUndefined();
+  });
+
+  it("keeps nothing when the code that writes it cannot be fetched, and fetches it again at the next answer", async () => {
+    const storage = memoryStorage(null);
+    const load = jest
+      .fn<Promise<typeof keptAnswerSave>, []>()
+      .mockRejectedValueOnce(new Error("Loading chunk 4 failed"))
+      .mockResolvedValue(keptAnswerSave);
+    const store = new KeptAnswerStore(storage, new LateModule(load), () => NOW);
+    await expect(store.save(answer(NOW))).resolves.toBeUndefined();
+    expect(storage.data.has(KEPT_ANSWER_KEY)).toBe(false);
+    await store.save(answer(NOW));
+    expect(
+      decodeKeptAnswer(storage.data.get(KEPT_ANSWER_KEY)!)?.savedAt,
+    ).toEqual(NOW);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it("shows a kept answer only while nothing newer is on screen", () => {
@@ -240,7 +260,7 @@ describe("the kept answer on Android's storage", () => {
       Buffer.byteLength(encodeKeptAnswer(big, Infinity), "utf8"),
     ).toBeGreaterThan(2 * 1024 * 1024);
     const storage = androidAsyncStorage();
-    const store = new KeptAnswerStore(storage, () => NOW);
+    const store = new KeptAnswerStore(storage, writer(), () => NOW);
     await store.save(big);
 
     const text = storage.rows.get(KEPT_ANSWER_KEY)!;
@@ -261,7 +281,7 @@ describe("the kept answer on Android's storage", () => {
       KEPT_ANSWER_KEY,
       encodeKeptAnswer(dense(at(HOUR)), Infinity),
     );
-    const store = new KeptAnswerStore(storage, () => NOW);
+    const store = new KeptAnswerStore(storage, writer(), () => NOW);
     await expect(store.read(NOW)).resolves.toBeNull();
 
     const fresh = answer(NOW, 3);

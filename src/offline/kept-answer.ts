@@ -2,69 +2,26 @@
 // still has something to show. One JSON text under one key, with a format name and version,
 // so that data of another version (or anything else under that key) is never misread.
 import { clockLabel } from "../clock-label";
+import type { LateModule } from "../late-module";
 import { Cctv, type CctvItem } from "../models/cctv";
-import { readStoredCctv, storedCctv } from "../models/cctv-record";
+import { readStoredCctv } from "../models/cctv-record";
 import type { DeviceStorage } from "../platform/device-storage.types";
 import { texts } from "../texts";
 
+import type * as KeptAnswerSave from "./kept-answer-save";
+
+export type KeptAnswerWriter = typeof KeptAnswerSave;
+
 export const KEPT_ANSWER_KEY = "jalora.lastAnswer";
-const FORMAT = "jalora.lastAnswer";
+export const KEPT_ANSWER_FORMAT = "jalora.lastAnswer";
 /** Version 1 kept the service's own items; they are still read, the way the service's are. */
-const VERSION = 2;
+export const KEPT_ANSWER_VERSION = 2;
 /** Older cameras say too little about now: statuses and streams change within hours. */
 const KEPT_ANSWER_MAX_AGE_MS = 24 * 60 * 60 * 1000;
-/**
- * The most the kept text may take, in UTF-8 bytes. AsyncStorage on Android reads a row
- * through a 2 MB cursor window and its getItem throws above that, so a larger answer could
- * be written but never read again; half of it leaves room for the longest names.
- */
-export const KEPT_ANSWER_MAX_BYTES = 1_000_000;
 
 export interface KeptAnswer {
   readonly cameras: readonly Cctv[];
   readonly savedAt: Date;
-}
-
-/**
- * The answer as text of at most `maxBytes` UTF-8 bytes: the cameras come nearest first, so
- * those that do not fit are the farthest ones, and they are left out.
- */
-export function encodeKeptAnswer(
-  answer: KeptAnswer,
-  maxBytes = KEPT_ANSWER_MAX_BYTES,
-): string {
-  const head = JSON.stringify({
-    format: FORMAT,
-    version: VERSION,
-    savedAt: answer.savedAt.getTime(),
-    items: [],
-  }).slice(0, -"[]}".length);
-  const tail = "]}";
-  let bytes = utf8Length(head) + tail.length + 1;
-  const items: string[] = [];
-  for (const camera of answer.cameras) {
-    const item = JSON.stringify(storedCctv(camera));
-    // One more byte for the comma before it.
-    bytes += utf8Length(item) + (items.length > 0 ? 1 : 0);
-    if (bytes > maxBytes) break;
-    items.push(item);
-  }
-  return `${head}[${items.join(",")}${tail}`;
-}
-
-function utf8Length(text: string): number {
-  let n = 0;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c < 0x80) n += 1;
-    else if (c < 0x800) n += 2;
-    else if (c >= 0xd800 && c < 0xdc00 && i + 1 < text.length) {
-      // A surrogate pair is one character of four bytes.
-      n += 4;
-      i++;
-    } else n += 3;
-  }
-  return n;
 }
 
 /**
@@ -81,7 +38,10 @@ export function decodeKeptAnswer(text: string | null): KeptAnswer | null {
   }
   if (typeof v !== "object" || v === null || Array.isArray(v)) return null;
   const o = v as Record<string, unknown>;
-  if (o.format !== FORMAT || (o.version !== VERSION && o.version !== 1))
+  if (
+    o.format !== KEPT_ANSWER_FORMAT ||
+    (o.version !== KEPT_ANSWER_VERSION && o.version !== 1)
+  )
     return null;
   if (typeof o.savedAt !== "number" || !Number.isFinite(o.savedAt)) return null;
   if (!Array.isArray(o.items)) return null;
@@ -99,19 +59,9 @@ export function decodeKeptAnswer(text: string | null): KeptAnswer | null {
  * Whether a kept answer may be shown at `now`: at most a day old. One from the future (a
  * clock that was set back) is not trusted either, or it would outlive every newer answer.
  */
-function isUsable(answer: KeptAnswer, now: Date): boolean {
+export function isUsable(answer: KeptAnswer, now: Date): boolean {
   const age = now.getTime() - answer.savedAt.getTime();
   return age >= 0 && age <= KEPT_ANSWER_MAX_AGE_MS;
-}
-
-/** Whether `candidate` may take the place of `stored`: never over a newer one. */
-function replaces(
-  candidate: KeptAnswer,
-  stored: KeptAnswer | null,
-  now: Date,
-): boolean {
-  if (stored === null || !isUsable(stored, now)) return true;
-  return candidate.savedAt.getTime() >= stored.savedAt.getTime();
 }
 
 /**
@@ -137,6 +87,8 @@ export function showsKeptAnswer(i: {
 export class KeptAnswerStore {
   constructor(
     private readonly _storage: DeviceStorage,
+    /** The code that writes it (kept-answer-save), which the start does without. */
+    private readonly _writer: LateModule<KeptAnswerWriter>,
     private readonly _now: () => Date = () => new Date(),
   ) {}
 
@@ -152,24 +104,13 @@ export class KeptAnswerStore {
   }
 
   /**
-   * Keeps `answer` unless the device holds a newer one (another tab of the app may have
-   * written it meanwhile). A stored text that cannot be read counts as none, so that it is
-   * replaced rather than kept for ever. Never rejects: an answer that cannot be kept is
-   * simply not kept.
+   * Keeps `answer` unless the device holds a newer one (see saveKeptAnswer). Never rejects:
+   * an answer that cannot be kept (the storage failed, or the code that writes it could not
+   * be fetched) is simply not kept.
    */
   async save(answer: KeptAnswer): Promise<void> {
-    let stored: KeptAnswer | null;
-    try {
-      stored = decodeKeptAnswer(await this._storage.getItem(KEPT_ANSWER_KEY));
-    } catch {
-      stored = null;
-    }
-    if (!replaces(answer, stored, this._now())) return;
-    try {
-      await this._storage.setItem(KEPT_ANSWER_KEY, encodeKeptAnswer(answer));
-    } catch {
-      // Full or blocked storage: the next start simply has nothing kept.
-    }
+    const writer = await this._writer.get();
+    await writer?.saveKeptAnswer(this._storage, answer, this._now());
   }
 }
 

@@ -1,7 +1,6 @@
 // The home screen's map in a browser: Leaflet in a plain <div> inside a react-native-web View.
 import "leaflet/dist/leaflet.css";
 
-import L from "leaflet";
 import { type ComponentRef, useEffect, useLayoutEffect, useRef } from "react";
 import { StyleSheet, View } from "react-native";
 
@@ -13,6 +12,7 @@ import { buildMarkers, type VisibleBounds } from "./camera-markers";
 import type { CameraMapProps } from "./CameraMap.types";
 import { addDoubleTapDragZoom } from "./double-tap-drag-zoom.web";
 import { LeafletMarkerLayer } from "./leaflet-markers.web";
+import * as L from "./leaflet.web";
 import type { MapKeyboard } from "./map-keyboard.web";
 import {
   MAP_BACKGROUND,

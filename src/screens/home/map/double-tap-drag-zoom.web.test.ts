@@ -1,6 +1,5 @@
-import L from "leaflet";
-
 import { addDoubleTapDragZoom } from "./double-tap-drag-zoom.web";
+import * as L from "./leaflet.web";
 
 let map: L.Map;
 let remove: () => void;

@@ -1,7 +1,7 @@
 // Leaflet has no double-tap-and-drag zoom (the one-finger zoom of phone maps): a second tap
 // that stays down and slides zooms in when it moves down and out when it moves up, around
 // the point first tapped. A double tap that does not slide stays Leaflet's own zoom-in.
-import L from "leaflet";
+import * as L from "./leaflet.web";
 
 /** Longest pause between the two taps, and how far apart they may land. */
 const SECOND_TAP_MS = 300;

@@ -1,5 +1,3 @@
-import L from "leaflet";
-
 import { camera } from "../../../test-support/test-cameras";
 
 import { clusterSize, type MarkerPlacement } from "./camera-markers";
@@ -9,6 +7,7 @@ import {
   LeafletMarkerLayer,
   type MarkerTaps,
 } from "./leaflet-markers.web";
+import * as L from "./leaflet.web";
 
 function cameraPlacement(
   c = camera(),

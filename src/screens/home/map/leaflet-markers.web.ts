@@ -5,7 +5,6 @@
 // ones that arrive in the same update, of their own kind where possible: their elements stay
 // in the page and are only moved and redrawn in place (a count's text, a size), rather than
 // taken out and built again, or parsed again from markup, on every frame of a pinch.
-import L from "leaflet";
 
 import type { GeoPoint } from "../../../geo";
 import type { Cctv } from "../../../models/cctv";
@@ -13,6 +12,7 @@ import { FOCUS_KEY_ATTRIBUTE } from "../../../platform/focus.types";
 import { MIN_TOUCH } from "../../../platform/sizes.web";
 
 import type { MarkerPlacement } from "./camera-markers";
+import * as L from "./leaflet.web";
 import { diffMarkers, markerLook } from "./marker-diff";
 import { cameraDotHtml, clusterDotHtml } from "./marker-html";
 import { markerLabel } from "./marker-style";
