@@ -22,7 +22,6 @@ const LEAFLET_REGISTERS = [
   "map/handler/Map.TouchZoom.js",
   "map/handler/Map.ScrollWheelZoom.js",
   "map/handler/Map.DoubleClickZoom.js",
-  "map/handler/Map.Keyboard.js",
   "map/handler/Map.TapHold.js",
   "layer/vector/Renderer.getRenderer.js",
   "layer/vector/SVG.js",

@@ -54,7 +54,14 @@ let layer: LeafletMarkerLayer;
 beforeEach(() => {
   const div = document.createElement("div");
   document.body.appendChild(div);
-  map = L.map(div, { center: [-6.2, 106.8], zoom: 11.4, zoomSnap: 0 });
+  // As the map component makes it: one Tab stop of its own, Leaflet's keyboard off.
+  div.tabIndex = 0;
+  map = L.map(div, {
+    center: [-6.2, 106.8],
+    zoom: 11.4,
+    zoomSnap: 0,
+    keyboard: false,
+  });
   taps = { onCameraTap: jest.fn(), onClusterTap: jest.fn() };
   layer = new LeafletMarkerLayer(map, () => taps);
 });

@@ -12,18 +12,17 @@ const OPTIONS = {
   doubleClickZoom: true,
   scrollWheelZoom: true,
   boxZoom: false,
-  keyboard: true,
+  keyboard: false,
 };
 
 // Every gesture and key the map relies on: drag (mouse and one finger), pinch, the wheel,
-// double-click zoom, arrow keys and + / −, and the long press (Leaflet turns that one on by
+// double-click zoom, and the long press (Leaflet turns that one on by
 // itself, on the phones whose browsers have none).
 const RELIED_ON = [
   "dragging",
   "touchZoom",
   "scrollWheelZoom",
   "doubleClickZoom",
-  "keyboard",
   "tapHold",
 ] as const;
 

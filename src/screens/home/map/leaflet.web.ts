@@ -5,7 +5,8 @@
 // Leaflet's map handlers register themselves with the map class when their module runs, and
 // Expo's tree shaking drops a module that is imported for that alone: the map then made
 // without them neither pans nor zooms. So each handler is imported by name and `map` adds any
-// that did not register itself.
+// that did not register itself. Leaflet's own keyboard handler is not among them: the map's
+// keys are its own (map-keyboard.web.ts).
 import type * as Leaflet from "leaflet";
 import * as DomEventModule from "leaflet/src/dom/DomEvent";
 import { toLatLng } from "leaflet/src/geo/LatLng";
@@ -17,7 +18,6 @@ import { tileLayer as makeTileLayer } from "leaflet/src/layer/tile/TileLayer";
 import { circle as makeCircle } from "leaflet/src/layer/vector/Circle";
 import { DoubleClickZoom } from "leaflet/src/map/handler/Map.DoubleClickZoom";
 import { Drag } from "leaflet/src/map/handler/Map.Drag";
-import { Keyboard } from "leaflet/src/map/handler/Map.Keyboard";
 import { ScrollWheelZoom } from "leaflet/src/map/handler/Map.ScrollWheelZoom";
 import { TapHold } from "leaflet/src/map/handler/Map.TapHold";
 import { TouchZoom } from "leaflet/src/map/handler/Map.TouchZoom";
@@ -41,7 +41,6 @@ export type TileLayer = Leaflet.TileLayer;
 const HANDLERS = {
   doubleClickZoom: DoubleClickZoom,
   dragging: Drag,
-  keyboard: Keyboard,
   scrollWheelZoom: ScrollWheelZoom,
   tapHold: TapHold,
   touchZoom: TouchZoom,
