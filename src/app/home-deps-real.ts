@@ -14,6 +14,7 @@ import type { TransientMessages } from "../transient-messages";
 
 import { subscribeLifecycle } from "./app-lifecycle";
 import { createApiService } from "./create-api-service";
+import { takeEarlyNearby } from "./early-start";
 
 /** The home screen's collaborators on a real device or browser. */
 export function realHomeDeps(options: {
@@ -23,8 +24,10 @@ export function realHomeDeps(options: {
   favourites: FavouritesStore;
   onLoaded?(cameras: readonly Cctv[]): void;
 }): HomeDeps {
+  const api = createApiService();
   return {
-    api: createApiService(),
+    // The first home screen's first load may take the request begun at start-up.
+    api: takeEarlyNearby()?.homeApi(api) ?? api,
     location: new LocationService({ port: geolocationPort }),
     settingsPlace,
     messages: options.messages,
