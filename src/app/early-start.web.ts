@@ -2,9 +2,10 @@ import type { GeoPoint } from "../geo";
 import { parseCameraLink } from "../links/camera-link";
 import { beginEarlyFix } from "../platform/geolocation.web";
 import { FIRST_REQUEST_RADIUS } from "../screens/home/state/home-deps";
-import { DEFAULT_TIMEOUT_MS } from "../services/location-service";
-import { createApiService } from "./create-api-service";
 import { EarlyNearby } from "../services/early-nearby";
+import { DEFAULT_TIMEOUT_MS } from "../services/location-service";
+
+import { createApiService } from "./create-api-service";
 import type { TakeEarlyNearby } from "./early-start.types";
 
 /**

@@ -1,11 +1,12 @@
 import { defaultCenter, type GeoPoint } from "../../../geo";
 import type { Cctv } from "../../../models/cctv";
-import { _HomeScreenState } from "./home-state";
-import { camera } from "../../../test-support/test-cameras";
-import { deferred, type Deferred } from "../../../test-support/deferred";
-import { fakeDeps, flush } from "../../../test-support/test-home-deps";
 import { EarlyNearby } from "../../../services/early-nearby";
+import { deferred, type Deferred } from "../../../test-support/deferred";
+import { camera } from "../../../test-support/test-cameras";
+import { fakeDeps, flush } from "../../../test-support/test-home-deps";
+
 import { FIRST_REQUEST_RADIUS } from "./home-deps";
+import { _HomeScreenState } from "./home-state";
 
 const P: GeoPoint = { lat: -6.2, lng: 106.82 };
 

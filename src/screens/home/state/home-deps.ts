@@ -7,6 +7,7 @@ import type { NetworkStatus } from "../../../platform/network-status.types";
 import type { LocationIssue } from "../../../services/location-service";
 import type { SettingsPlace } from "../../../settings-place";
 import type { MessageSink } from "../../../transient-messages";
+
 import { roundHalfAwayFromZero } from "./format";
 import { INITIAL_RADIUS_METERS } from "./radius-filter";
 
