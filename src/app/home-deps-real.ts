@@ -42,7 +42,11 @@ export function realHomeDeps(options: {
     },
     lifecycle: { subscribe: subscribeLifecycle },
     network: networkStatus,
-    keptAnswer: new KeptAnswerStore(deviceStorage),
+    // Written once the frame with the load's cameras has been painted: a frame's callback
+    // runs before that paint, a task it queues after it.
+    keptAnswer: new KeptAnswerStore(deviceStorage, undefined, (run) =>
+      requestAnimationFrame(() => setTimeout(run, 0)),
+    ),
     favourites: options.favourites,
     afterFirstFrame: (callback) => {
       requestAnimationFrame(() => callback());

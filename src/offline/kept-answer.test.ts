@@ -1,6 +1,7 @@
 import { Instant } from "../models/instant";
 import { androidAsyncStorage } from "../test-support/android-async-storage";
 import { camera } from "../test-support/test-cameras";
+import { flush } from "../test-support/test-home-deps";
 import { texts } from "../texts";
 
 import {
@@ -182,6 +183,40 @@ describe("which answer is shown and kept", () => {
         decodeKeptAnswer(storage.data.get(KEPT_ANSWER_KEY)!)?.savedAt,
       ).toEqual(NOW);
     }
+  });
+
+  it("touches the storage for a write only once `later` runs it, and reads at once", async () => {
+    const storage = memoryStorage();
+    const calls: string[] = [];
+    const logged = {
+      getItem: (key: string) => {
+        calls.push("get");
+        return storage.getItem(key);
+      },
+      setItem: (key: string, value: string) => {
+        calls.push("set");
+        return storage.setItem(key, value);
+      },
+    };
+    const waiting: (() => void)[] = [];
+    const store = new KeptAnswerStore(
+      logged,
+      () => NOW,
+      (run) => waiting.push(run),
+    );
+    let done = false;
+    const first = store.save(answer(at(HOUR))).then(() => (done = true));
+    const second = store.save(answer(at(0)));
+    await flush();
+    expect([calls, done]).toEqual([[], false]);
+    await expect(store.read(NOW)).resolves.toBeNull();
+    expect(calls).toEqual(["get"]);
+    for (const run of waiting) run();
+    await Promise.all([first, second]);
+    expect(calls.filter((c) => c === "set")).toHaveLength(2);
+    expect(
+      decodeKeptAnswer(storage.data.get(KEPT_ANSWER_KEY)!)?.savedAt,
+    ).toEqual(at(0));
   });
 
   it("treats a storage that fails as one with nothing kept", async () => {

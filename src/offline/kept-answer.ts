@@ -135,9 +135,14 @@ export function showsKeptAnswer(i: {
 
 /** The kept answer on the device. Every failure of the storage counts as "nothing kept". */
 export class KeptAnswerStore {
+  /**
+   * `later` puts off each write (see `save`): reading the stored answer and encoding the new
+   * one takes a while on a slow phone, and a load's cameras are drawn first.
+   */
   constructor(
     private readonly _storage: DeviceStorage,
     private readonly _now: () => Date = () => new Date(),
+    private readonly _later: (run: () => void) => void = (run) => run(),
   ) {}
 
   async read(now: Date): Promise<KeptAnswer | null> {
@@ -155,9 +160,10 @@ export class KeptAnswerStore {
    * Keeps `answer` unless the device holds a newer one (another tab of the app may have
    * written it meanwhile). A stored text that cannot be read counts as none, so that it is
    * replaced rather than kept for ever. Never rejects: an answer that cannot be kept is
-   * simply not kept.
+   * simply not kept. Begins once `later` runs it.
    */
   async save(answer: KeptAnswer): Promise<void> {
+    await new Promise<void>((begin) => this._later(begin));
     let stored: KeptAnswer | null;
     try {
       stored = decodeKeptAnswer(await this._storage.getItem(KEPT_ANSWER_KEY));
