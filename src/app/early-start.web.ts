@@ -1,3 +1,4 @@
+import { configError } from "../config";
 import type { GeoPoint } from "../geo";
 import { parseCameraLink } from "../links/camera-link";
 import { beginEarlyFix } from "../platform/geolocation.web";
@@ -17,7 +18,8 @@ import type { TakeEarlyNearby } from "./early-start.types";
 let early: EarlyNearby | null = begin();
 
 function begin(): EarlyNearby | null {
-  if (typeof window === "undefined") return null;
+  // Without its settings the app shows only what is missing, and no home screen takes it.
+  if (typeof window === "undefined" || configError !== null) return null;
   const { pathname, search } = window.location;
   if (parseCameraLink(pathname + search) !== null) return null;
   // The first attempt's fresh request, with the options the location service gives it.
