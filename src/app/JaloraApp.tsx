@@ -4,8 +4,12 @@ import {
 } from "@react-navigation/native";
 import { StatusBar as ExpoStatusBar } from "expo-status-bar";
 import { type ComponentType, useEffect, useState } from "react";
-import { StyleSheet, Text, View } from "react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
+import { Dimensions, StyleSheet, Text, View } from "react-native";
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from "react-native-safe-area-context";
 
 import { AppUpdate } from "../app-update";
 import { configError } from "../config";
@@ -47,6 +51,7 @@ export function JaloraApp() {
     };
   }, [services]);
   const [update] = useState(() => new AppUpdate());
+  const [metrics] = useState(knownMetrics);
   useEffect(() => {
     // Looked for once the first cameras are shown, so that it never slows the start.
     let stopWatch: (() => void) | null = null;
@@ -66,7 +71,7 @@ export function JaloraApp() {
     update.viewerShown(navigation.getCurrentRoute()?.name === "CctvDetail");
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <StatusBar style="light" />
         {configError ? (
           <View style={styles.configError}>
@@ -96,6 +101,21 @@ export function JaloraApp() {
       </SafeAreaProvider>
     </GestureRoot>
   );
+}
+
+/**
+ * The insets known before the first render, so that the provider does not render nothing,
+ * measure, and then render the whole app again: the phone's own, else (web) the window
+ * without insets. The provider still measures; a browser that has insets (a notch, with the
+ * page drawn under it) reports them then.
+ */
+function knownMetrics(): Metrics {
+  if (initialWindowMetrics !== null) return initialWindowMetrics;
+  const { width, height } = Dimensions.get("window");
+  return {
+    frame: { x: 0, y: 0, width, height },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
 }
 
 function makeServices(): AppServices {

@@ -15,6 +15,7 @@ import type { TransientMessages } from "../transient-messages";
 import { subscribeLifecycle } from "./app-lifecycle";
 import type { AppFavourites } from "./app-services";
 import { createApiService } from "./create-api-service";
+import { takeEarlyNearby } from "./early-start";
 import { nextPaint } from "./next-paint";
 
 /** The home screen's collaborators on a real device or browser. */
@@ -25,8 +26,10 @@ export function realHomeDeps(options: {
   favourites: AppFavourites;
   onLoaded?(cameras: readonly Cctv[]): void;
 }): HomeDeps {
+  const api = createApiService();
   return {
-    api: createApiService(),
+    // The first home screen's first load may take the request begun at start-up.
+    api: takeEarlyNearby()?.homeApi(api) ?? api,
     location: new LocationService({ port: geolocationPort }),
     settingsPlace,
     messages: options.messages,

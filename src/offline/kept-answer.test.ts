@@ -2,6 +2,7 @@ import { LateModule } from "../late-module";
 import { Instant } from "../models/instant";
 import { androidAsyncStorage } from "../test-support/android-async-storage";
 import { camera } from "../test-support/test-cameras";
+import { flush } from "../test-support/test-home-deps";
 import { texts } from "../texts";
 
 import {
@@ -186,6 +187,41 @@ describe("which answer is shown and kept", () => {
         decodeKeptAnswer(storage.data.get(KEPT_ANSWER_KEY)!)?.savedAt,
       ).toEqual(NOW);
     }
+  });
+
+  it("touches the storage for a write only once its writer is in, and reads at once", async () => {
+    const storage = memoryStorage();
+    const calls: string[] = [];
+    const logged = {
+      getItem: (key: string) => {
+        calls.push("get");
+        return storage.getItem(key);
+      },
+      setItem: (key: string, value: string) => {
+        calls.push("set");
+        return storage.setItem(key, value);
+      },
+    };
+    let arrive: () => void = () => {};
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const store = new KeptAnswerStore(
+      logged,
+      new LateModule(() => arrived.then(() => keptAnswerSave)),
+      () => NOW,
+    );
+    let done = false;
+    const first = store.save(answer(at(HOUR))).then(() => (done = true));
+    const second = store.save(answer(at(0)));
+    await flush();
+    expect([calls, done]).toEqual([[], false]);
+    await expect(store.read(NOW)).resolves.toBeNull();
+    expect(calls).toEqual(["get"]);
+    arrive();
+    await Promise.all([first, second]);
+    expect(calls.filter((c) => c === "set")).toHaveLength(2);
+    expect(
+      decodeKeptAnswer(storage.data.get(KEPT_ANSWER_KEY)!)?.savedAt,
+    ).toEqual(at(0));
   });
 
   it("treats a storage that fails as one with nothing kept", async () => {

@@ -316,3 +316,62 @@ describe("with the location service", () => {
     });
   });
 });
+
+describe("the early fix", () => {
+  let web: typeof import("./geolocation.web");
+  beforeEach(() => {
+    web =
+      jest.requireActual<typeof import("./geolocation.web")>(
+        "./geolocation.web",
+      );
+    port = web.geolocationPort;
+  });
+  const request = {
+    highAccuracy: true,
+    distanceFilterMeters: 0,
+    timeoutMs: 15_000,
+  } as const;
+
+  it("asks nothing unless the page may already read the position: no prompt before the app shows", async () => {
+    for (const state of ["prompt", "denied"] as const) {
+      browser.state = state;
+      await expect(web.beginEarlyFix(request)).resolves.toBeNull();
+    }
+    expect(browser.calls).toEqual([]);
+  });
+
+  it("is the first fresh request's answer, asked once", async () => {
+    browser.state = "granted";
+    const early = web.beginEarlyFix(request);
+    await settle();
+    expect(browser.calls).toHaveLength(1);
+    expect(browser.lastCall().options).toEqual({
+      enableHighAccuracy: true,
+      maximumAge: 0,
+      timeout: 15_000,
+    });
+    const first = port.getCurrentPosition(request);
+    expect(browser.calls).toHaveLength(1);
+    browser.lastCall().success(position(-6.2, 106.8, 1000));
+    const fix = { lat: -6.2, lng: 106.8, timestampMs: 1000 };
+    await expect(early).resolves.toEqual(fix);
+    await expect(first).resolves.toEqual(fix);
+    // The next request asks the browser again.
+    void port.getCurrentPosition(request);
+    expect(browser.calls).toHaveLength(2);
+  });
+
+  it.each([
+    ["another time limit", { ...request, timeoutMs: 10_000 }, false],
+    ["a failed early fix", request, true],
+  ])("is not taken by %s: the request asks anew", async (_, asked, fail) => {
+    browser.state = "granted";
+    const early = web.beginEarlyFix(request);
+    await settle();
+    if (fail) browser.lastCall().failure(positionError(2));
+    if (fail) await expect(early).resolves.toBeNull();
+    void port.getCurrentPosition(asked);
+    expect(browser.calls).toHaveLength(2);
+    expect(browser.lastCall().options?.timeout).toBe(asked.timeoutMs);
+  });
+});

@@ -48,6 +48,72 @@ function positionError(error: GeolocationPositionError): Error {
   );
 }
 
+/**
+ * A fresh fix asked before the home screen's first locating attempt (see `beginEarlyFix`):
+ * that attempt's fresh request takes it instead of asking again.
+ */
+let early: {
+  readonly fix: Promise<Fix>;
+  readonly request: { highAccuracy: boolean; timeoutMs: number };
+  readonly askedAt: number;
+  failed: boolean;
+} | null = null;
+
+function askFix(request: {
+  highAccuracy: boolean;
+  timeoutMs: number;
+}): Promise<Fix> {
+  return new Promise<Fix>((resolve, reject) => {
+    navigator.geolocation.getCurrentPosition(
+      (position) => resolve(remember(position)),
+      (error) => reject(positionError(error)),
+      {
+        enableHighAccuracy: request.highAccuracy,
+        maximumAge: 0,
+        timeout: request.timeoutMs,
+      },
+    );
+  });
+}
+
+/**
+ * Asks for a fresh fix now, as the first locating attempt will, when the page may already
+ * read the position (the Permissions API says "granted"): never a prompt before the app
+ * shows. The first fresh request made with the same options within its time limit takes
+ * this one, unless it failed. Resolves to null when nothing was asked; never rejects.
+ */
+export async function beginEarlyFix(request: {
+  highAccuracy: boolean;
+  timeoutMs: number;
+}): Promise<Fix | null> {
+  if (!hasGeolocation() || early !== null) return null;
+  if ((await permissionStatus())?.state !== "granted") return null;
+  const fix = askFix(request);
+  const asked = { fix, request, askedAt: Date.now(), failed: false };
+  early = asked;
+  return fix.catch(() => {
+    asked.failed = true;
+    return null;
+  });
+}
+
+/** The early fix for this request, once: same options, in time, and not failed. */
+function takeEarlyFix(request: {
+  highAccuracy: boolean;
+  timeoutMs: number;
+}): Promise<Fix> | null {
+  const asked = early;
+  if (asked === null) return null;
+  // Offered to the first fresh request only.
+  early = null;
+  const usable =
+    !asked.failed &&
+    asked.request.highAccuracy === request.highAccuracy &&
+    asked.request.timeoutMs === request.timeoutMs &&
+    Date.now() - asked.askedAt < request.timeoutMs;
+  return usable ? asked.fix : null;
+}
+
 function hasGeolocation(): boolean {
   return typeof navigator !== "undefined" && "geolocation" in navigator;
 }
@@ -85,18 +151,7 @@ export const geolocationPort: GeolocationPort = {
     });
   },
 
-  getCurrentPosition: (request) =>
-    new Promise<Fix>((resolve, reject) => {
-      navigator.geolocation.getCurrentPosition(
-        (position) => resolve(remember(position)),
-        (error) => reject(positionError(error)),
-        {
-          enableHighAccuracy: request.highAccuracy,
-          maximumAge: 0,
-          timeout: request.timeoutMs,
-        },
-      );
-    }),
+  getCurrentPosition: (request) => takeEarlyFix(request) ?? askFix(request),
 
   getLastKnownPosition: async () => lastKnown,
 

@@ -89,7 +89,8 @@ export interface LocationServiceOptions {
   setTimer?: SetTimer;
 }
 
-const DEFAULT_TIMEOUT_MS = 15_000;
+/** The time limit of a locating attempt that names none (the home screen's first). */
+export const DEFAULT_TIMEOUT_MS = 15_000;
 /** A fix older than 30 minutes no longer says where the user is. */
 const MAX_FIX_AGE_MICROS = 1_800_000_000;
 /** Timers in JavaScript hold a signed 32-bit delay; a longer one fires at once. */

@@ -8,6 +8,17 @@ import type { LocationIssue } from "../../../services/location-service";
 import type { SettingsPlace } from "../../../settings-place";
 import type { MessageSink } from "../../../transient-messages";
 
+import { roundHalfAwayFromZero } from "./format";
+import { INITIAL_RADIUS_METERS } from "./radius-filter";
+
+/**
+ * The radius, as the request carries it, of the first load once a position is known: a
+ * request begun before the screen exists asks this to be taken by that load.
+ */
+export const FIRST_REQUEST_RADIUS = roundHalfAwayFromZero(
+  INITIAL_RADIUS_METERS,
+);
+
 /** Everything the home screen's state talks to; the screen supplies real ones, tests fakes. */
 export interface HomeDeps {
   api: {
