@@ -5,17 +5,22 @@ import os from "node:os";
 import path from "node:path";
 
 import { ROOT } from "../harness/processes";
+import { WEB_EXPORT_ENV } from "../scripts/web-export-env.mjs";
 
 import type { TargetLine } from "./stats";
 import { FIXTURE_DIR, run } from "./web-build";
 
-/** How an Android export is made here: offline; `--clear`, as each export shares one cache. */
+/**
+ * How an Android export is made here: offline; `--clear`, as each export shares one cache;
+ * tree shaken for both projects, as the app's release bundles are (its `.env.production`), so
+ * that the blank app is measured the way the app is.
+ */
 async function exportAndroid(projectDir: string, out: string): Promise<void> {
   await run(
     path.join(ROOT, "node_modules", ".bin", "expo"),
     ["export", "-p", "android", "--clear", "--output-dir", out],
     projectDir,
-    { ...process.env, EXPO_OFFLINE: "1" },
+    { ...process.env, ...WEB_EXPORT_ENV },
   );
 }
 

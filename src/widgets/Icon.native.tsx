@@ -1,14 +1,26 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import createIconSet from "@expo/vector-icons/createIconSet";
 import React from "react";
 
-import type { IconProps } from "./Icon.types";
+import glyphs from "../../assets/fonts/material-icons-subset.json";
+
+import type { IconName, IconProps } from "./Icon.types";
 
 export type { IconName, IconProps } from "./Icon.types";
 
-/** A Material Icons glyph from its own font (one icon set, not all of them). */
+// Only the app's own glyphs of Material Icons (made by scripts/icon-font.mjs): the full font
+// would add 357 KB to every phone download. The annotation makes a name without a glyph a
+// type error.
+const glyphMap: Record<IconName, number> = glyphs;
+const MaterialIconsSubset = createIconSet(
+  glyphMap,
+  "material-icons-subset",
+  require("../../assets/fonts/material-icons-subset.ttf"),
+);
+
+/** A Material Icons glyph from the app's cut-down copy of the font. */
 export function Icon({ name, size, color }: IconProps) {
   return (
-    <MaterialIcons
+    <MaterialIconsSubset
       name={name}
       size={size}
       color={color}
