@@ -132,13 +132,22 @@ async function gesture(
 
 const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
 
+/** Tells the page's frame recorder which gesture the next frames belong to. */
+async function phase(cdp: CDPSession, name: Phase): Promise<void> {
+  await cdp.send("Runtime.evaluate", {
+    expression: `window.__bench.phase = ${JSON.stringify(name)}`,
+  });
+}
+
 /** A 3 s drag out and back, then a pinch that zooms in and one that zooms out again. */
 async function panAndPinch(cdp: CDPSession): Promise<void> {
+  await phase(cdp, "drag");
   await gesture(cdp, 3000, (t) => {
     const u = t < 0.5 ? t * 2 : 2 - t * 2;
     return [{ x: lerp(300, 90, u), y: lerp(420, 300, u) }];
   });
   await sleep(300);
+  await phase(cdp, "pinch");
   const pinch = (from: number, to: number) => (t: number) => {
     const half = lerp(from, to, t) / 2;
     return [
@@ -155,23 +164,27 @@ async function panAndPinch(cdp: CDPSession): Promise<void> {
 /** Installs the frame and long-task recorders; they collect between start and stop. */
 const RECORDER = `(() => {
   if (window.__bench) return;
-  const b = { on: false, frames: [], long: [], last: null };
+  const b = { on: false, frames: [], phases: [], long: [], last: null, phase: "drag" };
   window.__bench = b;
   const tick = (t) => {
     if (!b.on) return;
-    if (b.last !== null) b.frames.push(t - b.last);
+    if (b.last !== null) { b.frames.push(t - b.last); b.phases.push(b.phase); }
     b.last = t;
     requestAnimationFrame(tick);
   };
-  b.start = () => { b.on = true; b.frames = []; b.long = []; b.last = null; requestAnimationFrame(tick); };
-  b.stop = () => { b.on = false; return { frames: b.frames, long: b.long }; };
+  b.start = () => { b.on = true; b.frames = []; b.phases = []; b.long = []; b.last = null; requestAnimationFrame(tick); };
+  b.stop = () => { b.on = false; return { frames: b.frames, phases: b.phases, long: b.long }; };
   new PerformanceObserver((list) => {
     if (b.on) for (const e of list.getEntries()) b.long.push(e.duration);
   }).observe({ type: "longtask" });
 })()`;
 
+type Phase = "drag" | "pinch";
+
 interface Recording {
   frames: number[];
+  /** The gesture each frame belongs to (a gesture's frames include the pause after it). */
+  phases: Phase[];
   long: number[];
 }
 
@@ -201,6 +214,7 @@ interface PanScenario {
   p95s: number[];
   /** Every frame interval of every measured round. */
   frames: number[];
+  phases: Phase[];
   long: number[];
   worstFrame: number;
 }
@@ -225,6 +239,7 @@ async function panScenario(
     count,
     p95s: [],
     frames: [],
+    phases: [],
     long: [],
     worstFrame: 0,
   };
@@ -296,6 +311,7 @@ export async function benchPan(
         const rec = await measureGestures(sc.page, sc.cdp);
         sc.p95s.push(percentile(rec.frames, 95));
         sc.frames.push(...rec.frames);
+        sc.phases.push(...rec.phases);
         sc.long.push(...rec.long);
         sc.worstFrame = Math.max(sc.worstFrame, ...rec.frames);
       }
@@ -319,9 +335,12 @@ export async function benchPan(
     // The p95 of one round's whole frames flips between one and two frame times; the
     // frames of all rounds together, and the share of dropped ones, move by degrees.
     const p95 = (sc: PanScenario) => percentile(sc.frames, 95);
-    const dropped = (sc: PanScenario) =>
-      sc.frames.filter((f) => f > DROPPED_FRAME_MS).length /
-      Math.max(1, sc.frames.length);
+    const droppedShare = (frames: number[]) =>
+      frames.filter((f) => f > DROPPED_FRAME_MS).length /
+      Math.max(1, frames.length);
+    const dropped = (sc: PanScenario) => droppedShare(sc.frames);
+    const droppedIn = (sc: PanScenario, name: Phase) =>
+      droppedShare(sc.frames.filter((_, i) => sc.phases[i] === name));
     const pct = (share: number) => `${(share * 100).toFixed(1)}%`;
     const base = p95(empty);
     let ratio = 0;
@@ -331,7 +350,7 @@ export async function benchPan(
     for (const sc of all) {
       const longestHere = sc.long.length ? Math.max(...sc.long) : 0;
       log.push(
-        `B4 ${sc.name}, ${sc.count} cameras: p95 frame interval ${ms(p95(sc))} over ${sc.frames.length} frames (rounds ${sc.p95s.map((v) => v.toFixed(1)).join(", ")}), frames over ${DROPPED_FRAME_MS} ms ${pct(dropped(sc))}, worst frame ${ms(sc.worstFrame)}, ${sc.long.length} long tasks${sc.long.length ? `, longest ${ms(longestHere)}` : ""}`,
+        `B4 ${sc.name}, ${sc.count} cameras: p95 frame interval ${ms(p95(sc))} over ${sc.frames.length} frames (rounds ${sc.p95s.map((v) => v.toFixed(1)).join(", ")}), frames over ${DROPPED_FRAME_MS} ms ${pct(dropped(sc))} (drag ${pct(droppedIn(sc, "drag"))}, pinch ${pct(droppedIn(sc, "pinch"))}), worst frame ${ms(sc.worstFrame)}, ${sc.long.length} long tasks${sc.long.length ? `, longest ${ms(longestHere)}` : ""}`,
       );
       if (sc === empty) continue;
       const r = p95(sc) / base;
@@ -558,6 +577,10 @@ export async function benchMemory(
     await settle(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send("HeapProfiler.enable");
+    // Playwright puts its own script into the page at the first waitForFunction, about 0.3 MB
+    // of source text that stays: set up before the first measurement, so that the growth
+    // measured is the app's own.
+    await page.waitForFunction(() => true);
     const first = await heapAfterGc(cdp);
     const header = () =>
       page.evaluate(

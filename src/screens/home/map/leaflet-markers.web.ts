@@ -1,6 +1,6 @@
 // The web map's camera and cluster markers. The map moves every frame of a pan, and every
 // move rebuilds the marker list, so the Leaflet markers are kept by key and only those that
-// changed are touched; icons are shared between markers of the same look. A zoom re-keys
+// changed are touched. A zoom re-keys
 // every cluster (their cells change size with it), so markers that leave are handed to the
 // ones that arrive in the same update, of their own kind where possible: their elements stay
 // in the page and are only moved and redrawn in place (a count's text, a size), rather than
@@ -53,7 +53,6 @@ export class LeafletMarkerLayer {
   private readonly _group: L.LayerGroup;
   private readonly _entries = new Map<string, Entry>();
   private _shown: ReadonlyMap<string, MarkerPlacement> = new Map();
-  private readonly _icons = new Map<string, L.DivIcon>();
   private readonly _pane: HTMLElement;
   /**
    * Told after each update that began with the focus on a marker: its element may have gone
@@ -163,7 +162,7 @@ export class LeafletMarkerLayer {
       const marker = L.marker(
         [placement.position.lat, placement.position.lng],
         {
-          icon: this._icon(placement),
+          icon: markerIcon(placement),
           // The map is one Tab stop and its arrow keys go from marker to marker (see
           // map-keyboard.web.ts): a marker takes the focus from those keys, not from Tab.
           keyboard: false,
@@ -223,23 +222,22 @@ export class LeafletMarkerLayer {
       taps.onClusterTap(placement.position, placement.zoom);
     else taps.onCameraTap(placement.camera);
   }
+}
 
-  private _icon(placement: MarkerPlacement): L.DivIcon {
-    const look = markerLook(placement);
-    let icon = this._icons.get(look);
-    if (icon === undefined) {
-      const side = markerSide(placement);
-      icon = L.divIcon({
-        html:
-          `<div style="width:100%;height:100%;display:flex;align-items:center;justify-content:center;">` +
-          `<div style="width:${placement.size}px;height:${placement.size}px;">${discHtml(placement)}</div></div>`,
-        className: markerClass(placement),
-        iconSize: [side, side],
-      });
-      this._icons.set(look, icon);
-    }
-    return icon;
-  }
+/**
+ * The icon a new marker is made from. Each marker gets its own, used once when Leaflet builds
+ * the element (afterwards the element is redrawn in place): icons kept by look would pile up
+ * one per cluster count ever shown, for as long as the map lives.
+ */
+function markerIcon(placement: MarkerPlacement): L.DivIcon {
+  const side = markerSide(placement);
+  return L.divIcon({
+    html:
+      `<div style="width:100%;height:100%;display:flex;align-items:center;justify-content:center;">` +
+      `<div style="width:${placement.size}px;height:${placement.size}px;">${discHtml(placement)}</div></div>`,
+    className: markerClass(placement),
+    iconSize: [side, side],
+  });
 }
 
 /** The element is at least a finger's size; the disc is drawn at its own size inside it. */

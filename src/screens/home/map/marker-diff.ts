@@ -1,7 +1,7 @@
 import type { MarkerPlacement } from "./camera-markers";
 import { markerLabel } from "./marker-style";
 
-/** How a marker's picture is chosen: markers with the same look share one icon. */
+/** How a marker's picture is chosen: markers with the same look are drawn alike. */
 export function markerLook(placement: MarkerPlacement): string {
   return placement.kind === "cluster"
     ? `cluster:${placement.count}`
