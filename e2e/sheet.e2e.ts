@@ -159,8 +159,8 @@ describe("web sheet", () => {
     await expect(h.getAttribute("aria-valuetext")).resolves.toBe(
       "sepertiga layar",
     );
-    // Tabbing from the search field reaches the handle (after the map's markers) before
-    // the rows.
+    // Tabbing from the search field reaches the handle (after the chips and the map's one
+    // stop) before the rows.
     await searchField(page).focus();
     for (let i = 0; i < 150; i++) {
       await page.keyboard.press("Tab");
