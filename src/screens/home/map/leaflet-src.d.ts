@@ -13,10 +13,6 @@ declare module "leaflet/src/map/handler/Map.Drag" {
   import type { Handler } from "leaflet";
   export const Drag: typeof Handler;
 }
-declare module "leaflet/src/map/handler/Map.Keyboard" {
-  import type { Handler } from "leaflet";
-  export const Keyboard: typeof Handler;
-}
 declare module "leaflet/src/map/handler/Map.ScrollWheelZoom" {
   import type { Handler } from "leaflet";
   export const ScrollWheelZoom: typeof Handler;
