@@ -3,6 +3,7 @@ import { Keyboard, type TextInput } from "react-native";
 
 import { LateModule } from "../late-module";
 import type { Cctv } from "../models/cctv";
+import { nextPaint } from "../next-paint";
 import { KeptAnswerStore } from "../offline/kept-answer";
 import { deviceStorage } from "../platform/device-storage";
 import { geolocationPort } from "../platform/geolocation";
@@ -16,7 +17,6 @@ import { subscribeLifecycle } from "./app-lifecycle";
 import type { AppFavourites } from "./app-services";
 import { createApiService } from "./create-api-service";
 import { takeEarlyNearby } from "./early-start";
-import { nextPaint } from "./next-paint";
 
 /** The home screen's collaborators on a real device or browser. */
 export function realHomeDeps(options: {

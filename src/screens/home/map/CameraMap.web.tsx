@@ -5,6 +5,7 @@ import { type ComponentRef, useEffect, useLayoutEffect, useRef } from "react";
 import { StyleSheet, View } from "react-native";
 
 import type { GeoPoint } from "../../../geo";
+import { nextPaint } from "../../../next-paint";
 import { texts } from "../../../texts";
 import { colors } from "../../../theme";
 
@@ -126,10 +127,11 @@ export function CameraMap(props: CameraMapProps) {
 
     const markers = new LeafletMarkerLayer(map, () => propsRef.current);
 
-    // The keyboard's code comes after the first markers (or with the first focus or key on
+    // The keyboard's code comes after the first markers are painted (or with the first focus or key on
     // the map, if sooner); keys pressed while it loads are kept and then handled in order.
     let keyboard: MapKeyboard | null = null;
     let loadingKeyboard = false;
+    let keyboardAsked = false;
     let gone = false;
     const waitingKeys: KeyboardEvent[] = [];
     const loadKeyboard = () => {
@@ -174,7 +176,13 @@ export function CameraMap(props: CameraMapProps) {
         visibleBounds(map),
       );
       markers.update(placements);
-      if (placements.length > 0) loadKeyboard();
+      // After the frame that shows them, so that the first markers never wait for it.
+      if (placements.length > 0 && !keyboardAsked) {
+        keyboardAsked = true;
+        void nextPaint().then(() => {
+          if (!gone) loadKeyboard();
+        });
+      }
     };
     liveRef.current = {
       map,
