@@ -19,7 +19,7 @@ import type { ServiceControl } from "../harness/service-control";
 
 import { median, ms, percentile, type TargetLine } from "./stats";
 
-export const MARKERS = ".jalora-camera-marker, .jalora-cluster-marker";
+const MARKERS = ".jalora-camera-marker, .jalora-cluster-marker";
 const STEP_MS = 16;
 /** Measured rounds of B4's gestures on each page, after one warm-up round. */
 const PAN_ROUNDS = 5;

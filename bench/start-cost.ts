@@ -6,7 +6,7 @@ import type { Browser, Page, Request } from "playwright-core";
 
 import { phoneContext } from "../harness/browser";
 
-import { FIRST_SHOWN, LOCATED, MARKERS } from "./browser";
+import { FIRST_SHOWN, LOCATED } from "./browser";
 import { median, ms, type TargetLine } from "./stats";
 
 /** A mid-range phone's CPU, roughly, against this machine's. */
@@ -25,19 +25,23 @@ interface Fetched {
 }
 
 /**
- * Every file the page asks for until `ready` resolves, as it would travel from a server that
+ * Every file the page asks for before `ready` resolves, as it would travel from a server that
  * compresses: gzipped, unless that makes it larger (images and fonts often are already).
+ * `ready` may give the page's own time of what it waits for (`performance.now()`): the files
+ * asked for after that frame, in the moment the test tool takes to hear of it, are not counted.
  */
 async function fetchedUntil(
   browser: Browser,
   url: string,
-  ready: (page: Page) => Promise<void>,
+  ready: (page: Page) => Promise<number | null>,
 ): Promise<Fetched> {
   const context = await phoneContext(browser, LOCATED);
   try {
+    await context.addInitScript(FIRST_SHOWN);
     const page = await context.newPage();
     let shown = false;
-    const pending: Promise<{ type: string; size: number }>[] = [];
+    const pending: Promise<{ type: string; size: number; start: number }>[] =
+      [];
     page.on("request", (request: Request) => {
       if (shown || isData(request.url())) return;
       pending.push(
@@ -48,13 +52,19 @@ async function fetchedUntil(
           .then((body) => ({
             type: request.resourceType(),
             size: Math.min(body.length, gzipSync(body, { level: 9 }).length),
+            // Milliseconds since the epoch, as the page's time origin is.
+            start: request.timing().startTime,
           })),
       );
     });
     await page.goto(url);
-    await ready(page);
+    const at = await ready(page);
     shown = true;
-    const sizes = await Promise.all(pending);
+    const cutoff =
+      at === null
+        ? Infinity
+        : (await page.evaluate(() => performance.timeOrigin)) + at;
+    const sizes = (await Promise.all(pending)).filter((s) => s.start <= cutoff);
     const byType = new Map<string, number>();
     for (const s of sizes)
       byType.set(s.type, (byType.get(s.type) ?? 0) + s.size);
@@ -74,11 +84,12 @@ export async function benchStartBytes(
   blankUrl: string,
   log: string[],
 ): Promise<TargetLine> {
-  const app = await fetchedUntil(browser, appUrl, (page) =>
-    page.locator(MARKERS).first().waitFor({ timeout: 30_000 }),
-  );
+  const app = await fetchedUntil(browser, appUrl, firstMarker);
   const blank = await fetchedUntil(browser, blankUrl, (page) =>
-    page.getByText("Blank").waitFor({ timeout: 30_000 }),
+    page
+      .getByText("Blank")
+      .waitFor({ timeout: 30_000 })
+      .then(() => null),
   );
   log.push(
     `B6b app fetches ${kb(app.bytes)} before its first camera marker (${breakdown(app)}); blank Expo app ${kb(blank.bytes)} (${breakdown(blank)})`,
