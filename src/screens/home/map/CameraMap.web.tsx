@@ -15,6 +15,7 @@ import { addDoubleTapDragZoom } from "./double-tap-drag-zoom.web";
 import { LeafletMarkerLayer } from "./leaflet-markers.web";
 import * as L from "./leaflet.web";
 import type { MapKeyboard } from "./map-keyboard.web";
+import { isMapKey } from "./map-keys";
 import {
   MAP_BACKGROUND,
   MAP_MAX_ZOOM,
@@ -155,11 +156,8 @@ export function CameraMap(props: CameraMapProps) {
     const onKey = (e: KeyboardEvent) => {
       if (keyboard !== null) return keyboard.onKey(e);
       loadKeyboard();
-      // Only the keys the keyboard takes; a browser's own (Ctrl and −, say) stay its own.
-      const mapKey =
-        e.key.startsWith("Arrow") ||
-        (e.key.length === 1 && "+=-_".includes(e.key));
-      if (mapKey && !e.altKey && !e.ctrlKey && !e.metaKey) {
+      // Only the keys the keyboard takes; a browser's own stay its own.
+      if (isMapKey(e)) {
         e.preventDefault();
         waitingKeys.push(e);
       }

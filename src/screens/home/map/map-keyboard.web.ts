@@ -9,8 +9,8 @@
 import type { Map as LeafletMap } from "leaflet";
 
 import type { HeldFocus, LeafletMarkerLayer } from "./leaflet-markers.web";
+import { directionOfKey, zoomStepsOfKey } from "./map-keys";
 import {
-  directionOfKey,
   directionStep,
   markerInDirection,
   markerNearest,
@@ -26,13 +26,6 @@ export interface MapKeyboard {
   onKey(e: KeyboardEvent): void;
   detach(): void;
 }
-
-const ZOOM_KEYS: Readonly<Record<string, number>> = {
-  "+": 1,
-  "=": 1,
-  "-": -1,
-  _: -1,
-};
 
 export function attachMapKeyboard(
   map: LeafletMap,
@@ -85,8 +78,8 @@ export function attachMapKeyboard(
         if (e.shiftKey && on !== undefined) focusMap();
         return;
       }
-      const steps = ZOOM_KEYS[e.key];
-      if (steps !== undefined) {
+      const steps = zoomStepsOfKey(e.key);
+      if (steps !== null) {
         e.preventDefault();
         zoomBy(steps);
         return;

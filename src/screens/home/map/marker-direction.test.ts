@@ -1,5 +1,4 @@
 import {
-  directionOfKey,
   markerInDirection,
   markerNearest,
   type Direction,
@@ -89,18 +88,5 @@ describe("markerNearest", () => {
     ["none", [], null],
   ])("%s", (_, markers, expected) => {
     expect(markerNearest({ x: 200, y: 150 }, markers, area)).toBe(expected);
-  });
-});
-
-describe("directionOfKey", () => {
-  it.each<[string, Direction | null]>([
-    ["ArrowUp", "up"],
-    ["ArrowDown", "down"],
-    ["ArrowLeft", "left"],
-    ["ArrowRight", "right"],
-    ["Enter", null],
-    ["Up", null],
-  ])("%s → %s", (key, direction) => {
-    expect(directionOfKey(key)).toBe(direction);
   });
 });

@@ -35,22 +35,6 @@ export function directionStep(
   return [x * pixels, y * pixels];
 }
 
-/** The key's way, or null for any other key. */
-export function directionOfKey(key: string): Direction | null {
-  switch (key) {
-    case "ArrowUp":
-      return "up";
-    case "ArrowDown":
-      return "down";
-    case "ArrowLeft":
-      return "left";
-    case "ArrowRight":
-      return "right";
-    default:
-      return null;
-  }
-}
-
 const onScreen = (m: ScreenMarker, area: ScreenArea) =>
   m.x >= area.left &&
   m.x <= area.right &&
